@@ -1,0 +1,63 @@
+import { pageInfo } from './platform/page/page';
+
+/**
+ * Build settings. Each comes from a Vite environment variable at build time and falls back to the
+ * embedded default that serves the demo company from the client's own origin.
+ */
+interface BuildEnv {
+  VITE_SERVER_BASE_URL?: string;
+  VITE_COMPANY_DOMAINS?: string;
+  VITE_JPUSH_APP_KEY?: string;
+  VITE_AMAP_ANDROID_KEY?: string;
+  VITE_AMAP_IOS_KEY?: string;
+  VITE_AMAP_WEB_KEY?: string;
+  VITE_OFFICIAL_SITE?: string;
+}
+
+const env: BuildEnv = (import.meta as ImportMeta & { env?: BuildEnv }).env ?? {};
+
+function listSetting(value: string | undefined, fallback: readonly string[]): readonly string[] {
+  const entries = value
+    ?.split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+  return entries && entries.length > 0 ? entries : fallback;
+}
+
+/** The company server's base address: scheme and host, no trailing slash. */
+export function defaultServerBaseUrl(): string {
+  const configured = env.VITE_SERVER_BASE_URL?.trim();
+  const base = configured || (pageInfo.installed ? pageInfo.get().origin() : 'https://oa.zelora.example');
+  return base.replace(/\/+$/, '');
+}
+
+/**
+ * Hosts that may receive the sign-in token: two company domain suffixes (leading "."), then seven
+ * exact OA hosts. The demo defaults cover the dev server on this machine.
+ */
+export const companyDomains: readonly string[] = listSetting(env.VITE_COMPANY_DOMAINS, [
+  '.zelora.example',
+  '.zelora-group.example',
+  'localhost',
+  '127.0.0.1',
+  'oa.zelora-partner.example',
+  'hr.zelora-partner.example',
+  'mail.zelora-partner.example',
+  'wiki.zelora-partner.example',
+  'sso.zelora-partner.example',
+]);
+
+/** The push service's application key: 24 lower-case hexadecimal characters. */
+export const jpushAppKey: string = env.VITE_JPUSH_APP_KEY?.trim() || '5a1e0c2b9d4f6e8a7b3c1d20';
+
+/** Map keys; empty means the offline map drawing and the dev server's geocoder are used. */
+export const amapKeys = {
+  android: env.VITE_AMAP_ANDROID_KEY?.trim() ?? '',
+  ios: env.VITE_AMAP_IOS_KEY?.trim() ?? '',
+  web: env.VITE_AMAP_WEB_KEY?.trim() ?? '',
+};
+
+export const officialSite: string = env.VITE_OFFICIAL_SITE?.trim() || 'https://www.zelora.example';
+
+/** The client's version as sent in "X-Client-Version". */
+export const clientVersion = '1.2.1';

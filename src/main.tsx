@@ -1,0 +1,2 @@
+// Start-up sequence and the application root: filled by the foundation work.
+export {};
