@@ -1,0 +1,2 @@
+export { Settings } from './settings';
+export type { ThemeMode } from './theme_mode';

@@ -1,0 +1,284 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+/** A fresh process: new Settings, bus and adapter slots, with fakes holding the given entries. */
+async function start(plain: Record<string, string> = {}, secret: Record<string, string> = {}) {
+  vi.resetModules();
+  const { Settings } = await import('./settings');
+  const bus = await import('../../components/utils/top_bus');
+  const { Db } = await import('../../components/database/db');
+  const { log } = await import('../../components/utils/log');
+  const { keyValueStore } = await import('../../platform/key_value_store/key_value_store');
+  const { FakeKeyValueStore } = await import('../../platform/key_value_store/fake');
+  const { secretStore } = await import('../../platform/secret_store/secret_store');
+  const { FakeSecretStore } = await import('../../platform/secret_store/fake');
+  const kv = new FakeKeyValueStore(new Map(Object.entries(plain)));
+  const secrets = new FakeSecretStore(new Map(Object.entries(secret)));
+  keyValueStore.set(kv);
+  secretStore.set(secrets);
+  const events: object[] = [];
+  bus.topBus.on(Object).subscribe((e) => events.push(e));
+  /** Events are delivered after the firing call returns. */
+  const firedEvents = async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return events.map((e) => e.constructor.name);
+  };
+  return { Settings, bus, Db, log, kv, secrets, firedEvents };
+}
+
+const A = 'li.wei@zelora.example';
+const B = 'chen.jing@zelora.example';
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('opening the store', () => {
+  it('opens once for concurrent callers', async () => {
+    const { Settings, kv } = await start();
+    const open = vi.spyOn(kv, 'open');
+    await Promise.all([Settings.init(), Settings.init()]);
+    await Settings.init();
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads defaults and drops writes before it is open', async () => {
+    const { Settings, kv, secrets, firedEvents } = await start({ account: A }, { token: 't' });
+    Settings.load();
+    expect(Settings.account).toBe('');
+    Settings.registrationId = 'reg-1';
+    Settings.logIn(B, 'tok');
+    expect([Settings.registrationId, Settings.account, Settings.isLoggedIn]).toEqual(['reg-1', B, true]);
+    expect(Object.fromEntries(kv.entries)).toEqual({ account: A });
+    expect(Object.fromEntries(secrets.entries)).toEqual({ token: 't' });
+    expect(await firedEvents()).toEqual(['LoginEvent']);
+  });
+
+  it('moves secrets found in the plain store into the protected one', async () => {
+    const { Settings, kv, secrets } = await start(
+      { account: A, token: 'plain-token', [`certPasswordOf_${A}`]: 'p12', [`certPasswordOf_${B}`]: 'stale' },
+      { [`certPasswordOf_${B}`]: 'current' },
+    );
+    await Settings.init();
+    expect([...kv.entries.keys()]).toEqual(['account']);
+    expect(Object.fromEntries(secrets.entries)).toEqual({
+      token: 'plain-token',
+      [`certPasswordOf_${A}`]: 'p12',
+      [`certPasswordOf_${B}`]: 'current',
+    });
+    Settings.load();
+    expect([Settings.token, Settings.certPassword]).toEqual(['plain-token', 'p12']);
+  });
+});
+
+describe('signing in', () => {
+  it('restores a stored sign-in with the user values and fires LoginEvent once', async () => {
+    const stored = {
+      account: A,
+      [`timestampOf_${A}`]: '1700000000000',
+      [`lastMessageIdOf_${A}`]: '42',
+      [`orgVersionOf_${A}`]: '3.1',
+      [`clockSwitchOf_${A}`]: 'false',
+      [`autoClockOf_${A}`]: 'false',
+      [`themeModeOf_${A}`]: 'dark',
+    };
+    const { Settings, bus, firedEvents } = await start(stored, {
+      token: 'tok',
+      [`certPasswordOf_${A}`]: 'pw',
+    });
+    const aliases: string[] = [];
+    bus.topBus.on(bus.LoginEvent).subscribe((e) => aliases.push(e.alias));
+    await Settings.init();
+    Settings.load();
+    expect({
+      account: Settings.account,
+      token: Settings.token,
+      isLoggedIn: Settings.isLoggedIn,
+      timestamp: Settings.timestamp,
+      lastMessageId: Settings.lastMessageId,
+      orgVersion: Settings.orgVersion,
+      clockSwitch: Settings.clockSwitch,
+      autoClock: Settings.autoClock,
+      themeMode: Settings.themeMode,
+      certPassword: Settings.certPassword,
+    }).toEqual({
+      account: A,
+      token: 'tok',
+      isLoggedIn: true,
+      timestamp: 1700000000000,
+      lastMessageId: 42,
+      orgVersion: '3.1',
+      clockSwitch: false,
+      autoClock: false,
+      themeMode: 'dark',
+      certPassword: 'pw',
+    });
+    expect(await firedEvents()).toEqual(['LoginEvent']);
+    expect(aliases).toEqual([A]);
+  });
+
+  it('gives a first sign-in its defaults, the sync point 24 hours back', async () => {
+    const { Settings, kv, secrets } = await start();
+    await Settings.init();
+    const before = Date.now();
+    Settings.logIn(A, 'tok');
+    const after = Date.now();
+    expect(Settings.timestamp).toBeGreaterThanOrEqual(before - 86_400_000);
+    expect(Settings.timestamp).toBeLessThanOrEqual(after - 86_400_000);
+    expect([Settings.lastMessageId, Settings.orgVersion, Settings.clockSwitch, Settings.autoClock]).toEqual([
+      undefined,
+      '0.0',
+      true,
+      true,
+    ]);
+    expect([Settings.themeMode, Settings.certPassword]).toEqual(['light', '']);
+    expect(Object.fromEntries(kv.entries)).toEqual({ account: A });
+    expect(Object.fromEntries(secrets.entries)).toEqual({ token: 'tok' });
+  });
+
+  it.each([
+    ['an empty token', A, ''],
+    ['an empty account', '', 'tok'],
+  ])('with %s stores both and fires nothing', async (_case, account, token) => {
+    const { Settings, kv, secrets, firedEvents } = await start();
+    await Settings.init();
+    Settings.logIn(account, token);
+    expect(kv.entries.get('account')).toBe(account);
+    expect(secrets.entries.get('token')).toBe(token);
+    expect(await firedEvents()).toEqual([]);
+    // a non-empty token alone marks the session signed in; an empty one leaves the flag alone
+    expect(Settings.isLoggedIn).toBe(token !== '');
+  });
+
+  it('keeps the values of one account away from another', async () => {
+    const { Settings } = await start();
+    await Settings.init();
+    Settings.logIn(A, 'tok');
+    Settings.clockSwitch = false;
+    Settings.orgVersion = '7.0';
+    Settings.certPassword = 'pw-a';
+    Settings.logOut();
+    Settings.logIn(B, 'tok2');
+    expect([Settings.clockSwitch, Settings.orgVersion, Settings.certPassword]).toEqual([true, '0.0', '']);
+    Settings.logOut();
+    Settings.logIn(A, 'tok3');
+    expect([Settings.clockSwitch, Settings.orgVersion, Settings.certPassword]).toEqual([
+      false,
+      '7.0',
+      'pw-a',
+    ]);
+  });
+
+  it('keeps every secret out of the plain store and out of the log', async () => {
+    const { Settings, kv, log } = await start();
+    const lines: string[] = [];
+    log.setSink((_level, line) => lines.push(line));
+    await Settings.init();
+    Settings.logIn(A, 'secret-token-value');
+    Settings.certPassword = 'cert-pass-value';
+    log.info(`sent secret-token-value with cert-pass-value`);
+    expect([...kv.entries.values()].join(' ')).not.toMatch(/secret-token-value|cert-pass-value/);
+    expect(lines).toEqual(['sent *** with ***']);
+  });
+});
+
+describe('signing out', () => {
+  it('fires LogoutEvent, clears the sign-in and keeps the per-user values stored', async () => {
+    const { Settings, kv, secrets, firedEvents } = await start({ [`clockSwitchOf_${A}`]: 'false' });
+    await Settings.init();
+    Settings.logIn(A, 'tok');
+    Settings.timestamp = 1700000000000;
+    Settings.lastMessageId = 9;
+    Settings.autoClock = false;
+    Settings.themeMode = 'dark';
+    Settings.logOut();
+    expect(await firedEvents()).toEqual(['LoginEvent', 'LogoutEvent']);
+    expect([Settings.account, Settings.token, Settings.isLoggedIn, Settings.clockSwitch]).toEqual([
+      '',
+      '',
+      false,
+      true,
+    ]);
+    // these survive in memory
+    expect([Settings.autoClock, Settings.themeMode]).toEqual([false, 'dark']);
+    // nobody signed in: the sync point falls back to the fixed default
+    expect(Settings.timestamp).toBe(1628553600000);
+    expect(await Settings.userId).toBe(0);
+    expect(kv.entries.get('account')).toBe('');
+    expect(secrets.entries.get('token')).toBe('');
+    expect(kv.entries.get(`clockSwitchOf_${A}`)).toBe('false');
+    Settings.logIn(A, 'tok');
+    expect([Settings.clockSwitch, Settings.timestamp, Settings.lastMessageId]).toEqual([
+      false,
+      1700000000000,
+      9,
+    ]);
+  });
+});
+
+describe('values that re-read or write conditionally', () => {
+  it('writes the theme mode only when it changes, and maps unknown texts to system', async () => {
+    const { Settings, kv } = await start({ account: A, [`themeModeOf_${A}`]: 'sepia' }, { token: 'tok' });
+    await Settings.init();
+    Settings.load();
+    expect(Settings.themeMode).toBe('system');
+    const write = vi.spyOn(kv, 'setString');
+    Settings.themeMode = 'system';
+    expect(write).toHaveBeenCalledWith(`themeModeOf_${A}`, 'system');
+    write.mockClear();
+    Settings.themeMode = 'system';
+    expect(write).not.toHaveBeenCalled();
+  });
+
+  it('keeps the stored message id when set to none', async () => {
+    const { Settings, kv } = await start();
+    await Settings.init();
+    Settings.logIn(A, 'tok');
+    Settings.lastMessageId = 5;
+    Settings.lastMessageId = undefined;
+    expect(kv.entries.get(`lastMessageIdOf_${A}`)).toBe('5');
+    // the getter finds no in-memory id and reads the stored one
+    expect(Settings.lastMessageId).toBe(5);
+  });
+
+  it('re-reads the organization version while it is the empty one', async () => {
+    const { Settings, kv } = await start();
+    await Settings.init();
+    Settings.logIn(A, 'tok');
+    expect(Settings.orgVersion).toBe('0.0');
+    kv.entries.set(`orgVersionOf_${A}`, '2.5');
+    expect(Settings.orgVersion).toBe('2.5');
+  });
+
+  it('reads the registration id when it has none, and persists it once the store is open', async () => {
+    const { Settings, kv } = await start({ registrationId: 'stored-id' });
+    expect(Settings.registrationId).toBe('');
+    await Settings.init();
+    expect(Settings.registrationId).toBe('stored-id');
+    Settings.registrationId = 'new-id';
+    expect(kv.entries.get('registrationId')).toBe('new-id');
+  });
+});
+
+describe('userId', () => {
+  it.each([
+    ['the database, once, and stores its answer', {}, 17, 17, 1, '17'],
+    ['the store without asking the database', { [`userIdOf_${A}`]: '8' }, 99, 8, 0, '8'],
+    ['0 from the database without storing it', {}, 0, 0, 1, undefined],
+  ])('takes %s', async (_case, plain, dbAnswer, expected, dbCalls, stored) => {
+    const { Settings, Db, kv } = await start(plain);
+    const getUserId = vi.spyOn(Db, 'getUserId').mockResolvedValue(dbAnswer);
+    await Settings.init();
+    Settings.logIn(A, 'tok');
+    expect(await Settings.userId).toBe(expected);
+    expect(await Settings.userId).toBe(expected);
+    expect(getUserId).toHaveBeenCalledTimes(dbCalls);
+    if (dbCalls) expect(getUserId).toHaveBeenCalledWith(A);
+    expect(kv.entries.get(`userIdOf_${A}`)).toBe(stored);
+  });
+
+  it('is 0 when nobody is signed in', async () => {
+    const { Settings, Db } = await start();
+    const getUserId = vi.spyOn(Db, 'getUserId');
+    await Settings.init();
+    expect(await Settings.userId).toBe(0);
+    expect(getUserId).not.toHaveBeenCalled();
+  });
+});
