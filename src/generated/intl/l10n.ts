@@ -1,0 +1,607 @@
+import { AppLocale } from './app_locale';
+import { setDefaultLocale } from './default_locale';
+import { findCatalogue } from './messages_all';
+import { messagesEn, type MessageKey, type Messages } from './messages_en';
+
+/** The message accessor: one getter per plain message, one function per message with an argument. */
+export class S {
+  private static _current: S | undefined;
+
+  private constructor(
+    readonly locale: AppLocale,
+    private readonly _catalogue: Messages | undefined,
+  ) {}
+
+  /** The accessor of the language loaded last. */
+  static get current(): S {
+    if (!S._current) throw new Error('No catalogue loaded: call S.load first');
+    return S._current;
+  }
+
+  /**
+   * Installs the catalogue of `locale` (English texts when there is none), makes the locale the default
+   * for formatting and returns the new accessor, which also becomes `S.current`.
+   */
+  static load(locale: AppLocale): S {
+    const canonical = new AppLocale(locale.languageCode, locale.countryCode);
+    setDefaultLocale(canonical);
+    S._current = new S(canonical, findCatalogue(canonical));
+    return S._current;
+  }
+
+  private _message<K extends MessageKey>(key: K): Messages[K] {
+    return this._catalogue?.[key] ?? messagesEn[key];
+  }
+
+  get aboutItem(): string {
+    return this._message('aboutItem');
+  }
+
+  get accountErrorEmpty(): string {
+    return this._message('accountErrorEmpty');
+  }
+
+  get accountErrorFormat(): string {
+    return this._message('accountErrorFormat');
+  }
+
+  get accountErrorInvalid(): string {
+    return this._message('accountErrorInvalid');
+  }
+
+  get accountErrorServer(): string {
+    return this._message('accountErrorServer');
+  }
+
+  get actionCopied(): string {
+    return this._message('actionCopied');
+  }
+
+  get actionDelete(): string {
+    return this._message('actionDelete');
+  }
+
+  get actionMarkAsRead(): string {
+    return this._message('actionMarkAsRead');
+  }
+
+  get actionMute(): string {
+    return this._message('actionMute');
+  }
+
+  get appName(): string {
+    return this._message('appName');
+  }
+
+  get appNameClock(): string {
+    return this._message('appNameClock');
+  }
+
+  get appearance(): string {
+    return this._message('appearance');
+  }
+
+  get autoClock(): string {
+    return this._message('autoClock');
+  }
+
+  get autoTip(): string {
+    return this._message('autoTip');
+  }
+
+  get automatic(): string {
+    return this._message('automatic');
+  }
+
+  get calFri(): string {
+    return this._message('calFri');
+  }
+
+  get calMon(): string {
+    return this._message('calMon');
+  }
+
+  get calSat(): string {
+    return this._message('calSat');
+  }
+
+  get calSun(): string {
+    return this._message('calSun');
+  }
+
+  get calThu(): string {
+    return this._message('calThu');
+  }
+
+  get calTue(): string {
+    return this._message('calTue');
+  }
+
+  get calWed(): string {
+    return this._message('calWed');
+  }
+
+  get cancelButtonCaption(): string {
+    return this._message('cancelButtonCaption');
+  }
+
+  get certAlertCancel(): string {
+    return this._message('certAlertCancel');
+  }
+
+  get certAlertLabel(): string {
+    return this._message('certAlertLabel');
+  }
+
+  get certAlertOk(): string {
+    return this._message('certAlertOk');
+  }
+
+  get certAlertText(): string {
+    return this._message('certAlertText');
+  }
+
+  get certAlertTip(): string {
+    return this._message('certAlertTip');
+  }
+
+  get changePasswordItem(): string {
+    return this._message('changePasswordItem');
+  }
+
+  get clockIn(): string {
+    return this._message('clockIn');
+  }
+
+  get clockOut(): string {
+    return this._message('clockOut');
+  }
+
+  get clockOutButton(): string {
+    return this._message('clockOutButton');
+  }
+
+  get clockWithInTip(): string {
+    return this._message('clockWithInTip');
+  }
+
+  get confirmButtonCaption(): string {
+    return this._message('confirmButtonCaption');
+  }
+
+  get confirmClock(): string {
+    return this._message('confirmClock');
+  }
+
+  get darkMode(): string {
+    return this._message('darkMode');
+  }
+
+  get emptyNotice(): string {
+    return this._message('emptyNotice');
+  }
+
+  get enableClock(): string {
+    return this._message('enableClock');
+  }
+
+  get enableClockTip(): string {
+    return this._message('enableClockTip');
+  }
+
+  get fapiaoAddress(): string {
+    return this._message('fapiaoAddress');
+  }
+
+  get fapiaoBank(): string {
+    return this._message('fapiaoBank');
+  }
+
+  get fapiaoBankAccount(): string {
+    return this._message('fapiaoBankAccount');
+  }
+
+  get fapiaoCompany(): string {
+    return this._message('fapiaoCompany');
+  }
+
+  get fapiaoPhone(): string {
+    return this._message('fapiaoPhone');
+  }
+
+  get fapiaoTin(): string {
+    return this._message('fapiaoTin');
+  }
+
+  get fapiaoTitlesItem(): string {
+    return this._message('fapiaoTitlesItem');
+  }
+
+  get halfPieChartLabelAvg(): string {
+    return this._message('halfPieChartLabelAvg');
+  }
+
+  get halfPieChartLabelColleague(): string {
+    return this._message('halfPieChartLabelColleague');
+  }
+
+  get halfPieChartLabelOver(): string {
+    return this._message('halfPieChartLabelOver');
+  }
+
+  get installCert(): string {
+    return this._message('installCert');
+  }
+
+  get leaveEarly(): string {
+    return this._message('leaveEarly');
+  }
+
+  get lightMode(): string {
+    return this._message('lightMode');
+  }
+
+  get loading(): string {
+    return this._message('loading');
+  }
+
+  get loginButtonFinish(): string {
+    return this._message('loginButtonFinish');
+  }
+
+  get loginButtonGetVerify(): string {
+    return this._message('loginButtonGetVerify');
+  }
+
+  get loginButtonNext(): string {
+    return this._message('loginButtonNext');
+  }
+
+  get loginForgetPassword(): string {
+    return this._message('loginForgetPassword');
+  }
+
+  get loginLabelEmail(): string {
+    return this._message('loginLabelEmail');
+  }
+
+  get loginPassword(): string {
+    return this._message('loginPassword');
+  }
+
+  get loginResetTips(): string {
+    return this._message('loginResetTips');
+  }
+
+  get loginRetrievePassword(): string {
+    return this._message('loginRetrievePassword');
+  }
+
+  get loginVerifyCode(): string {
+    return this._message('loginVerifyCode');
+  }
+
+  get loginWithEmail(): string {
+    return this._message('loginWithEmail');
+  }
+
+  get loginWithOneTimePassword(): string {
+    return this._message('loginWithOneTimePassword');
+  }
+
+  get loginWithPassword(): string {
+    return this._message('loginWithPassword');
+  }
+
+  get logoutButtonCaption(): string {
+    return this._message('logoutButtonCaption');
+  }
+
+  get makePhoneCall(): string {
+    return this._message('makePhoneCall');
+  }
+
+  get manual(): string {
+    return this._message('manual');
+  }
+
+  get messageNoContent(): string {
+    return this._message('messageNoContent');
+  }
+
+  get messageNoTitle(): string {
+    return this._message('messageNoTitle');
+  }
+
+  get monthlyLeaveAndAttendanceBusinessTrip(): string {
+    return this._message('monthlyLeaveAndAttendanceBusinessTrip');
+  }
+
+  get monthlyLeaveAndAttendanceLeave(): string {
+    return this._message('monthlyLeaveAndAttendanceLeave');
+  }
+
+  get monthlyLeaveAndAttendanceOutOfOffice(): string {
+    return this._message('monthlyLeaveAndAttendanceOutOfOffice');
+  }
+
+  get monthlyLeaveAndAttendanceTitle(): string {
+    return this._message('monthlyLeaveAndAttendanceTitle');
+  }
+
+  get monthlyOverviewAbnormal(): string {
+    return this._message('monthlyOverviewAbnormal');
+  }
+
+  get monthlyOverviewExpected(): string {
+    return this._message('monthlyOverviewExpected');
+  }
+
+  get monthlyOverviewNormal(): string {
+    return this._message('monthlyOverviewNormal');
+  }
+
+  get monthlyOverviewTitle(): string {
+    return this._message('monthlyOverviewTitle');
+  }
+
+  get monthlyReport(): string {
+    return this._message('monthlyReport');
+  }
+
+  get naviBarCal(): string {
+    return this._message('naviBarCal');
+  }
+
+  get naviBarTodo(): string {
+    return this._message('naviBarTodo');
+  }
+
+  get newPassword(): string {
+    return this._message('newPassword');
+  }
+
+  get newStaffGuide(): string {
+    return this._message('newStaffGuide');
+  }
+
+  get noResult(): string {
+    return this._message('noResult');
+  }
+
+  get noticeDialogTitle(): string {
+    return this._message('noticeDialogTitle');
+  }
+
+  get officialSite(): string {
+    return this._message('officialSite');
+  }
+
+  get originalPassword(): string {
+    return this._message('originalPassword');
+  }
+
+  get otpAlertAdd(): string {
+    return this._message('otpAlertAdd');
+  }
+
+  get otpAlertEmailError(): string {
+    return this._message('otpAlertEmailError');
+  }
+
+  get otpAlertInputEmail(): string {
+    return this._message('otpAlertInputEmail');
+  }
+
+  get otpAlertInputName(): string {
+    return this._message('otpAlertInputName');
+  }
+
+  get pageNamePerson(): string {
+    return this._message('pageNamePerson');
+  }
+
+  get passwordRepeatMsg(): string {
+    return this._message('passwordRepeatMsg');
+  }
+
+  get profileLabelDepartment(): string {
+    return this._message('profileLabelDepartment');
+  }
+
+  get profileLabelEmail(): string {
+    return this._message('profileLabelEmail');
+  }
+
+  get profileLabelExt(): string {
+    return this._message('profileLabelExt');
+  }
+
+  get profileLabelHonor(): string {
+    return this._message('profileLabelHonor');
+  }
+
+  get profileLabelLeader(): string {
+    return this._message('profileLabelLeader');
+  }
+
+  get profileLabelOnBoard(): string {
+    return this._message('profileLabelOnBoard');
+  }
+
+  get profileLabelPhone(): string {
+    return this._message('profileLabelPhone');
+  }
+
+  get profileLabelPosition(): string {
+    return this._message('profileLabelPosition');
+  }
+
+  get profileLabelWorkSite(): string {
+    return this._message('profileLabelWorkSite');
+  }
+
+  get pullToRefresh(): string {
+    return this._message('pullToRefresh');
+  }
+
+  get refreshComplete(): string {
+    return this._message('refreshComplete');
+  }
+
+  get releaseToRefresh(): string {
+    return this._message('releaseToRefresh');
+  }
+
+  get repeatPassword(): string {
+    return this._message('repeatPassword');
+  }
+
+  get samePassword(): string {
+    return this._message('samePassword');
+  }
+
+  get scanQRCode(): string {
+    return this._message('scanQRCode');
+  }
+
+  get searchButtonCaption(): string {
+    return this._message('searchButtonCaption');
+  }
+
+  get settingsItem(): string {
+    return this._message('settingsItem');
+  }
+
+  get statusUnclocked(): string {
+    return this._message('statusUnclocked');
+  }
+
+  get submitBackendSearch(): string {
+    return this._message('submitBackendSearch');
+  }
+
+  get tabNameClock(): string {
+    return this._message('tabNameClock');
+  }
+
+  get tabNameMe(): string {
+    return this._message('tabNameMe');
+  }
+
+  get tabNameMessage(): string {
+    return this._message('tabNameMessage');
+  }
+
+  get tabNameOrg(): string {
+    return this._message('tabNameOrg');
+  }
+
+  get tabNameStats(): string {
+    return this._message('tabNameStats');
+  }
+
+  get tabNameWork(): string {
+    return this._message('tabNameWork');
+  }
+
+  get tabTitleClock(): string {
+    return this._message('tabTitleClock');
+  }
+
+  get tabTitleMyStats(): string {
+    return this._message('tabTitleMyStats');
+  }
+
+  get timeClockRecord(): string {
+    return this._message('timeClockRecord');
+  }
+
+  get tipClickAgainToExit(): string {
+    return this._message('tipClickAgainToExit');
+  }
+
+  get tooShortMsg(): string {
+    return this._message('tooShortMsg');
+  }
+
+  get tooSimpleMsg(): string {
+    return this._message('tooSimpleMsg');
+  }
+
+  get unknownMsg(): string {
+    return this._message('unknownMsg');
+  }
+
+  get updatedAt(): string {
+    return this._message('updatedAt');
+  }
+
+  get weekdayTitleFriday(): string {
+    return this._message('weekdayTitleFriday');
+  }
+
+  get weekdayTitleMonday(): string {
+    return this._message('weekdayTitleMonday');
+  }
+
+  get weekdayTitleSaturday(): string {
+    return this._message('weekdayTitleSaturday');
+  }
+
+  get weekdayTitleSunday(): string {
+    return this._message('weekdayTitleSunday');
+  }
+
+  get weekdayTitleThursday(): string {
+    return this._message('weekdayTitleThursday');
+  }
+
+  get weekdayTitleTuesday(): string {
+    return this._message('weekdayTitleTuesday');
+  }
+
+  get weekdayTitleWednesday(): string {
+    return this._message('weekdayTitleWednesday');
+  }
+
+  get wrongPasswordMsg(): string {
+    return this._message('wrongPasswordMsg');
+  }
+
+  clockOutNotice(time: string): string {
+    return this._message('clockOutNotice')(time);
+  }
+
+  halfPieChartLabelHours(howMany: number): string {
+    return this._message('halfPieChartLabelHours')(howMany);
+  }
+
+  loginButtonRetryAfter(seconds: number): string {
+    return this._message('loginButtonRetryAfter')(seconds);
+  }
+
+  messageNoticeDialogContent(action: string): string {
+    return this._message('messageNoticeDialogContent')(action);
+  }
+
+  monthlyLeaveHours(howMany: number): string {
+    return this._message('monthlyLeaveHours')(howMany);
+  }
+
+  monthlyOverviewDays(howMany: number): string {
+    return this._message('monthlyOverviewDays')(howMany);
+  }
+
+  monthlyReportTitle(year: number): string {
+    return this._message('monthlyReportTitle')(year);
+  }
+
+  statusClockedAt(time: string): string {
+    return this._message('statusClockedAt')(time);
+  }
+
+  workDuration(duration: string): string {
+    return this._message('workDuration')(duration);
+  }
+}
