@@ -1,0 +1,104 @@
+import { mkdir, writeFile } from 'node:fs/promises';
+import { basename, join } from 'node:path';
+import type { Browser } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { launchChromium } from './browser';
+import { startDevServer, type DevServer, type DevServerOptions } from './dev_server';
+import { artifactsDir } from './paths';
+import { openPhone, type Phone, type PhoneOptions } from './phone';
+
+export interface Journeys {
+  /** The dev server of this file (started in beforeAll). */
+  readonly server: DevServer;
+  /** "http://127.0.0.1:<port>"; phones resolve relative addresses against it. */
+  readonly baseUrl: string;
+  /** A fresh phone (new storage) for the running journey; closed, screenshotted and checked after it. */
+  openPhone(options?: PhoneOptions): Promise<Phone>;
+}
+
+export interface JourneyOptions {
+  server?: DevServerOptions;
+  /** Extra Chromium arguments (fake camera, ...). */
+  chromiumArgs?: readonly string[];
+}
+
+function fileSafe(text: string): string {
+  return text
+    .replace(/[^A-Za-z0-9._-]+/g, '_')
+    .replace(/^_+|_+$/g, '')
+    .slice(0, 120);
+}
+
+/**
+ * Registers the hooks of one journey file: one dev server and one browser for the file, phones per
+ * journey. After each journey, every phone's last screen is saved under e2e/artifacts/<file>/, and a
+ * journey with a page error or an unexpected console error fails (its console is saved beside it).
+ */
+export function setupJourneys(options: JourneyOptions = {}): Journeys {
+  let server: DevServer | undefined;
+  let browser: Browser | undefined;
+  let phones: Phone[] = [];
+  let artifactBase = '';
+
+  beforeAll(async () => {
+    [server, browser] = await Promise.all([
+      startDevServer(options.server),
+      launchChromium(options.chromiumArgs),
+    ]);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  beforeEach((context) => {
+    phones = [];
+    const file = basename(context.task.file.name).replace(/\.e2e\.ts$/, '');
+    const dir = join(artifactsDir, fileSafe(file));
+    artifactBase = join(dir, fileSafe(context.task.name));
+    const opened = phones;
+    const base = artifactBase;
+    context.onTestFailed(async () => {
+      await mkdir(dir, { recursive: true });
+      const text = opened
+        .map((phone, i) => `# phone ${i + 1}\n${phone.consoleLines.join('\n')}\n`)
+        .join('\n');
+      const output = server ? `\n# dev server\n${server.output()}` : '';
+      await writeFile(`${base}.console.txt`, text + output);
+    });
+  });
+
+  afterEach(async () => {
+    const opened = phones;
+    await mkdir(join(artifactBase, '..'), { recursive: true });
+    for (const [i, phone] of opened.entries()) {
+      const suffix = opened.length > 1 ? `-${i + 1}` : '';
+      await phone.page.screenshot({ path: `${artifactBase}${suffix}.png` }).catch(() => undefined);
+      await phone.context.close();
+    }
+    const errors = opened.flatMap((phone) => phone.errors);
+    if (errors.length > 0) throw new Error(`Console errors during the journey:\n${errors.join('\n')}`);
+  });
+
+  const running = (): { server: DevServer; browser: Browser } => {
+    if (!server || !browser)
+      throw new Error('The journey harness has not started (call setupJourneys at file level)');
+    return { server, browser };
+  };
+
+  return {
+    get server() {
+      return running().server;
+    },
+    get baseUrl() {
+      return running().server.baseUrl;
+    },
+    async openPhone(phoneOptions) {
+      const { server: s, browser: b } = running();
+      const phone = await openPhone(b, s.baseUrl, phoneOptions);
+      phones.push(phone);
+      return phone;
+    },
+  };
+}

@@ -1,0 +1,96 @@
+import type { Browser, BrowserContext, BrowserContextOptions, ConsoleMessage, Page } from 'playwright-core';
+
+export interface PhoneOptions {
+  /** BCP 47 locale of the browser; "en-US" unless given. */
+  locale?: string;
+  colorScheme?: 'light' | 'dark' | 'no-preference';
+  /** Viewport width in CSS pixels; 375 unless given (height stays 812). */
+  width?: number;
+  /** Console errors that this journey expects (matched against the text). */
+  allowConsoleErrors?: readonly RegExp[];
+  /** Anything else Playwright accepts for the context (geolocation, permissions, ...). */
+  context?: BrowserContextOptions;
+}
+
+export interface Phone {
+  readonly context: BrowserContext;
+  /** The first page of the context. */
+  readonly page: Page;
+  /** Every console line and page error so far, as "[type] text". */
+  readonly consoleLines: string[];
+  /** Page errors and console errors not allowed by the options. */
+  readonly errors: string[];
+  /** The topBus events fired so far (class names, in order), from the test build's journey hook. */
+  firedEvents(page?: Page): Promise<string[]>;
+  /** The sign-in as the app holds it, from the test build's journey hook. */
+  signIn(page?: Page): Promise<{ account: string; isLoggedIn: boolean }>;
+}
+
+/** What the test build of the client exposes to journeys as `window.__zelora`. */
+interface JourneyHook {
+  events: string[];
+  signIn(): { account: string; isLoggedIn: boolean };
+}
+
+function describe(message: ConsoleMessage): string {
+  const { url, lineNumber } = message.location();
+  return `[${message.type()}] ${message.text()}${url ? ` (${url}:${lineNumber})` : ''}`;
+}
+
+/** Reads one member of the journey hook: a value, or the result of calling it. */
+function readHook<K extends keyof JourneyHook>(
+  page: Page,
+  member: K,
+): Promise<JourneyHook[K] extends () => infer R ? R : JourneyHook[K]> {
+  return page.evaluate((name) => {
+    const hook = (window as unknown as { __zelora?: Record<string, unknown> }).__zelora;
+    if (!hook) throw new Error('No journey hook: the client was not built with --mode e2e');
+    const value = hook[name];
+    return typeof value === 'function' ? value() : value;
+  }, member);
+}
+
+/** A phone-sized touch context (375 × 812 at scale 2) that records console lines and page errors. */
+export async function openPhone(
+  browser: Browser,
+  baseUrl: string,
+  options: PhoneOptions = {},
+): Promise<Phone> {
+  const context = await browser.newContext({
+    baseURL: baseUrl,
+    viewport: { width: options.width ?? 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: options.locale ?? 'en-US',
+    colorScheme: options.colorScheme ?? 'light',
+    ...options.context,
+  });
+  const consoleLines: string[] = [];
+  const errors: string[] = [];
+  const allowed = options.allowConsoleErrors ?? [];
+  const watch = (page: Page) => {
+    page.on('console', (message) => {
+      const line = describe(message);
+      consoleLines.push(line);
+      if (message.type() === 'error' && !allowed.some((pattern) => pattern.test(message.text()))) {
+        errors.push(line);
+      }
+    });
+    page.on('pageerror', (error) => {
+      const line = `[pageerror] ${error.stack ?? error.message}`;
+      consoleLines.push(line);
+      errors.push(line);
+    });
+  };
+  context.on('page', watch);
+  const page = await context.newPage();
+  return {
+    context,
+    page,
+    consoleLines,
+    errors,
+    firedEvents: (on = page) => readHook(on, 'events'),
+    signIn: (on = page) => readHook(on, 'signIn'),
+  };
+}

@@ -1,0 +1,22 @@
+// Browser journeys: find Chromium, build the client's test build, run the journeys against the dev server.
+import { spawnSync } from 'node:child_process';
+import { CHROMIUM_MISSING, findChromium } from '../e2e/harness/find_chromium.mjs';
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error(CHROMIUM_MISSING);
+  process.exit(1);
+}
+
+function run(command, args, env = process.env) {
+  const result = spawnSync(command, args, { stdio: 'inherit', env });
+  if (result.error) throw result.error;
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+// The test build adds the journey hook (window.__zelora) that the journeys read.
+run('npx', ['vite', 'build', '--mode', 'e2e']);
+run('npx', ['vitest', 'run', '-c', 'vitest.e2e.config.ts', ...process.argv.slice(2)], {
+  ...process.env,
+  CHROMIUM_PATH: chromium,
+});
