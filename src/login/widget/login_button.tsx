@@ -1,0 +1,27 @@
+import { SpinLoading } from 'antd-mobile';
+import './login_button.css';
+
+interface LoginButtonProps {
+  text: string;
+  /** No action disables the button. */
+  onPressed?: () => void;
+  isBusy?: boolean;
+}
+
+/** The main button of the sign-in pages; while busy it shows a spinner and ignores taps. */
+export function LoginButton({ text, onPressed, isBusy = false }: LoginButtonProps) {
+  return (
+    <button
+      type="button"
+      className="login-button"
+      disabled={onPressed === undefined}
+      aria-busy={isBusy}
+      onClick={() => {
+        if (!isBusy) onPressed?.();
+      }}
+    >
+      {isBusy && <SpinLoading className="login-button__spinner" color="white" />}
+      {text}
+    </button>
+  );
+}
