@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { useConfig } from 'antd-mobile';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeDeviceLocale } from '../../platform/locale/fake';
 import { deviceLocale } from '../../platform/locale/locale';
 import { Localizations, useS } from './localizations';
@@ -18,6 +18,7 @@ function Texts() {
 
 describe('Localizations', () => {
   let device: FakeDeviceLocale;
+  afterEach(cleanup);
   beforeEach(() => {
     device = new FakeDeviceLocale(['zh-TW']);
     deviceLocale.set(device);

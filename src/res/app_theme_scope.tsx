@@ -1,0 +1,60 @@
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import type { ThemeMode } from '../module/settings';
+import { colorScheme } from '../platform/color_scheme/color_scheme';
+import { AppTheme } from './app_theme';
+import { themeDataOf, type ThemeData } from './theme_data';
+import { applyTheme } from './theme_css';
+import './global.css';
+
+/** How long the change between the themes is animated. */
+export const themeAnimationMs = 200;
+
+const CurrentTheme = createContext<AppTheme>(AppTheme.light);
+
+function subscribe(onChange: () => void): () => void {
+  return colorScheme.get().onChange(onChange);
+}
+
+function systemPrefersDark(): boolean {
+  return colorScheme.get().prefersDark();
+}
+
+/** The theme drawn for a mode; "system" follows the system's appearance live. */
+export function AppThemeScope({ themeMode, children }: { themeMode: ThemeMode; children: ReactNode }) {
+  const systemDark = useSyncExternalStore(subscribe, systemPrefersDark);
+  const theme =
+    themeMode === 'dark' || (themeMode === 'system' && systemDark) ? AppTheme.dark : AppTheme.light;
+  const applied = useRef<AppTheme | undefined>(undefined);
+
+  useLayoutEffect(() => {
+    const root = document.documentElement;
+    const animate = applied.current !== undefined && applied.current !== theme;
+    applied.current = theme;
+    applyTheme(root, themeDataOf(theme));
+    if (!animate) return;
+    root.classList.add('app-theme-changing');
+    const timer = setTimeout(() => root.classList.remove('app-theme-changing'), themeAnimationMs);
+    return () => {
+      clearTimeout(timer);
+      root.classList.remove('app-theme-changing');
+    };
+  }, [theme]);
+
+  return <CurrentTheme.Provider value={theme}>{children}</CurrentTheme.Provider>;
+}
+
+/** The theme drawn now. */
+export function useAppTheme(): AppTheme {
+  return useContext(CurrentTheme);
+}
+
+export function useThemeData(): ThemeData {
+  return themeDataOf(useAppTheme());
+}

@@ -1,0 +1,20 @@
+import { viewport } from '../platform/viewport/viewport';
+
+/** The app is a phone-wide column; wider screens centre it. Mirrors `--app-max-width` in global.css. */
+export const maxAppWidth = 430;
+
+/** The design width: screens are drawn for a 375-unit-wide phone. */
+export const designWidth = 375;
+
+let cached: number | undefined;
+
+/** The design-size factor: the app's width / 375, computed once at first use. */
+export function pixel(): number {
+  cached ??= Math.min(viewport.get().width(), maxAppWidth) / designWidth;
+  return cached;
+}
+
+/** A CSS length of `units` design units; follows the live width through the `--px` variable. */
+export function dp(units: number): string {
+  return `calc(${units} * var(--px))`;
+}
