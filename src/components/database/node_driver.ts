@@ -1,0 +1,69 @@
+import Database from 'better-sqlite3';
+import type { BatchResult, RunResult, SqlDriver, SqlRow, SqlStatement } from './sql_driver';
+
+// IN lists vary in length, so the texts are not a fixed set; bound the cache.
+const PREPARED_LIMIT = 200;
+
+/** The driver for Node (tests, benchmarks): better-sqlite3 on a file or ":memory:". */
+export class NodeSqlDriver implements SqlDriver {
+  private readonly db: Database.Database;
+  private readonly prepared = new Map<string, Database.Statement>();
+
+  constructor(path = ':memory:') {
+    this.db = new Database(path);
+  }
+
+  async exec(sql: string): Promise<void> {
+    this.db.exec(sql);
+  }
+
+  async run(statement: SqlStatement): Promise<RunResult> {
+    return this.runNow(statement);
+  }
+
+  async query(statement: SqlStatement): Promise<SqlRow[]> {
+    return this.statement(statement.sql).all(...(statement.params ?? [])) as SqlRow[];
+  }
+
+  async batch(statements: readonly SqlStatement[]): Promise<BatchResult[]> {
+    return this.db.transaction(() =>
+      statements.map((statement): BatchResult => {
+        try {
+          return this.runNow(statement);
+        } catch (error) {
+          return { error: error instanceof Error ? error.message : String(error) };
+        }
+      }),
+    )();
+  }
+
+  async transaction(statements: readonly SqlStatement[]): Promise<RunResult[]> {
+    return this.db.transaction(() => statements.map((statement) => this.runNow(statement)))();
+  }
+
+  close(): void {
+    this.db.close();
+  }
+
+  private runNow(statement: SqlStatement): RunResult {
+    const prepared = this.statement(statement.sql);
+    const params = statement.params ?? [];
+    if (prepared.reader) {
+      prepared.all(...params);
+      return { changes: 0, lastInsertRowid: 0 };
+    }
+    const info = prepared.run(...params);
+    return { changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
+  }
+
+  // Batches repeat a handful of statement texts many times; preparing each text once keeps them cheap.
+  private statement(sql: string): Database.Statement {
+    let prepared = this.prepared.get(sql);
+    if (!prepared) {
+      if (this.prepared.size >= PREPARED_LIMIT) this.prepared.clear();
+      prepared = this.db.prepare(sql);
+      this.prepared.set(sql, prepared);
+    }
+    return prepared;
+  }
+}

@@ -1,0 +1,157 @@
+/// <reference lib="webworker" />
+import sqlite3InitModule, {
+  type Database,
+  type PreparedStatement,
+  type Sqlite3Static,
+} from '@sqlite.org/sqlite-wasm';
+import { log } from '../utils/log';
+import type { BatchResult, RunResult, SqlRow, SqlStatement } from './sql_driver';
+import type { WorkerRequest, WorkerResponse, WorkerResult } from './worker_protocol';
+
+const DB_FILE = '/zelora.db';
+// opfs-sahpool allows one holder per origin: a second tab queues on this lock instead of breaking the pool.
+const LOCK_NAME = 'zelora-sqlite';
+const PREPARED_LIMIT = 200;
+
+type InitModule = (options: {
+  print: (line: string) => void;
+  printErr: (line: string) => void;
+}) => Promise<Sqlite3Static>;
+
+class Connection {
+  private readonly prepared = new Map<string, PreparedStatement>();
+
+  constructor(
+    private readonly sqlite3: Sqlite3Static,
+    private readonly db: Database,
+  ) {}
+
+  exec(sql: string): void {
+    this.db.exec(sql);
+  }
+
+  run(statement: SqlStatement): RunResult {
+    this.step(statement, () => {});
+    return {
+      changes: Number(this.db.changes()),
+      lastInsertRowid: Number(this.sqlite3.capi.sqlite3_last_insert_rowid(this.db)),
+    };
+  }
+
+  query(statement: SqlStatement): SqlRow[] {
+    const rows: SqlRow[] = [];
+    this.step(statement, (prepared) => rows.push(prepared.get({}) as SqlRow));
+    return rows;
+  }
+
+  batch(statements: readonly SqlStatement[]): BatchResult[] {
+    return this.inTransaction(() =>
+      statements.map((statement): BatchResult => {
+        try {
+          return this.run(statement);
+        } catch (error) {
+          return { error: messageOf(error) };
+        }
+      }),
+    );
+  }
+
+  transaction(statements: readonly SqlStatement[]): RunResult[] {
+    return this.inTransaction(() => statements.map((statement) => this.run(statement)));
+  }
+
+  private inTransaction<T>(work: () => T): T {
+    this.db.exec('BEGIN');
+    try {
+      const result = work();
+      this.db.exec('COMMIT');
+      return result;
+    } catch (error) {
+      // Some failures already end the transaction; roll back only one that is still open.
+      if (this.sqlite3.capi.sqlite3_get_autocommit(this.db) === 0) this.db.exec('ROLLBACK');
+      throw error;
+    }
+  }
+
+  private step(statement: SqlStatement, onRow: (prepared: PreparedStatement) => void): void {
+    const prepared = this.statement(statement.sql);
+    try {
+      if (statement.params && statement.params.length > 0) prepared.bind([...statement.params]);
+      while (prepared.step()) onRow(prepared);
+    } finally {
+      prepared.reset(true);
+    }
+  }
+
+  private statement(sql: string): PreparedStatement {
+    let prepared = this.prepared.get(sql);
+    if (!prepared) {
+      if (this.prepared.size >= PREPARED_LIMIT) {
+        for (const old of this.prepared.values()) old.finalize();
+        this.prepared.clear();
+      }
+      prepared = this.db.prepare(sql);
+      this.prepared.set(sql, prepared);
+    }
+    return prepared;
+  }
+}
+
+async function open(): Promise<Connection> {
+  const quiet = (line: string) => log.debug(`sqlite: ${line}`);
+  const sqlite3 = await (sqlite3InitModule as unknown as InitModule)({ print: quiet, printErr: quiet });
+  const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
+  return new Connection(sqlite3, new pool.OpfsSAHPoolDb(DB_FILE));
+}
+
+const ready = new Promise<Connection>((resolve, reject) => {
+  // eslint-disable-next-line no-restricted-globals -- this worker is the database binding itself
+  void navigator.locks.request(LOCK_NAME, async () => {
+    let connection: Connection;
+    try {
+      connection = await open();
+    } catch (error) {
+      reject(error);
+      return;
+    }
+    resolve(connection);
+    // Held until the worker ends, so no other tab opens the pool meanwhile.
+    await new Promise<never>(() => {});
+  });
+});
+
+function handle(connection: Connection, request: WorkerRequest): WorkerResult {
+  switch (request.op) {
+    case 'open':
+      return;
+    case 'exec':
+      return connection.exec(request.sql);
+    case 'run':
+      return connection.run(request.statement);
+    case 'query':
+      return connection.query(request.statement);
+    case 'batch':
+      return connection.batch(request.statements);
+    case 'transaction':
+      return connection.transaction(request.statements);
+  }
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+// Requests are answered strictly in arrival order, as on a single connection.
+let queue: Promise<void> = Promise.resolve();
+self.onmessage = (event: MessageEvent<WorkerRequest>) => {
+  const request = event.data;
+  queue = queue.then(async () => {
+    let response: WorkerResponse;
+    try {
+      response = { id: request.id, result: handle(await ready, request) };
+    } catch (error) {
+      response = { id: request.id, error: messageOf(error) };
+    }
+    self.postMessage(response);
+  });
+};

@@ -1,0 +1,69 @@
+import type { BatchResult, RunResult, SqlDriver, SqlRow, SqlStatement } from './sql_driver';
+import type { WorkerRequest, WorkerResponse, WorkerResult } from './worker_protocol';
+
+type Request = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
+
+interface Pending {
+  resolve: (result: WorkerResult) => void;
+  reject: (error: Error) => void;
+}
+
+/** The browser driver: SQLite runs in a dedicated worker; each call is one message there and back. */
+export class WorkerSqlDriver implements SqlDriver {
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+
+  private constructor(private readonly worker: Worker) {
+    worker.onmessage = (event: MessageEvent<WorkerResponse>) => this.settle(event.data);
+    worker.onerror = (event: ErrorEvent) => this.failAll(new Error(`SQLite worker failed: ${event.message}`));
+  }
+
+  /** Starts the worker and waits until it holds the database (a second tab waits here for the first). */
+  static async open(): Promise<WorkerSqlDriver> {
+    const worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' });
+    const driver = new WorkerSqlDriver(worker);
+    await driver.call({ op: 'open' });
+    return driver;
+  }
+
+  async exec(sql: string): Promise<void> {
+    await this.call({ op: 'exec', sql });
+  }
+
+  async run(statement: SqlStatement): Promise<RunResult> {
+    return (await this.call({ op: 'run', statement })) as RunResult;
+  }
+
+  async query(statement: SqlStatement): Promise<SqlRow[]> {
+    return (await this.call({ op: 'query', statement })) as SqlRow[];
+  }
+
+  async batch(statements: readonly SqlStatement[]): Promise<BatchResult[]> {
+    return (await this.call({ op: 'batch', statements })) as BatchResult[];
+  }
+
+  async transaction(statements: readonly SqlStatement[]): Promise<RunResult[]> {
+    return (await this.call({ op: 'transaction', statements })) as RunResult[];
+  }
+
+  private call(request: Request): Promise<WorkerResult> {
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      this.worker.postMessage({ ...request, id } as WorkerRequest);
+    });
+  }
+
+  private settle(response: WorkerResponse): void {
+    const pending = this.pending.get(response.id);
+    if (!pending) return;
+    this.pending.delete(response.id);
+    if ('error' in response) pending.reject(new Error(response.error));
+    else pending.resolve(response.result);
+  }
+
+  private failAll(error: Error): void {
+    for (const pending of this.pending.values()) pending.reject(error);
+    this.pending.clear();
+  }
+}

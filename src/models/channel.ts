@@ -1,0 +1,84 @@
+import type { RowValues } from '../components/database/sql_driver';
+import { readBool, readInt, readOptionalInt, readText, type RowLike } from '../components/database/row_read';
+
+export interface ChannelInit {
+  id?: number;
+  channelId: number;
+  avatarType: string;
+  avatarValue: string;
+  avatarBackground?: string;
+  title: string;
+  mute?: boolean;
+  excerpt?: string;
+  lastUpdateTimestamp?: number;
+  unread?: number;
+}
+
+/** A company service that sends messages; one row of the channel list, shared by all accounts. */
+export class Channel {
+  id?: number;
+  channelId: number;
+  avatarType: string;
+  avatarValue: string;
+  avatarBackground: string;
+  title: string;
+  mute: boolean;
+  /** Not stored: filled by the channel list query. */
+  excerpt: string;
+  /** Not stored: the latest message's time in milliseconds. */
+  lastUpdateTimestamp: number;
+  /** Not stored. */
+  unread: number;
+
+  constructor(init: ChannelInit) {
+    this.id = init.id;
+    this.channelId = init.channelId;
+    this.avatarType = init.avatarType;
+    this.avatarValue = init.avatarValue;
+    this.avatarBackground = init.avatarBackground ?? '';
+    this.title = init.title;
+    this.mute = init.mute ?? false;
+    this.excerpt = init.excerpt ?? '';
+    this.lastUpdateTimestamp = init.lastUpdateTimestamp ?? 0;
+    this.unread = init.unread ?? 0;
+  }
+
+  static fromJson(row: RowLike): Channel {
+    return new Channel({
+      id: readOptionalInt(row, 'id'),
+      channelId: readInt(row, 'channelId'),
+      avatarType: readText(row, 'avatarType'),
+      avatarValue: readText(row, 'avatarValue'),
+      avatarBackground: readText(row, 'avatarBackground'),
+      title: readText(row, 'title'),
+      mute: readBool(row, 'mute'),
+      lastUpdateTimestamp: readInt(row, 'lastUpdateTimestamp'),
+    });
+  }
+
+  toMap(): RowValues {
+    return {
+      channelId: this.channelId,
+      title: this.title,
+      avatarType: this.avatarType,
+      avatarValue: this.avatarValue,
+      avatarBackground: this.avatarBackground,
+      mute: this.mute,
+    };
+  }
+
+  /** The opaque colour 0xFFRRGGBB of `avatarBackground` (any alpha in the text is overridden); none for non-hex text. */
+  get backgroundColor(): number | undefined {
+    const hex = this.avatarBackground.replaceAll('#', '');
+    if (!/^[0-9a-fA-F]{1,8}$/.test(hex)) return undefined;
+    return ((parseInt(hex, 16) & 0xffffff) | 0xff000000) >>> 0;
+  }
+
+  toString(): string {
+    return (
+      `Channel:\n    id: ${this.id ?? 'null'}, \t channelId: ${this.channelId}, \t title: ${this.title}, \t mute: ${this.mute},\n` +
+      `    excerpt: ${this.excerpt}, \t time: ${this.lastUpdateTimestamp}, \t unread: ${this.unread},\n` +
+      `    headT: ${this.avatarType}, \t headV: ${this.avatarValue}, \t headB: ${this.avatarBackground}\n    `
+    );
+  }
+}

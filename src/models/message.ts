@@ -1,0 +1,137 @@
+import type { RowValues } from '../components/database/sql_driver';
+import {
+  readBool,
+  readInt,
+  readOptionalInt,
+  readOptionalText,
+  type RowLike,
+} from '../components/database/row_read';
+import { ActionButton } from './action_button';
+
+export interface MessageInit {
+  id?: number;
+  messageId: number;
+  channelId: number;
+  referenceId?: string;
+  type: string;
+  timestamp: number;
+  userId?: number;
+  title?: string;
+  content?: string;
+  url?: string;
+  imageUrl?: string;
+  description?: string;
+  buttonText?: string;
+  statusText?: string;
+  read: boolean;
+  actions?: ActionButton[];
+}
+
+const CARD_TYPES = new Set(['image_card', 'action_card', 'link_card']);
+
+/** One message of any kind, as stored per account; `timestamp` is in seconds. */
+export class Message {
+  id?: number;
+  messageId: number;
+  channelId: number;
+  referenceId?: string;
+  type: string;
+  timestamp: number;
+  userId?: number;
+  title?: string;
+  content?: string;
+  url?: string;
+  imageUrl?: string;
+  description?: string;
+  buttonText?: string;
+  statusText?: string;
+  read: boolean;
+  actions: ActionButton[];
+
+  constructor(init: MessageInit) {
+    this.id = init.id;
+    this.messageId = init.messageId;
+    this.channelId = init.channelId;
+    this.referenceId = init.referenceId;
+    this.type = init.type;
+    this.timestamp = init.timestamp;
+    this.userId = init.userId;
+    this.title = init.title;
+    this.content = init.content;
+    this.url = init.url;
+    this.imageUrl = init.imageUrl;
+    this.description = init.description;
+    this.buttonText = init.buttonText;
+    this.statusText = init.statusText;
+    this.read = init.read;
+    this.actions = init.actions ?? [];
+  }
+
+  static fromJson(row: RowLike): Message {
+    return new Message({
+      id: readOptionalInt(row, 'id'),
+      userId: readOptionalInt(row, 'userId'),
+      messageId: readInt(row, 'messageId'),
+      channelId: readInt(row, 'channelId'),
+      referenceId: readOptionalText(row, 'referenceId'),
+      type: readOptionalText(row, 'type') ?? '',
+      timestamp: readInt(row, 'timestamp'),
+      title: readOptionalText(row, 'title'),
+      content: readOptionalText(row, 'content'),
+      url: readOptionalText(row, 'url'),
+      imageUrl: readOptionalText(row, 'imageUrl'),
+      description: readOptionalText(row, 'description'),
+      buttonText: readOptionalText(row, 'buttonText'),
+      statusText: readOptionalText(row, 'statusText'),
+      read: readBool(row, 'read'),
+      actions: ActionButton.parseActions(readOptionalText(row, 'actions')),
+    });
+  }
+
+  toMap(): RowValues {
+    return {
+      messageId: this.messageId,
+      channelId: this.channelId,
+      referenceId: this.referenceId,
+      userId: this.userId,
+      type: this.type,
+      timestamp: this.timestamp,
+      title: this.title,
+      content: this.content,
+      url: this.url,
+      imageUrl: this.imageUrl,
+      description: this.description,
+      buttonText: this.buttonText,
+      statusText: this.statusText,
+      actions: ActionButton.toJson(this.actions),
+      excerpt: this.excerpt,
+      read: this.read,
+    };
+  }
+
+  /** The one-line summary shown in lists and searched by keyword; computed from the current fields. */
+  get excerpt(): string {
+    if (this.type === 'text') return this.content ?? '';
+    if (this.type === 'image') return '[图片]';
+    if (CARD_TYPES.has(this.type)) {
+      let text = this.title ?? '';
+      for (const part of [this.description ?? '', this.content ?? '']) if (part !== '') text += ':' + part;
+      return text;
+    }
+    return '一条新消息';
+  }
+
+  toString(): string {
+    return (
+      `Message: id: ${show(this.id)}, msgId: ${this.messageId}, cId: ${this.channelId}, uId: ${show(this.userId)}, ` +
+      `type: ${this.type}, time: ${this.timestamp}, title: ${show(this.title)}, content: ${show(this.content)}, ` +
+      `url: ${show(this.url)}, image: ${show(this.imageUrl)}, desc: ${show(this.description)}, ` +
+      `btnText: ${show(this.buttonText)}, status: ${show(this.statusText)}, read: ${this.read}, ` +
+      `refId: ${show(this.referenceId)}`
+    );
+  }
+}
+
+function show(value: string | number | undefined): string {
+  return value === undefined ? 'null' : String(value);
+}
