@@ -1,2 +1,74 @@
-// Start-up sequence and the application root: filled by the foundation work.
-export {};
+import { unstableSetRender } from 'antd-mobile';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterSignIn } from './after_sign_in';
+import { Db } from './components/database/db';
+import { log } from './components/utils/log';
+import { LoginEvent, topBus } from './components/utils/top_bus';
+import { defaultServerBaseUrl, jpushAppKey } from './config';
+import { Jiguang } from './module/jiguang/jiguang';
+import { Settings } from './module/settings';
+import { MyApp } from './my_app';
+import { installBrowserAdapters } from './platform/browser_adapters';
+import { exposeJourneyHook } from './platform/journey_hook/journey_hook';
+import { systemUi } from './platform/system_ui/system_ui';
+import { setServerBaseUrl } from './server_base_url';
+
+/** antd-mobile's imperative views (Toast, Dialog) render through this; React 19 has no legacy render. */
+function renderImperativeViewsWithReact19(): void {
+  unstableSetRender((node, container) => {
+    const root = createRoot(container);
+    root.render(node);
+    return async () => root.unmount();
+  });
+}
+
+function rootElement(): HTMLElement {
+  const element = document.getElementById('root');
+  if (!element) throw new Error('The page has no #root element');
+  return element;
+}
+
+/** The start-up sequence, strictly in this order. Platform adapters must be installed before. */
+export async function main(): Promise<Root> {
+  renderImperativeViewsWithReact19();
+  const root = createRoot(rootElement());
+
+  await systemUi.get().lockPortrait();
+
+  setServerBaseUrl(defaultServerBaseUrl());
+
+  Jiguang.setup({ appKey: jpushAppKey, channel: '', production: false, debug: false });
+  Jiguang.getRegistrationId().then(
+    (id) => (Settings.registrationId = id),
+    () => undefined,
+  );
+  Jiguang.resumePush();
+
+  await Settings.init();
+  await Db.init();
+
+  root.render(<MyApp />);
+  topBus.on(LoginEvent).subscribe(afterSignIn);
+  // Before the first frame is built, so the root's theme holder reads the restored user's mode.
+  Settings.load();
+
+  systemUi.get().setStatusBarTransparent();
+  return root;
+}
+
+function startJourneyHook(): void {
+  const events: string[] = [];
+  topBus.on(Object).subscribe((event) => events.push(event.constructor.name));
+  exposeJourneyHook({
+    events,
+    signIn: () => ({ account: Settings.account, isLoggedIn: Settings.isLoggedIn }),
+  });
+}
+
+if (import.meta.env.MODE !== 'test') {
+  installBrowserAdapters();
+  if (import.meta.env.MODE === 'e2e') startJourneyHook();
+  main().catch((error: unknown) =>
+    log.error(`Start-up failed: ${error instanceof Error ? error.stack : error}`),
+  );
+}

@@ -258,20 +258,35 @@ describe('values that re-read or write conditionally', () => {
 });
 
 describe('userId', () => {
-  it.each([
-    ['the database, once, and stores its answer', {}, 17, 17, 1, '17'],
-    ['the store without asking the database', { [`userIdOf_${A}`]: '8' }, 99, 8, 0, '8'],
-    ['0 from the database without storing it', {}, 0, 0, 1, undefined],
-  ])('takes %s', async (_case, plain, dbAnswer, expected, dbCalls, stored) => {
-    const { Settings, Db, kv } = await start(plain);
-    const getUserId = vi.spyOn(Db, 'getUserId').mockResolvedValue(dbAnswer);
+  it('asks the database once per account and device, then reads the stored number', async () => {
+    const first = await start();
+    const { openTestDb } = await import('../../components/database/test_db');
+    await openTestDb();
+    const getUserId = vi.spyOn(first.Db, 'getUserId');
+    await first.Settings.init();
+    first.Settings.logIn(A, 'tok');
+    const id = await first.Settings.userId;
+    expect(id).toBeGreaterThan(0);
+    expect(await first.Settings.userId).toBe(id);
+    expect(getUserId).toHaveBeenCalledTimes(1);
+    expect(first.kv.entries.get(`userIdOf_${A}`)).toBe(String(id));
+
+    // the next process finds it in the store
+    const second = await start(Object.fromEntries(first.kv.entries));
+    const asked = vi.spyOn(second.Db, 'getUserId');
+    await second.Settings.init();
+    second.Settings.logIn(A, 'tok');
+    expect(await second.Settings.userId).toBe(id);
+    expect(asked).not.toHaveBeenCalled();
+  });
+
+  it('stores nothing when the database has no number', async () => {
+    const { Settings, Db, kv } = await start();
+    vi.spyOn(Db, 'getUserId').mockResolvedValue(0);
     await Settings.init();
     Settings.logIn(A, 'tok');
-    expect(await Settings.userId).toBe(expected);
-    expect(await Settings.userId).toBe(expected);
-    expect(getUserId).toHaveBeenCalledTimes(dbCalls);
-    if (dbCalls) expect(getUserId).toHaveBeenCalledWith(A);
-    expect(kv.entries.get(`userIdOf_${A}`)).toBe(stored);
+    expect(await Settings.userId).toBe(0);
+    expect(kv.entries.has(`userIdOf_${A}`)).toBe(false);
   });
 
   it('is 0 when nobody is signed in', async () => {

@@ -1,0 +1,137 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+const A = 'li.wei@zelora.example';
+
+/** A fresh process with fakes in every slot and the start-up's collaborators recording their calls. */
+async function boot(plain: Record<string, string> = {}, secret: Record<string, string> = {}) {
+  vi.resetModules();
+  document.body.innerHTML = '<div id="root"></div>';
+  const { installFakeAdapters } = await import('./platform/fake_adapters');
+  const fakes = installFakeAdapters();
+  for (const [key, value] of Object.entries(plain)) fakes.keyValueStore.entries.set(key, value);
+  for (const [key, value] of Object.entries(secret)) fakes.secretStore.entries.set(key, value);
+
+  const { Jiguang } = await import('./module/jiguang/jiguang');
+  const { AMapPrivacy } = await import('./module/amap_location/amap_privacy');
+  const { Clock } = await import('./module/clock/clock');
+  const { Settings } = await import('./module/settings');
+  const { Db } = await import('./components/database/db');
+  const { NodeSqlDriver } = await import('./components/database/node_driver');
+  Db.installDriver(new NodeSqlDriver(':memory:'));
+  const bus = await import('./components/utils/top_bus');
+
+  const calls: string[] = [];
+  const track = <T extends object>(owner: T, name: keyof T & string, label = name) => {
+    const original = owner[name] as (...args: unknown[]) => unknown;
+    vi.spyOn(owner, name as never).mockImplementation(((...args: unknown[]) => {
+      calls.push(label);
+      return original.apply(owner, args);
+    }) as never);
+  };
+  const lock = fakes.systemUi.lockPortrait.bind(fakes.systemUi);
+  vi.spyOn(fakes.systemUi, 'lockPortrait').mockImplementation(() => (calls.push('lockPortrait'), lock()));
+  vi.spyOn(fakes.systemUi, 'setStatusBarTransparent').mockImplementation(() => void calls.push('statusBar'));
+  track(Jiguang, 'setup');
+  track(Jiguang, 'getRegistrationId');
+  track(Jiguang, 'resumePush');
+  track(Jiguang, 'addEventHandler');
+  track(Settings, 'init');
+  track(Settings, 'load');
+  track(Db, 'init', 'Db.init');
+  track(AMapPrivacy, 'updatePrivacyShow');
+  track(AMapPrivacy, 'updatePrivacyAgree');
+  track(Clock.prototype, 'autoClock');
+
+  const events: string[] = [];
+  bus.topBus.on(Object).subscribe((e) => events.push(e.constructor.name));
+  const { main } = await import('./main');
+  const baseUrl = await import('./server_base_url');
+  return { main, fakes, calls, events, Jiguang, Settings, serverBase: () => baseUrl.serverBaseUrl };
+}
+
+const STARTUP = [
+  'lockPortrait',
+  'setup',
+  'getRegistrationId',
+  'resumePush',
+  'init',
+  'Db.init',
+  'load',
+  'statusBar',
+];
+
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('start-up', () => {
+  it('runs its steps in order and shows the root; nobody is signed in on a fresh device', async () => {
+    const { main, calls, events, serverBase } = await boot();
+    const root = await main();
+    await vi.waitFor(() => expect(document.getElementById('root')?.childElementCount).toBeGreaterThan(0));
+    await settled();
+    expect(calls).toEqual(STARTUP);
+    expect(events).toEqual([]);
+    expect(serverBase()).toBe('https://oa.zelora.example');
+    root.unmount();
+  });
+
+  it('waits for the orientation lock before anything else', async () => {
+    const { main, fakes, calls } = await boot();
+    let applied: () => void = () => undefined;
+    vi.spyOn(fakes.systemUi, 'lockPortrait').mockImplementation(
+      () => new Promise<void>((resolve) => (applied = resolve)),
+    );
+    const started = main();
+    await settled();
+    expect(calls).toEqual([]);
+    applied();
+    (await started).unmount();
+    expect(calls).toEqual(STARTUP.slice(1));
+  });
+
+  it('restores a stored sign-in and runs the sign-in handler for its one LoginEvent', async () => {
+    const { main, calls, events, Settings } = await boot({ account: A }, { token: 'tok' });
+    const root = await main();
+    await settled();
+    expect(events).toEqual(['LoginEvent']);
+    expect([Settings.account, Settings.isLoggedIn]).toEqual([A, true]);
+    expect(calls).toEqual([
+      ...STARTUP,
+      'updatePrivacyShow',
+      'updatePrivacyAgree',
+      'autoClock',
+      'addEventHandler',
+    ]);
+    root.unmount();
+  });
+
+  it('stores the registration id that arrives once the store is open, and ignores a failure', async () => {
+    const { main, fakes, Jiguang, Settings } = await boot();
+    let answer: (id: string) => void = () => undefined;
+    vi.spyOn(Jiguang, 'getRegistrationId').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const root = await main();
+    answer('reg-42');
+    await settled();
+    expect(Settings.registrationId).toBe('reg-42');
+    expect(fakes.keyValueStore.entries.get('registrationId')).toBe('reg-42');
+    root.unmount();
+
+    const second = await boot();
+    vi.spyOn(second.Jiguang, 'getRegistrationId').mockRejectedValue(new Error('no push service'));
+    (await second.main()).unmount();
+    await settled();
+    expect(second.Settings.registrationId).toBe('');
+  });
+
+  it("lets antd-mobile's imperative views render under React 19", async () => {
+    const { main } = await boot();
+    const root = await main();
+    const { Toast } = await import('antd-mobile');
+    Toast.show({ content: 'Saved for you' });
+    await vi.waitFor(() => expect(document.body.textContent).toContain('Saved for you'));
+    Toast.clear();
+    root.unmount();
+  });
+});

@@ -1,0 +1,27 @@
+import { backButton } from './back_button/back_button';
+import { browserBackButton } from './back_button/browser';
+import { browserKeyValueStore } from './key_value_store/browser';
+import { keyValueStore } from './key_value_store/key_value_store';
+import { browserAppLifecycle } from './lifecycle/browser';
+import { appLifecycle } from './lifecycle/lifecycle';
+import { browserDeviceLocale } from './locale/browser';
+import { deviceLocale } from './locale/locale';
+import { browserPageInfo, pageInfo } from './page/page';
+import { browserQuickActions } from './quick_actions/browser';
+import { quickActions } from './quick_actions/quick_actions';
+import { BrowserSecretStore } from './secret_store/browser';
+import { secretStore } from './secret_store/secret_store';
+import { browserSystemUi } from './system_ui/browser';
+import { systemUi } from './system_ui/system_ui';
+
+/** What users get in a browser; start-up plugs it in before anything runs. One line per adapter. */
+export function installBrowserAdapters(): void {
+  pageInfo.set(browserPageInfo);
+  keyValueStore.set(browserKeyValueStore());
+  secretStore.set(new BrowserSecretStore());
+  systemUi.set(browserSystemUi);
+  deviceLocale.set(browserDeviceLocale);
+  appLifecycle.set(browserAppLifecycle);
+  backButton.set(browserBackButton());
+  quickActions.set(browserQuickActions());
+}

@@ -1,0 +1,37 @@
+import { backButton } from './back_button/back_button';
+import { FakeBackButton } from './back_button/fake';
+import { FakeKeyValueStore } from './key_value_store/fake';
+import { keyValueStore } from './key_value_store/key_value_store';
+import { FakeAppLifecycle } from './lifecycle/fake';
+import { appLifecycle } from './lifecycle/lifecycle';
+import { FakeDeviceLocale } from './locale/fake';
+import { deviceLocale } from './locale/locale';
+import { fakePageInfo, pageInfo } from './page/page';
+import { FakeQuickActions } from './quick_actions/fake';
+import { quickActions } from './quick_actions/quick_actions';
+import { FakeSecretStore } from './secret_store/fake';
+import { secretStore } from './secret_store/secret_store';
+import { FakeSystemUi } from './system_ui/fake';
+import { systemUi } from './system_ui/system_ui';
+
+/** Fresh fakes in every slot (tests of whole trees and of start-up); returns them for inspection. */
+export function installFakeAdapters() {
+  const fakes = {
+    keyValueStore: new FakeKeyValueStore(),
+    secretStore: new FakeSecretStore(),
+    systemUi: new FakeSystemUi(),
+    deviceLocale: new FakeDeviceLocale(),
+    appLifecycle: new FakeAppLifecycle(),
+    backButton: new FakeBackButton(),
+    quickActions: new FakeQuickActions(),
+  };
+  pageInfo.set(fakePageInfo());
+  keyValueStore.set(fakes.keyValueStore);
+  secretStore.set(fakes.secretStore);
+  systemUi.set(fakes.systemUi);
+  deviceLocale.set(fakes.deviceLocale);
+  appLifecycle.set(fakes.appLifecycle);
+  backButton.set(fakes.backButton);
+  quickActions.set(fakes.quickActions);
+  return fakes;
+}

@@ -1,0 +1,10 @@
+/** What the test build shows browser journeys; the harness reads it as `window.__zelora`. */
+export interface JourneyHook {
+  /** Class names of the events fired on the application event bus, in order. */
+  events: string[];
+  signIn(): { account: string; isLoggedIn: boolean };
+}
+
+export function exposeJourneyHook(hook: JourneyHook): void {
+  (window as unknown as { __zelora: JourneyHook }).__zelora = hook;
+}
