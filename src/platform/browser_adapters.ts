@@ -1,4 +1,6 @@
 import { backButton } from './back_button/back_button';
+import { browserColorScheme } from './color_scheme/browser';
+import { colorScheme } from './color_scheme/color_scheme';
 import { browserBackButton } from './back_button/browser';
 import { browserKeyValueStore } from './key_value_store/browser';
 import { keyValueStore } from './key_value_store/key_value_store';
@@ -13,6 +15,8 @@ import { BrowserSecretStore } from './secret_store/browser';
 import { secretStore } from './secret_store/secret_store';
 import { browserSystemUi } from './system_ui/browser';
 import { systemUi } from './system_ui/system_ui';
+import { browserViewport } from './viewport/browser';
+import { viewport } from './viewport/viewport';
 
 /** What users get in a browser; start-up plugs it in before anything runs. One line per adapter. */
 export function installBrowserAdapters(): void {
@@ -21,6 +25,8 @@ export function installBrowserAdapters(): void {
   secretStore.set(new BrowserSecretStore());
   systemUi.set(browserSystemUi);
   deviceLocale.set(browserDeviceLocale);
+  colorScheme.set(browserColorScheme);
+  viewport.set(browserViewport);
   appLifecycle.set(browserAppLifecycle);
   backButton.set(browserBackButton());
   quickActions.set(browserQuickActions());

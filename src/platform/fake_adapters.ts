@@ -1,4 +1,6 @@
 import { backButton } from './back_button/back_button';
+import { colorScheme } from './color_scheme/color_scheme';
+import { FakeColorScheme } from './color_scheme/fake';
 import { FakeBackButton } from './back_button/fake';
 import { FakeKeyValueStore } from './key_value_store/fake';
 import { keyValueStore } from './key_value_store/key_value_store';
@@ -13,6 +15,8 @@ import { FakeSecretStore } from './secret_store/fake';
 import { secretStore } from './secret_store/secret_store';
 import { FakeSystemUi } from './system_ui/fake';
 import { systemUi } from './system_ui/system_ui';
+import { fakeViewport } from './viewport/fake';
+import { viewport } from './viewport/viewport';
 
 /** Fresh fakes in every slot (tests of whole trees and of start-up); returns them for inspection. */
 export function installFakeAdapters() {
@@ -21,6 +25,7 @@ export function installFakeAdapters() {
     secretStore: new FakeSecretStore(),
     systemUi: new FakeSystemUi(),
     deviceLocale: new FakeDeviceLocale(),
+    colorScheme: new FakeColorScheme(),
     appLifecycle: new FakeAppLifecycle(),
     backButton: new FakeBackButton(),
     quickActions: new FakeQuickActions(),
@@ -30,6 +35,8 @@ export function installFakeAdapters() {
   secretStore.set(fakes.secretStore);
   systemUi.set(fakes.systemUi);
   deviceLocale.set(fakes.deviceLocale);
+  colorScheme.set(fakes.colorScheme);
+  viewport.set(fakeViewport());
   appLifecycle.set(fakes.appLifecycle);
   backButton.set(fakes.backButton);
   quickActions.set(fakes.quickActions);
