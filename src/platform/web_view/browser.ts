@@ -1,0 +1,266 @@
+import { errorDocument, frameDocument, textDocument } from './frame_document';
+import { readFrameMessage, type FrameToHost, type HostToFrame } from './frame_protocol';
+import { fetchPage } from './page_fetch';
+import type {
+  JavaScriptHandler,
+  NavigationAction,
+  PermissionResource,
+  WebRequest,
+  WebViewController,
+  WebViewEvents,
+  WebViewFactory,
+} from './web_view';
+
+const allResources: readonly PermissionResource[] = ['camera', 'microphone', 'geolocation'];
+
+/** What one history entry needs to be shown again. */
+interface HistoryEntry {
+  url: string;
+  /** Fetched page text, shown again without a new request. */
+  fetched?: { text: string; contentType: string };
+}
+
+/** The document in the frame right now, as far as the view knows. */
+interface ShownPage {
+  frame: HTMLIFrameElement;
+  /** Only a page the view rendered itself has a nonce, and only it may call the bridge. */
+  nonce: string | null;
+  /** Null once the frame has gone somewhere by itself. */
+  url: string | null;
+  loadEvents: number;
+  fragmentDepth: number;
+  title: string | null;
+}
+
+function newNonce(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+function isShownAsText(contentType: string): 'html' | 'text' | undefined {
+  const type = contentType.split(';')[0].trim().toLowerCase();
+  if (type === '' || type === 'text/html' || type === 'application/xhtml+xml') return 'html';
+  if (type.startsWith('text/') || type === 'application/json') return 'text';
+  return undefined;
+}
+
+/**
+ * The web view as a sandboxed iframe. Pages that must carry headers are fetched with them and rendered from
+ * their text; they get the bridge bootstrap, which sends their link clicks and form posts back here as
+ * navigation requests. Other pages load in the frame directly and get no bridge. The frame never has
+ * `allow-same-origin`, so no page can reach the application's own origin.
+ */
+export class BrowserWebViewController implements WebViewController {
+  private readonly _handlers = new Map<string, JavaScriptHandler>();
+  private readonly _history: HistoryEntry[] = [];
+  private _shown: ShownPage | undefined;
+  private _loadSequence = 0;
+  private _abort: AbortController | undefined;
+  private _disposed = false;
+
+  constructor(
+    private readonly _host: HTMLElement,
+    private readonly _events: WebViewEvents,
+    private readonly _hostOrigin = window.location.origin,
+  ) {
+    window.addEventListener('message', this._onMessage);
+  }
+
+  loadUrl(request: WebRequest): void {
+    void this._navigate({ request, cause: 'load' });
+  }
+
+  async canGoBack(): Promise<boolean> {
+    return this._history.length > 1 || (this._shown?.fragmentDepth ?? 0) > 0;
+  }
+
+  goBack(): void {
+    const shown = this._shown;
+    if (shown?.nonce && shown.fragmentDepth > 0) {
+      this._post(shown, { zelora: shown.nonce, type: 'back' });
+      return;
+    }
+    if (this._history.length < 2) return;
+    this._history.pop();
+    const entry = this._history[this._history.length - 1];
+    void this._show(entry, { url: entry.url }, false);
+  }
+
+  async getTitle(): Promise<string | null> {
+    return this._shown?.title ?? null;
+  }
+
+  getUrl(): string | null {
+    return this._shown?.url ?? null;
+  }
+
+  injectJavascript(source: string): void {
+    const shown = this._shown;
+    if (shown?.nonce) this._post(shown, { zelora: shown.nonce, type: 'inject', source });
+  }
+
+  addJavaScriptHandler(name: string, handler: JavaScriptHandler): void {
+    this._handlers.set(name, handler);
+  }
+
+  dispose(): void {
+    this._disposed = true;
+    this._abort?.abort();
+    window.removeEventListener('message', this._onMessage);
+    this._shown?.frame.remove();
+    this._shown = undefined;
+  }
+
+  private async _navigate(action: NavigationAction): Promise<void> {
+    const policy = (await this._events.shouldOverrideUrlLoading?.(action)) ?? 'allow';
+    if (policy !== 'allow' || this._disposed) return;
+    const entry: HistoryEntry = { url: action.request.url };
+    if (await this._show(entry, action.request, true)) this._history.push(entry);
+  }
+
+  /** Shows a page; false when a later load overtook it or the view closed meanwhile. */
+  private async _show(entry: HistoryEntry, request: WebRequest, fresh: boolean): Promise<boolean> {
+    const sequence = ++this._loadSequence;
+    this._abort?.abort();
+    const abort = (this._abort = new AbortController());
+    this._events.onLoadStart?.(entry.url);
+    this._events.onProgressChanged?.(10);
+    const current = () => sequence === this._loadSequence && !this._disposed;
+
+    // A frame can be pointed at an address but not told to send headers or a form body.
+    const mustFetch = fresh && (request.method === 'POST' || Object.keys(request.headers ?? {}).length > 0);
+    if (mustFetch) {
+      const result = await fetchPage(request, abort.signal);
+      if (!current()) return false;
+      if (result.kind === 'page') entry.fetched = { text: result.text, contentType: result.contentType };
+      else if (result.kind === 'failed') {
+        this._events.onLoadError?.(request, { type: 'network', description: result.description });
+        this._mount({ srcdoc: errorDocument(entry.url, result.description) }, entry.url, null, []);
+        this._events.onProgressChanged?.(100);
+        return true;
+      }
+      // A redirect is followed by the frame itself, without the headers.
+    }
+    this._events.onProgressChanged?.(50);
+    const granted =
+      (await this._events.onPermissionRequest?.({ url: entry.url, resources: allResources })) ?? [];
+    if (!current()) return false;
+
+    if (entry.fetched) {
+      const nonce = newNonce();
+      const options = { pageUrl: entry.url, nonce, hostOrigin: this._hostOrigin };
+      const kind = isShownAsText(entry.fetched.contentType);
+      if (kind) {
+        const text = entry.fetched.text;
+        const srcdoc = kind === 'html' ? frameDocument(text, options) : textDocument(text, options);
+        this._mount({ srcdoc }, entry.url, nonce, granted);
+      } else {
+        const description = `This page's content (${entry.fetched.contentType}) cannot be shown here.`;
+        this._events.onLoadError?.(request, { type: 'unsupported_content', description });
+        this._mount({ srcdoc: errorDocument(entry.url, description) }, entry.url, null, []);
+      }
+    } else {
+      this._mount({ src: entry.url }, entry.url, null, []);
+    }
+    return true;
+  }
+
+  private _mount(
+    content: { srcdoc: string } | { src: string },
+    url: string,
+    nonce: string | null,
+    granted: readonly PermissionResource[],
+  ): void {
+    this._shown?.frame.remove();
+    const frame = document.createElement('iframe');
+    frame.setAttribute(
+      'sandbox',
+      nonce ? 'allow-scripts allow-forms allow-modals' : 'allow-scripts allow-forms',
+    );
+    if (granted.length > 0) frame.setAttribute('allow', granted.map((r) => `${r} *`).join('; '));
+    frame.referrerPolicy = 'no-referrer';
+    frame.style.cssText = 'border:0;width:100%;height:100%;display:block';
+    const shown: ShownPage = { frame, nonce, url, loadEvents: 0, fragmentDepth: 0, title: null };
+    frame.addEventListener('load', () => this._onFrameLoad(shown));
+    if ('srcdoc' in content) frame.srcdoc = content.srcdoc;
+    else frame.src = content.src;
+    this._shown = shown;
+    this._host.appendChild(frame);
+  }
+
+  private _onFrameLoad(shown: ShownPage): void {
+    if (shown !== this._shown) return;
+    shown.loadEvents++;
+    if (shown.loadEvents === 1) {
+      this._events.onProgressChanged?.(100);
+      if (shown.url) {
+        this._events.onUpdateVisitedHistory?.(shown.url);
+        this._events.onLoadStop?.(shown.url);
+      }
+      return;
+    }
+    // The frame went somewhere by itself (a script, a refresh): the view no longer knows what it shows.
+    shown.nonce = null;
+    shown.url = null;
+    shown.title = null;
+  }
+
+  private readonly _onMessage = (event: MessageEvent): void => {
+    const shown = this._shown;
+    if (!shown?.nonce || event.source !== shown.frame.contentWindow) return;
+    const message = readFrameMessage(event.data, shown.nonce);
+    if (message) this._onFrameMessage(shown, message);
+  };
+
+  private _onFrameMessage(shown: ShownPage, message: FrameToHost): void {
+    switch (message.type) {
+      case 'ready':
+      case 'title':
+        shown.title = message.title;
+        this._events.onTitleChanged?.(message.title);
+        return;
+      case 'navigate':
+        void this._navigate({ request: message.request, cause: message.cause });
+        return;
+      case 'hash': {
+        shown.url = message.url;
+        shown.fragmentDepth = message.depth;
+        const top = this._history[this._history.length - 1];
+        if (top) top.url = message.url;
+        this._events.onUpdateVisitedHistory?.(message.url);
+        return;
+      }
+      case 'call':
+        void this._answer(shown, message.id, message.name, message.args);
+        return;
+    }
+  }
+
+  private async _answer(shown: ShownPage, id: number, name: string, args: unknown[]): Promise<void> {
+    const handler = this._handlers.get(name);
+    const nonce = shown.nonce;
+    let reply: { value?: unknown; error?: string };
+    try {
+      if (!handler) throw new Error(`No handler named ${name}`);
+      reply = { value: await handler({ args: Array.isArray(args) ? args : [], pageUrl: shown.url }) };
+    } catch (error) {
+      reply = { error: error instanceof Error ? error.message : String(error) };
+    }
+    // A reply belongs to the document that asked; one that has gone gets nothing.
+    if (shown !== this._shown || !nonce || shown.nonce !== nonce) return;
+    try {
+      this._post(shown, { zelora: nonce, type: 'result', id, ...reply });
+    } catch {
+      this._post(shown, { zelora: nonce, type: 'result', id, error: `The result of ${name} cannot be sent` });
+    }
+  }
+
+  private _post(shown: ShownPage, message: HostToFrame): void {
+    // The frame's origin is opaque, so no target origin names it; `shown` is the frame's own window.
+    shown.frame.contentWindow?.postMessage(message, '*');
+  }
+}
+
+export const browserWebViewFactory: WebViewFactory = {
+  create: (host, events) => new BrowserWebViewController(host, events),
+};
