@@ -1,0 +1,156 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer } from './app';
+import { testServer } from './test_support';
+
+describe('answers to bad requests', () => {
+  let server: Awaited<ReturnType<typeof testServer>>;
+  beforeAll(async () => {
+    server = await testServer();
+  });
+  afterAll(() => server.app.close());
+
+  it.each([
+    ['unknown route', 'GET', '/client/v1/nothing', undefined, 404, 1000001103],
+    ['unknown method', 'DELETE', '/client/v1/security', undefined, 404, 1000001103],
+    ['malformed JSON', 'POST', '/client/v1/login', '{"email":', 200, 1000001102],
+    ['array body', 'POST', '/client/v1/login', '[]', 200, 1000001101],
+    ['missing email', 'GET', '/client/v1/security', undefined, 200, 1000001101],
+    ['not an e-mail address', 'GET', '/client/v1/security?email=li.wei', undefined, 200, 1000001101],
+    [
+      'unknown sign-in type',
+      'POST',
+      '/client/v1/login',
+      '{"email":"li.wei@zelora.example","type":"otp"}',
+      200,
+      1000001101,
+    ],
+    [
+      'password of the wrong type',
+      'POST',
+      '/client/v1/login',
+      '{"email":"li.wei@zelora.example","password":5,"type":"password"}',
+      200,
+      1000001101,
+    ],
+    ['no token', 'GET', '/client/v1/profile', undefined, 200, 1000001112],
+  ] as const)('%s', async (_name, method, url, payload, status, code) => {
+    const response = await server.app.inject({
+      method,
+      url,
+      headers: { 'content-type': 'application/json' },
+      ...(payload === undefined ? {} : { payload }),
+    });
+    expect(response.statusCode).toBe(status);
+    const body = response.json();
+    expect(body.code).toBe(code);
+    expect(body.message).toEqual(expect.any(String));
+    expect(response.body).not.toMatch(/at .*\.ts:\d+/);
+  });
+
+  it.each(['Bearer', 'Bearer not-a-live-token-0123456789', 'Basic abc', 'Bearer ' + 'x'.repeat(600)])(
+    'rejects the token header %s',
+    async (header) => {
+      const response = await server.app.inject({
+        url: '/client/v1/profile',
+        headers: { 'x-client-token': header },
+      });
+      expect(response.json().code).toBe(1000001112);
+    },
+  );
+
+  it('accepts a parameter-only POST that declares a JSON body', async () => {
+    const response = await server.app.inject({
+      method: 'POST',
+      url: '/client/v1/retrieve?email=li.wei@zelora.example',
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(response.json()).toMatchObject({ code: 0 });
+  });
+});
+
+describe('development mode', () => {
+  it('has no mailbox outside development mode', async () => {
+    const server = await testServer({ dev: false });
+    const response = await server.app.inject({ url: '/client/v1/dev/mailbox?email=li.wei@zelora.example' });
+    expect(response.json().code).toBe(1000001103);
+    await server.app.close();
+  });
+});
+
+describe('the client files', () => {
+  const dist = mkdtempSync(join(tmpdir(), 'zelora-dist-'));
+  let server: Awaited<ReturnType<typeof testServer>>;
+  beforeAll(async () => {
+    mkdirSync(join(dist, 'assets'));
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(join(dist, 'assets', 'main-abc.js'), 'console.log(1)');
+    server = await testServer({ distDir: dist });
+  });
+  afterAll(async () => {
+    await server.app.close();
+    rmSync(dist, { recursive: true, force: true });
+  });
+
+  it.each(['/', '/card-puncher-page', '/onetime-password-page', '/some/app/path'])(
+    'answers %s with the app, under the content policy',
+    async (url) => {
+      const response = await server.app.inject({ url, headers: { accept: 'text/html' } });
+      expect(response.body).toContain('<title>app</title>');
+      expect(response.headers['content-security-policy']).toContain("'wasm-unsafe-eval'");
+      expect(response.headers['content-security-policy']).toContain("worker-src 'self'");
+    },
+  );
+
+  it('serves files with their type and the favicon', async () => {
+    const script = await server.app.inject({ url: '/assets/main-abc.js' });
+    expect(script.headers['content-type']).toContain('text/javascript');
+    expect(script.headers['cache-control']).toContain('immutable');
+    const icon = await server.app.inject({ url: '/favicon.ico' });
+    expect(icon.statusCode).toBe(200);
+    expect(icon.headers['content-type']).toBe('image/svg+xml');
+  });
+
+  it.each([
+    ['/../package.json', 'text/html'],
+    ['/%2e%2e/package.json', '*/*'],
+    ['/missing.js', 'text/html'],
+    ['/client/v1/unknown', 'text/html'],
+  ])('never serves %s as a file', async (url, accept) => {
+    const response = await server.app.inject({ url, headers: { accept } });
+    expect(response.body).not.toContain('"name": "zelora-oa"');
+    if (url.startsWith('/client')) expect(response.json().code).toBe(1000001103);
+  });
+});
+
+describe('the data directory', () => {
+  it('is seeded once and keeps sessions across restarts; the server answers over real HTTP', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'zelora-data-'));
+    try {
+      const first = await buildServer({ dataDir });
+      const employees = first.context.company.employeeCount();
+      expect(employees).toBeGreaterThan(200);
+      const address = await first.listen({ host: '127.0.0.1', port: 0 });
+      const login = await fetch(`${address}/client/v1/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email: 'li.wei@zelora.example', password: 'Zelora#2024', type: 'password' }),
+      });
+      const token = ((await login.json()) as { data: { token: string } }).data.token;
+      await first.close();
+
+      const second = await buildServer({ dataDir });
+      expect(second.context.company.employeeCount()).toBe(employees);
+      const profile = await second.inject({
+        url: '/client/v1/profile',
+        headers: { 'x-client-token': `Bearer ${token}` },
+      });
+      expect(profile.json().data.email).toBe('li.wei@zelora.example');
+      await second.close();
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,0 +1,120 @@
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { SignIn } from './auth/sign_in';
+import { systemClock, type Clock } from './clock';
+import type { ServerContext } from './context';
+import { ApiError, ErrorCode, failure } from './envelope';
+import { devRoutes } from './routes/dev';
+import { profileRoutes } from './routes/profile';
+import { signInRoutes } from './routes/sign_in';
+import { securityHeaders } from './security_headers';
+import { seedIfEmpty } from './seed/seed';
+import { staticFiles } from './static_files';
+import { AccountStore } from './store/accounts';
+import { CompanyStore } from './store/company';
+import { openDatabase } from './store/database';
+import { MailStore } from './store/mail';
+import { SessionStore } from './store/sessions';
+
+export const apiPrefix = '/client/v1';
+
+export interface ServerOptions {
+  /** Directory of the database, created and seeded when new; ":memory:" for a throw-away one. */
+  dataDir: string;
+  /** Development mode adds the "/dev/" helper routes. */
+  dev?: boolean;
+  clock?: Clock;
+  /** The built client (default "dist"). */
+  distDir?: string;
+  publicDir?: string;
+  /** Receives the server's log lines (sign-in codes, errors); silent when not given. */
+  log?: (line: string) => void;
+}
+
+export type CompanyServer = FastifyInstance & { context: ServerContext };
+
+/** Reads a JSON body; an empty body counts as none, so parameter-only POSTs with a JSON type pass. */
+function parseJson(
+  _request: unknown,
+  body: string,
+  done: (err: Error | null, value?: unknown) => void,
+): void {
+  if (body.trim() === '') return done(null, undefined);
+  try {
+    done(null, JSON.parse(body));
+  } catch {
+    done(new ApiError(ErrorCode.MALFORMED_JSON, 'The request body is not valid JSON'));
+  }
+}
+
+function envelopeFor(error: FastifyError | ApiError): { status: number; code: number; message: string } {
+  if (error instanceof ApiError)
+    return { status: error.httpStatus, code: error.code, message: error.message };
+  switch (error.code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return { status: 413, code: ErrorCode.BODY_TOO_LARGE, message: 'The request body is too large' };
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return { status: 415, code: ErrorCode.UNSUPPORTED_MEDIA, message: 'Send the body as application/json' };
+    default:
+      if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
+        return {
+          status: error.statusCode,
+          code: ErrorCode.BAD_PARAMS,
+          message: 'The request could not be read',
+        };
+      }
+      return { status: 500, code: ErrorCode.INTERNAL, message: 'Internal server error' };
+  }
+}
+
+export async function buildServer(options: ServerOptions): Promise<CompanyServer> {
+  const log = options.log ?? (() => {});
+  const clock = options.clock ?? systemClock;
+  const db = openDatabase(options.dataDir);
+  if (seedIfEmpty(db)) log('Seeded the demo company');
+
+  const accounts = new AccountStore(db);
+  const mail = new MailStore(db);
+  const sessions = new SessionStore(db);
+  sessions.deleteExpired(clock());
+  const ctx: ServerContext = {
+    db,
+    clock,
+    dev: options.dev ?? false,
+    accounts,
+    company: new CompanyStore(db),
+    mail,
+    signIn: new SignIn({ accounts, sessions, mail, clock, companyId: 'zelora', announce: log }),
+    log,
+  };
+
+  const app: FastifyInstance = Fastify({ logger: false, bodyLimit: 1024 * 1024, trustProxy: false });
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, parseJson);
+  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    const answer = envelopeFor(error);
+    if (answer.code === ErrorCode.INTERNAL)
+      log(`${request.method} ${request.url} failed: ${error.stack ?? error.message}`);
+    return reply.code(answer.status).send(failure(answer.code, answer.message));
+  });
+  app.setNotFoundHandler((request, reply) =>
+    reply
+      .code(404)
+      .send(
+        failure(ErrorCode.UNKNOWN_ROUTE, `Unknown route: ${request.method} ${request.url.split('?')[0]}`),
+      ),
+  );
+  securityHeaders(app);
+
+  await app.register(
+    async (api) => {
+      signInRoutes(api, ctx);
+      profileRoutes(api, ctx);
+      if (ctx.dev) devRoutes(api, ctx);
+    },
+    { prefix: apiPrefix },
+  );
+  staticFiles(app, options.distDir ?? 'dist', options.publicDir ?? 'public');
+  app.addHook('onClose', async () => db.close());
+
+  return Object.assign(app, { context: ctx });
+}

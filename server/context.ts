@@ -1,0 +1,37 @@
+import type { FastifyRequest } from 'fastify';
+import { ApiError, ErrorCode } from './envelope';
+import type { Clock } from './clock';
+import type { Caller, SignIn } from './auth/sign_in';
+import type { AccountStore } from './store/accounts';
+import type { CompanyStore } from './store/company';
+import type { Sql } from './store/database';
+import type { MailStore } from './store/mail';
+
+/** What every route module is given. */
+export interface ServerContext {
+  db: Sql;
+  clock: Clock;
+  dev: boolean;
+  accounts: AccountStore;
+  company: CompanyStore;
+  mail: MailStore;
+  signIn: SignIn;
+  log: (line: string) => void;
+}
+
+/**
+ * The signed-in caller of a request. An account that must choose a new password may only change it
+ * or sign out; everything else answers the code that sends the client to the change form.
+ */
+export function callerOf(ctx: ServerContext, request: FastifyRequest, allowPasswordChange = false): Caller {
+  const caller = ctx.signIn.authenticate(request.headers['x-client-token']);
+  if (caller.mustChangePassword && !allowPasswordChange) {
+    throw new ApiError(ErrorCode.MUST_CHANGE_PASSWORD, 'Please choose a new password');
+  }
+  return caller;
+}
+
+/** Scheme and host the client used, for absolute picture addresses. */
+export function originOf(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
+}

@@ -1,0 +1,53 @@
+import type { FastifyInstance } from 'fastify';
+import { ApiError, done, ErrorCode, ok } from '../envelope';
+import { callerOf, type ServerContext } from '../context';
+import { asParams, requiredEmail, requiredString } from '../validate';
+
+/** Account check, sign-in by password or code, codes, retrieval, sign-out and password change. */
+export function signInRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.get('/security', async (request) => {
+    const email = requiredEmail(asParams(request.query));
+    return ok(ctx.signIn.security(email));
+  });
+
+  app.post('/login', async (request) => {
+    const body = asParams(request.body);
+    const email = requiredEmail(body);
+    const type = requiredString(body, 'type', 16);
+    if (type === 'password') return ok(ctx.signIn.loginWithPassword(email, requiredString(body, 'password')));
+    if (type === 'vcode') return ok(ctx.signIn.loginWithCode(email, requiredString(body, 'vcode', 16)));
+    throw new ApiError(ErrorCode.BAD_PARAMS, '"type" must be "password" or "vcode"');
+  });
+
+  app.post('/verifycode', async (request) => {
+    const body = asParams(request.body);
+    const email = requiredEmail(body);
+    if (requiredString(body, 'type', 16) !== 'email') {
+      throw new ApiError(ErrorCode.BAD_PARAMS, '"type" must be "email"');
+    }
+    ctx.signIn.sendCode(email);
+    return done('The code has been sent');
+  });
+
+  app.post('/retrieve', async (request) => {
+    ctx.signIn.retrieve(requiredEmail(asParams(request.query)));
+    return done('A reset link has been sent if the address is an account');
+  });
+
+  app.post('/logout', async (request) => {
+    ctx.signIn.logout(callerOf(ctx, request, true));
+    return done();
+  });
+
+  // The client reads "code" and "message" from the data as well.
+  app.post('/change', async (request) => {
+    const caller = callerOf(ctx, request, true);
+    const query = asParams(request.query);
+    ctx.signIn.changePassword(
+      caller,
+      requiredString(query, 'password'),
+      requiredString(query, 'new_password'),
+    );
+    return ok({ code: 0, message: 'Password changed' });
+  });
+}

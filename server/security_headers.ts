@@ -1,0 +1,33 @@
+import type { FastifyInstance } from 'fastify';
+
+/**
+ * The client compiles WebAssembly (SQLite, barcode reader) and runs SQLite in a worker; pictures and
+ * company pages may come from other hosts.
+ */
+export const appContentSecurityPolicy = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "worker-src 'self' blob:",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob: http: https:",
+  "font-src 'self' data:",
+  "connect-src 'self' http: https:",
+  'frame-src http: https: blob: data:',
+  "object-src 'none'",
+  "base-uri 'self'",
+  "frame-ancestors 'self'",
+].join('; ');
+
+export function securityHeaders(app: FastifyInstance): void {
+  app.addHook('onSend', async (request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Referrer-Policy', 'same-origin');
+    if (
+      !reply.hasHeader('Content-Security-Policy') &&
+      !request.url.startsWith('/webapp') &&
+      !request.url.startsWith('/it/')
+    ) {
+      reply.header('Content-Security-Policy', appContentSecurityPolicy);
+    }
+  });
+}

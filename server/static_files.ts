@@ -1,0 +1,75 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, normalize, resolve, sep } from 'node:path';
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.wasm': 'application/wasm',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+async function fileIn(root: string, urlPath: string): Promise<string | undefined> {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return undefined;
+  }
+  const path = resolve(root, '.' + normalize('/' + decoded));
+  if (path !== root && !path.startsWith(root + sep)) return undefined;
+  const info = await stat(path).catch(() => undefined);
+  return info?.isFile() ? path : undefined;
+}
+
+function wantsHtml(request: FastifyRequest): boolean {
+  return (request.headers.accept ?? '').includes('text/html');
+}
+
+async function send(reply: FastifyReply, path: string): Promise<FastifyReply> {
+  const hashed = path.includes(`${sep}assets${sep}`);
+  return reply
+    .type(types[extname(path).toLowerCase()] ?? 'application/octet-stream')
+    .header('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache')
+    .send(await readFile(path));
+}
+
+/** API paths never fall back to the app page. */
+const apiPath = '/client/v1';
+
+const notBuilt = `<!doctype html><meta charset="utf-8"><title>Zelora OA</title>
+<p>The client has not been built yet. Run <code>npm start</code> (or <code>npm run build</code>).</p>`;
+
+/**
+ * Serves the built client; app paths that are not files get index.html so deep links work. The favicon
+ * also comes from public/ when the client is not built.
+ */
+export function staticFiles(app: FastifyInstance, distDir: string, publicDir: string): void {
+  const dist = resolve(distDir);
+  const pub = resolve(publicDir);
+  app.get('/*', async (request, reply) => {
+    const urlPath = request.url.split('?')[0] ?? '/';
+    const file =
+      (await fileIn(dist, urlPath)) ??
+      (urlPath.startsWith('/favicon') ? await fileIn(pub, '/favicon.svg') : undefined);
+    if (file) return send(reply, file);
+    if (wantsHtml(request) && !extname(urlPath) && !urlPath.startsWith(apiPath)) {
+      const index = await fileIn(dist, '/index.html');
+      if (index) return send(reply, index);
+      return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(notBuilt);
+    }
+    return reply.callNotFound();
+  });
+}

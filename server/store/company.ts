@@ -1,0 +1,102 @@
+import type { Sql } from './database';
+import { companyName } from '../seed/company';
+
+interface EmployeeRow {
+  employee_number: string;
+  department_id: number;
+  name: string;
+  english_name: string | null;
+  gender: string;
+  email: string;
+  phone_number: string | null;
+  position: string | null;
+  professional_rank: string | null;
+  onboarding_date: string | null;
+  work_site: string | null;
+  extension_number: string | null;
+  seat_number: string | null;
+  leader_number: string | null;
+  avatar: string | null;
+  avatar_large: string | null;
+  avatar_medium: string | null;
+  avatar_small: string | null;
+  extension_permission: number;
+  awards: string;
+  department_name: string;
+  leader_name: string | null;
+}
+
+/** The profile record of the API; picture paths are made absolute for the asking origin. */
+export interface Profile {
+  name: string;
+  english_name?: string;
+  phone_number?: string;
+  email: string;
+  avatar?: string;
+  position?: string;
+  company: string;
+  gender: string;
+  onboarding_date?: string;
+  extension_permission: boolean;
+  department: string;
+  employee_number: string;
+  avatar_large?: string;
+  avatar_medium?: string;
+  avatar_small?: string;
+  leader?: { employee_number: string; name: string };
+  work_site?: string;
+  extension_number?: string;
+  seat_number?: string;
+  professional_rank?: string;
+  awards: { name: string; year: number }[];
+}
+
+const profileSelect = `
+  SELECT e.*, d.name AS department_name, l.name AS leader_name
+  FROM employee e JOIN department d ON d.id = e.department_id
+  LEFT JOIN employee l ON l.employee_number = e.leader_number`;
+
+export class CompanyStore {
+  constructor(private readonly db: Sql) {}
+
+  profileByNumber(employeeNumber: string, origin: string): Profile | undefined {
+    const row = this.db.prepare(`${profileSelect} WHERE e.employee_number = ?`).get(employeeNumber) as
+      EmployeeRow | undefined;
+    return row && toProfile(row, origin);
+  }
+
+  employeeCount(): number {
+    return (this.db.prepare('SELECT count(*) AS n FROM employee').get() as { n: number }).n;
+  }
+}
+
+function toProfile(row: EmployeeRow, origin: string): Profile {
+  const url = (path: string | null) => (path ? origin + path : undefined);
+  const optional = (value: string | null) => value ?? undefined;
+  return {
+    name: row.name,
+    english_name: optional(row.english_name),
+    phone_number: optional(row.phone_number),
+    email: row.email,
+    avatar: url(row.avatar),
+    position: optional(row.position),
+    company: companyName,
+    gender: row.gender,
+    onboarding_date: optional(row.onboarding_date),
+    extension_permission: row.extension_permission === 1,
+    department: row.department_name,
+    employee_number: row.employee_number,
+    avatar_large: url(row.avatar_large),
+    avatar_medium: url(row.avatar_medium),
+    avatar_small: url(row.avatar_small),
+    leader:
+      row.leader_number && row.leader_name
+        ? { employee_number: row.leader_number, name: row.leader_name }
+        : undefined,
+    work_site: optional(row.work_site),
+    extension_number: optional(row.extension_number),
+    seat_number: optional(row.seat_number),
+    professional_rank: optional(row.professional_rank),
+    awards: JSON.parse(row.awards) as { name: string; year: number }[],
+  };
+}
