@@ -1,0 +1,81 @@
+import { Db } from '../../components/database/db';
+import { log } from '../../components/utils/log';
+import type { Message } from '../../models/message';
+import type { WebViewController } from '../../platform/web_view/web_view';
+import { Settings } from '../settings';
+import { addTrustedHandler, type BridgeFunction } from './trusted_handler';
+
+/** What a handler may do to the page that hosts the web view. */
+export interface WebPageContext {
+  /** Closes the top page of the stack without asking its back guard. */
+  closeTopPage(): void;
+}
+
+type HandlerFactory = (context: WebPageContext) => BridgeFunction;
+
+function argumentsText(args: readonly unknown[]): string {
+  try {
+    return JSON.stringify(args);
+  } catch {
+    return String(args);
+  }
+}
+
+/** The first stored message with this reference id that belongs to the account. */
+async function accountMessage(referenceId: string, userId: number): Promise<Message | undefined> {
+  const first = await Db.getMessageByReferenceId(referenceId);
+  if (!first || first.userId === userId) return first;
+  // Another account stored it first: only action cards are answered from a page, so look among the account's.
+  const cards = await Db.getMessagesByType(userId, 'ASC');
+  return cards.find((card) => card.referenceId === referenceId);
+}
+
+const goBack: HandlerFactory = (context) => (args) => {
+  log.debug(`JS 接口 goBack 调用，传入参数： ${argumentsText(args)}`);
+  context.closeTopPage();
+  return true;
+};
+
+const updateMessage: HandlerFactory = () => async (args) => {
+  log.debug(`JS 接口 updateMessage 调用，传入参数： ${argumentsText(args)}`);
+  const [referenceId, statusText] = args;
+  if (typeof referenceId !== 'string') throw new Error('updateMessage needs the reference id (text) first');
+  if (statusText !== undefined && statusText !== null && typeof statusText !== 'string') {
+    throw new Error('updateMessage takes the status text (text or null) second');
+  }
+  if (!Settings.isLoggedIn) return undefined;
+  const message = await accountMessage(referenceId, await Settings.userId);
+  if (!message) return undefined;
+  message.actions = [];
+  message.statusText = statusText ?? undefined;
+  message.read = true;
+  await Db.updateMessageByReferenceId(message);
+  return undefined;
+};
+
+// The scanner page does not exist yet, so nothing can be scanned.
+const barcodeScan: HandlerFactory = () => (args) => {
+  log.debug(`JS 接口 barcodeScan 调用：传入参数：${argumentsText(args)}`);
+  return { barcode: null };
+};
+
+/** The bridge handlers every web view of the container offers to company pages. */
+export class JavascriptHandlers {
+  private static _instance: JavascriptHandlers | undefined;
+
+  static get instance(): JavascriptHandlers {
+    return (JavascriptHandlers._instance ??= new JavascriptHandlers());
+  }
+
+  readonly handlers: ReadonlyMap<string, HandlerFactory> = new Map([
+    ['goBack', goBack],
+    ['updateMessage', updateMessage],
+    ['barcodeScan', barcodeScan],
+  ]);
+
+  private constructor() {}
+
+  registerAllHandlers(controller: WebViewController, context: WebPageContext): void {
+    for (const [name, factory] of this.handlers) addTrustedHandler(controller, name, factory(context));
+  }
+}
