@@ -9,6 +9,8 @@ import { appLifecycle } from './lifecycle/lifecycle';
 import { browserDeviceLocale } from './locale/browser';
 import { deviceLocale } from './locale/locale';
 import { browserPageInfo, pageInfo } from './page/page';
+import { browserPictureCache } from './picture_cache/browser';
+import { pictureCache } from './picture_cache/picture_cache';
 import { browserQuickActions } from './quick_actions/browser';
 import { quickActions } from './quick_actions/quick_actions';
 import { BrowserSecretStore } from './secret_store/browser';
@@ -27,6 +29,7 @@ export function installBrowserAdapters(): void {
   deviceLocale.set(browserDeviceLocale);
   colorScheme.set(browserColorScheme);
   viewport.set(browserViewport);
+  pictureCache.set(browserPictureCache);
   appLifecycle.set(browserAppLifecycle);
   backButton.set(browserBackButton());
   quickActions.set(browserQuickActions());

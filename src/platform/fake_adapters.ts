@@ -9,6 +9,8 @@ import { appLifecycle } from './lifecycle/lifecycle';
 import { FakeDeviceLocale } from './locale/fake';
 import { deviceLocale } from './locale/locale';
 import { fakePageInfo, pageInfo } from './page/page';
+import { FakePictureCache } from './picture_cache/fake';
+import { pictureCache } from './picture_cache/picture_cache';
 import { FakeQuickActions } from './quick_actions/fake';
 import { quickActions } from './quick_actions/quick_actions';
 import { FakeSecretStore } from './secret_store/fake';
@@ -26,6 +28,7 @@ export function installFakeAdapters() {
     systemUi: new FakeSystemUi(),
     deviceLocale: new FakeDeviceLocale(),
     colorScheme: new FakeColorScheme(),
+    pictureCache: new FakePictureCache(),
     appLifecycle: new FakeAppLifecycle(),
     backButton: new FakeBackButton(),
     quickActions: new FakeQuickActions(),
@@ -37,6 +40,7 @@ export function installFakeAdapters() {
   deviceLocale.set(fakes.deviceLocale);
   colorScheme.set(fakes.colorScheme);
   viewport.set(fakeViewport());
+  pictureCache.set(fakes.pictureCache);
   appLifecycle.set(fakes.appLifecycle);
   backButton.set(fakes.backButton);
   quickActions.set(fakes.quickActions);

@@ -6,3 +6,10 @@ export function cssColor(argb: number): string {
   const [r, g, b] = [(rgb >> 16) & 0xff, (rgb >> 8) & 0xff, rgb & 0xff];
   return `rgba(${r}, ${g}, ${b}, ${Number((alpha / 255).toFixed(3))})`;
 }
+
+/** A colour as an ARGB number or any CSS colour text. */
+export type Color = number | string;
+
+export function toCss(color: Color): string {
+  return typeof color === 'number' ? cssColor(color) : color;
+}

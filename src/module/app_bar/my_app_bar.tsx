@@ -1,0 +1,62 @@
+import { NavBar } from 'antd-mobile';
+import { useContext, type ReactNode } from 'react';
+import { RouteScopeContext } from '../../components/router/view/route_scope';
+import { toCss, type Color } from '../../res/argb';
+import './my_app_bar.css';
+
+export interface MyAppBarProps {
+  /** The design-size factor the title is scaled by. */
+  pixel: number;
+  title?: string;
+  /** Replaces the text title. */
+  titleWidget?: ReactNode;
+  /** On the trailing side. */
+  actions?: ReactNode[];
+  /** The theme's top bar colour when omitted. */
+  backgroundColor?: Color;
+}
+
+function goBack(): void {
+  // Loaded on use: the router imports the pages that draw this bar.
+  void import('../../components/router/view/system_back').then(({ systemBack }) => systemBack());
+}
+
+/** The standard top bar: 46 high, flat, light status-bar content, a back arrow when there is a page below. */
+export function AppBar({ pixel, title, titleWidget, actions, backgroundColor }: MyAppBarProps) {
+  const canPop = useContext(RouteScopeContext)?.canPop ?? false;
+  return (
+    <header
+      className="my-app-bar"
+      style={backgroundColor === undefined ? undefined : { background: toCss(backgroundColor) }}
+    >
+      <NavBar
+        backIcon={canPop}
+        back={canPop ? '' : null}
+        onBack={goBack}
+        right={
+          actions && actions.length > 0 ? <div className="my-app-bar__actions">{actions}</div> : undefined
+        }
+      >
+        {titleWidget ?? <span style={{ fontSize: 16 * pixel }}>{title}</span>}
+      </NavBar>
+    </header>
+  );
+}
+
+export const MyAppBar = Object.assign(AppBar, {
+  create: (
+    pixel: number,
+    title?: string,
+    titleWidget?: ReactNode,
+    actions?: ReactNode[],
+    backgroundColor?: Color,
+  ) => (
+    <AppBar
+      pixel={pixel}
+      title={title}
+      titleWidget={titleWidget}
+      actions={actions}
+      backgroundColor={backgroundColor}
+    />
+  ),
+});

@@ -1,0 +1,11 @@
+export { AppTheme, appThemeText } from './app_theme';
+export { appThemeData, themeDataOf } from './theme_data';
+export type { ThemeData, TextStyleData } from './theme_data';
+export { pixel, dp, maxAppWidth, designWidth } from './pixel';
+export { cssColor, toCss } from './argb';
+export type { Color } from './argb';
+export { AppThemeScope, useAppTheme, useThemeData, themeAnimationMs } from './app_theme_scope';
+export { Dividers, HorizontalDivider } from './dividers';
+export { IconMapper } from './icons/icon_mapper';
+export { IconView } from './icons/icon_view';
+export type { IconGlyph } from './icons/icon_glyph';
