@@ -1,4 +1,4 @@
-import { Observable, Subject, concatMap, exhaustMap, from, mergeMap, switchMap } from 'rxjs';
+import { Observable, Subject, concatMap, exhaustMap, mergeMap, switchMap } from 'rxjs';
 import { Cubit } from './cubit';
 
 export type Emitter<S> = (state: S) => void;
@@ -41,7 +41,18 @@ export class Bloc<E extends object, S> extends Cubit<S> {
       throw new Error(`${this.constructor.name}: ${type.name} has a handler already`);
     }
     const input = new Subject<T>();
-    const run = (event: T): Observable<void> => from(this._run(event, handler));
+    // A run that the transformer cancels (restartable) keeps running to its end but emits nothing more.
+    const run = (event: T): Observable<void> =>
+      new Observable<void>((subscriber) => {
+        let active = true;
+        void this._run(event, handler, () => active).then(() => {
+          subscriber.next();
+          subscriber.complete();
+        });
+        return () => {
+          active = false;
+        };
+      });
     this.listenTo(transformer(input.asObservable(), run), () => undefined);
     this._registrations.push({ type, input: input as unknown as Subject<E> });
   }
@@ -59,10 +70,16 @@ export class Bloc<E extends object, S> extends Cubit<S> {
     return new Promise((resolve) => this._idleWaiters.push(resolve));
   }
 
-  private async _run<T extends E>(event: T, handler: EventHandler<T, S>): Promise<void> {
+  private async _run<T extends E>(
+    event: T,
+    handler: EventHandler<T, S>,
+    active: () => boolean,
+  ): Promise<void> {
     this._running++;
     try {
-      await handler(event, (state) => this.emit(state));
+      await handler(event, (state) => {
+        if (active()) this.emit(state);
+      });
     } catch (error) {
       this.onError(error);
     } finally {

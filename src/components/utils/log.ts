@@ -14,7 +14,12 @@ const SECRET_NAMES =
   'token|access_token|password|passwd|pwd|new_password|old_password|oldPassword|newPassword|certPassword|cert_password|secret|vcode|code';
 const pairInQuery = new RegExp(`([?&;](?:${SECRET_NAMES})=)[^&#\\s"']*`, 'gi');
 const pairInJson = new RegExp(`("(?:${SECRET_NAMES})"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, 'gi');
-const pairInText = new RegExp(`\\b((?:token|password|certPassword|secret)\\s*[:=]\\s*)[^\\s,;}&]+`, 'gi');
+const pairInText = new RegExp(
+  `\\b((?:token|password|certPassword|secret)\\s*[:=]\\s*)(?!Bearer\\s)[^\\s,;}&]+`,
+  'gi',
+);
+// the same pairs percent-encoded inside another address (a scanned otpauth URI passed on as a parameter)
+const pairEncoded = new RegExp(`((?:%3F|%26)(?:${SECRET_NAMES})%3D)(?:(?!%26)[^&#\\s"'])*`, 'gi');
 const bearer = /(Bearer\s+)[A-Za-z0-9._~+/=-]+/g;
 
 /** Masks every secret the line carries: registered secret values and the usual secret-bearing fields. */
@@ -25,13 +30,14 @@ export function redact(line: string): string {
     .replace(bearer, `$1${MASK}`)
     .replace(pairInQuery, `$1${MASK}`)
     .replace(pairInJson, `$1"${MASK}"`)
-    .replace(pairInText, `$1${MASK}`);
+    .replace(pairInText, `$1${MASK}`)
+    .replace(pairEncoded, `$1${MASK}`);
 }
 
 function isDevelopment(): boolean {
-  const env = (import.meta as ImportMeta & { env?: { DEV?: boolean; MODE?: string } }).env;
-  if (env && typeof env.DEV === 'boolean') return env.DEV && env.MODE !== 'test';
-  return false;
+  // Outside a Vite build (the dev server under Node) there is no import.meta.env.
+  const env = import.meta.env as ImportMetaEnv | undefined;
+  return env?.DEV === true && env.MODE !== 'test';
 }
 
 const consoleSink: LogSink = (level, line) => {

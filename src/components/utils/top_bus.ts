@@ -1,16 +1,30 @@
-import { Observable, Subject, filter } from 'rxjs';
+import { Observable } from 'rxjs';
 
-/** The application event bus: delivery happens after the firing call returns, in firing order. */
+type Listener = (event: object) => void;
+
+/**
+ * The application event bus. An event reaches the subscriptions open when it was fired, after the
+ * firing call has returned, in firing order; a subscription cancelled in between misses it.
+ */
 export class TopBus {
-  private readonly _events = new Subject<object>();
+  private readonly _listeners = new Set<Listener>();
 
   fire(event: object): void {
-    queueMicrotask(() => this._events.next(event));
+    const listeners = [...this._listeners];
+    queueMicrotask(() => {
+      for (const listener of listeners) if (this._listeners.has(listener)) listener(event);
+    });
   }
 
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- event classes take any constructor arguments
   on<T extends object>(type: abstract new (...args: any[]) => T): Observable<T> {
-    return this._events.pipe(filter((event): event is T => event instanceof type));
+    return new Observable<T>((subscriber) => {
+      const listener: Listener = (event) => {
+        if (event instanceof type) subscriber.next(event);
+      };
+      this._listeners.add(listener);
+      return () => this._listeners.delete(listener);
+    });
   }
 }
 
