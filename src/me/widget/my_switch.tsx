@@ -1,0 +1,23 @@
+import { Switch } from 'antd-mobile';
+import type { CSSProperties } from 'react';
+import { toCss, type Color } from '../../res/argb';
+
+export interface MySwitchProps {
+  value: boolean;
+  onChanged: (value: boolean) => void;
+  activeColor: Color;
+  /** Read by assistive technology. */
+  label?: string;
+}
+
+/** The platform's standard switch, on in `activeColor`. */
+export function MySwitch({ value, onChanged, activeColor, label }: MySwitchProps) {
+  return (
+    <Switch
+      checked={value}
+      onChange={onChanged}
+      aria-label={label}
+      style={{ '--checked-color': toCss(activeColor) } as CSSProperties}
+    />
+  );
+}
