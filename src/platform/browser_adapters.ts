@@ -19,6 +19,12 @@ import { browserSystemUi } from './system_ui/browser';
 import { systemUi } from './system_ui/system_ui';
 import { browserViewport } from './viewport/browser';
 import { viewport } from './viewport/viewport';
+import { browserSupportDirectory } from './support_directory/browser';
+import { supportDirectory } from './support_directory/support_directory';
+import { browserUrlLauncher } from './url_launcher/browser';
+import { urlLauncher } from './url_launcher/url_launcher';
+import { browserWebViewFactory } from './web_view/browser';
+import { webViewFactory } from './web_view/web_view';
 
 /** What users get in a browser; start-up plugs it in before anything runs. One line per adapter. */
 export function installBrowserAdapters(): void {
@@ -33,4 +39,7 @@ export function installBrowserAdapters(): void {
   appLifecycle.set(browserAppLifecycle);
   backButton.set(browserBackButton());
   quickActions.set(browserQuickActions());
+  webViewFactory.set(browserWebViewFactory);
+  urlLauncher.set(browserUrlLauncher);
+  supportDirectory.set(browserSupportDirectory);
 }

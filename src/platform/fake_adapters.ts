@@ -19,6 +19,12 @@ import { FakeSystemUi } from './system_ui/fake';
 import { systemUi } from './system_ui/system_ui';
 import { fakeViewport } from './viewport/fake';
 import { viewport } from './viewport/viewport';
+import { FakeSupportDirectory } from './support_directory/fake';
+import { supportDirectory } from './support_directory/support_directory';
+import { FakeUrlLauncher } from './url_launcher/fake';
+import { urlLauncher } from './url_launcher/url_launcher';
+import { FakeWebViewFactory } from './web_view/fake';
+import { webViewFactory } from './web_view/web_view';
 
 /** Fresh fakes in every slot (tests of whole trees and of start-up); returns them for inspection. */
 export function installFakeAdapters() {
@@ -32,6 +38,9 @@ export function installFakeAdapters() {
     appLifecycle: new FakeAppLifecycle(),
     backButton: new FakeBackButton(),
     quickActions: new FakeQuickActions(),
+    webViewFactory: new FakeWebViewFactory(),
+    urlLauncher: new FakeUrlLauncher(),
+    supportDirectory: new FakeSupportDirectory(),
   };
   pageInfo.set(fakePageInfo());
   keyValueStore.set(fakes.keyValueStore);
@@ -44,5 +53,8 @@ export function installFakeAdapters() {
   appLifecycle.set(fakes.appLifecycle);
   backButton.set(fakes.backButton);
   quickActions.set(fakes.quickActions);
+  webViewFactory.set(fakes.webViewFactory);
+  urlLauncher.set(fakes.urlLauncher);
+  supportDirectory.set(fakes.supportDirectory);
   return fakes;
 }
