@@ -1,0 +1,17 @@
+export { ApiClient } from './api_client';
+export { BaseEntity } from './base_entity';
+export { ClientFailure, type ClientFailureKind } from './client_failure';
+export { ClientOptions } from './client_options';
+export { isCompanyHost } from './company_host';
+export {
+  DioUtils,
+  passwordChangeRequiredCode,
+  signInRejectedCode,
+  type NetErrorCallback,
+  type NetSuccessCallback,
+  type NetworkRequest,
+} from './dio_utils';
+export { ExceptionHandle } from './exception_handle';
+export { Method } from './method';
+export { NetError } from './net_error';
+export { Options, type QueryParameters } from './options';

@@ -1,0 +1,45 @@
+import { ClientFailure } from '../client_failure';
+import { ExceptionHandle } from '../exception_handle';
+import { NetError } from '../net_error';
+import { decodeJson } from '../net_exceptions';
+import type { HttpResponse } from '../options';
+import type { Interceptor } from './interceptor';
+
+const UNKNOWN_SERVER_ERROR = '未知错误';
+
+/**
+ * Turns a non-zero envelope code into a failure carrying the server's code and message, and every
+ * transport failure into one carrying an entry of the error table. Each failure carries the options
+ * of its own request, so concurrent requests never mix them up.
+ */
+export class ErrorInterceptor implements Interceptor {
+  onResponse(response: HttpResponse): HttpResponse {
+    const body = typeof response.data === 'string' ? decodeJson(response.data) : response.data;
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+      throw new TypeError(`The answer is not a JSON object: ${JSON.stringify(body)}`);
+    }
+    const map = body as Record<string, unknown>;
+    if ('code' in map && map.code !== 0) {
+      if (!Number.isInteger(map.code)) throw new TypeError(`The answer's "code" is not an integer`);
+      const message = typeof map.message === 'string' ? map.message : UNKNOWN_SERVER_ERROR;
+      throw new ClientFailure({
+        kind: 'unknown',
+        error: new NetError(map.code as number, message),
+        requestOptions: response.requestOptions,
+        response,
+        message: 'The server answered with an error code',
+      });
+    }
+    return response;
+  }
+
+  onError(failure: ClientFailure): ClientFailure {
+    return new ClientFailure({
+      kind: 'unknown',
+      error: ExceptionHandle.handleException(failure),
+      requestOptions: failure.requestOptions,
+      response: failure.response,
+      message: failure.message,
+    });
+  }
+}
