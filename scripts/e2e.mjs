@@ -1,5 +1,6 @@
 // Browser journeys: find Chromium, build the client's test build, run the journeys against the dev server.
 import { spawnSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { CHROMIUM_MISSING, findChromium } from '../e2e/harness/find_chromium.mjs';
 
 const chromium = findChromium();
@@ -16,6 +17,8 @@ function run(command, args, env = process.env) {
 
 // The test build adds the journey hook (window.__zelora) that the journeys read.
 run('npx', ['vite', 'build', '--mode', 'e2e']);
+// Tells `npm start` that dist/ holds the test build, not one to demo.
+writeFileSync('dist/.e2e-build', 'built by scripts/e2e.mjs with --mode e2e\n');
 run('npx', ['vitest', 'run', '-c', 'vitest.e2e.config.ts', ...process.argv.slice(2)], {
   ...process.env,
   CHROMIUM_PATH: chromium,

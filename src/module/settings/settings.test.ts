@@ -280,6 +280,15 @@ describe('userId', () => {
     expect(asked).not.toHaveBeenCalled();
   });
 
+  it('still answers the number when storing it fails', async () => {
+    const { Settings, Db, kv } = await start();
+    vi.spyOn(Db, 'getUserId').mockResolvedValue(4);
+    vi.spyOn(kv, 'setInt').mockRejectedValue(new Error('quota exceeded'));
+    await Settings.init();
+    Settings.logIn(A, 'tok');
+    expect(await Settings.userId).toBe(4);
+  });
+
   it('stores nothing when the database has no number', async () => {
     const { Settings, Db, kv } = await start();
     vi.spyOn(Db, 'getUserId').mockResolvedValue(0);

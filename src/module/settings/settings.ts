@@ -242,7 +242,11 @@ export class Settings {
     const id = await Db.getUserId(Settings._account);
     Settings._userId = id;
     if (id === 0) return 0;
-    if (Settings._open) await Settings._kv().setInt(key, id);
+    // The number is known either way; a failed write only means asking the database again next time.
+    if (Settings._open)
+      await Settings._kv()
+        .setInt(key, id)
+        .catch((error: unknown) => Settings._writeFailed(key, error));
     return id;
   }
 
@@ -303,6 +307,10 @@ export class Settings {
 
   /** Writes are not awaited and their failures are nobody's business but the log's. */
   private static _unreported(key: string, write: Promise<void>): void {
-    write.catch((error: unknown) => log.debug(`Settings: storing ${key} failed: ${String(error)}`));
+    write.catch((error: unknown) => Settings._writeFailed(key, error));
+  }
+
+  private static _writeFailed(key: string, error: unknown): void {
+    log.debug(`Settings: storing ${key} failed: ${String(error)}`);
   }
 }
