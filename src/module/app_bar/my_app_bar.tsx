@@ -1,6 +1,7 @@
 import { NavBar } from 'antd-mobile';
 import { useContext, type ReactNode } from 'react';
 import { RouteScopeContext } from '../../components/router/view/route_scope';
+import { systemBack } from '../../components/router/view/system_back';
 import { toCss, type Color } from '../../res/argb';
 import './my_app_bar.css';
 
@@ -16,11 +17,6 @@ export interface MyAppBarProps {
   backgroundColor?: Color;
 }
 
-function goBack(): void {
-  // Loaded on use: the router imports the pages that draw this bar.
-  void import('../../components/router/view/system_back').then(({ systemBack }) => systemBack());
-}
-
 /** The standard top bar: 46 high, flat, light status-bar content, a back arrow when there is a page below. */
 export function AppBar({ pixel, title, titleWidget, actions, backgroundColor }: MyAppBarProps) {
   const canPop = useContext(RouteScopeContext)?.canPop ?? false;
@@ -32,7 +28,7 @@ export function AppBar({ pixel, title, titleWidget, actions, backgroundColor }: 
       <NavBar
         backIcon={canPop}
         back={canPop ? '' : null}
-        onBack={goBack}
+        onBack={systemBack}
         right={
           actions && actions.length > 0 ? <div className="my-app-bar__actions">{actions}</div> : undefined
         }
