@@ -20,7 +20,8 @@ export function bridgeBootstrap(
   objectName: string,
 ): void {
   const host = window.parent;
-  const post = (message: Outgoing) => host.postMessage({ ...message, zelora: nonce }, hostOrigin);
+  // No syntax that a build could turn into a helper outside this function (such as object spread).
+  const post = (message: Outgoing) => host.postMessage(Object.assign({ zelora: nonce }, message), hostOrigin);
   const pending = new Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }>();
   let nextId = 1;
   const hashAt = pageUrl.indexOf('#');

@@ -1,0 +1,245 @@
+import { build } from 'esbuild';
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import type { Browser, Frame, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { launchChromium } from './harness';
+
+// The browser web view on its own, in Chromium: a host page on one origin, "company" pages on another.
+
+interface Seen {
+  path: string;
+  method: string;
+  headers: IncomingHttpHeaders;
+  body: string;
+}
+
+const pages: Record<string, string> = {
+  '/one': `<!doctype html><html><head><title>One</title></head><body>
+    <a id="next" href="two">next</a> <a id="part" href="#part">part</a> <a id="tel" href="tel:+8610123">call</a>
+    <form id="form" method="post" action="submit"><input name="days" value="2"><button id="send">send</button></form>
+    <button id="call" onclick="zeloraBridge.callHandler('echo', 1, 'a').then(function (r) { document.title = 'got ' + r; })">call</button>
+    <button id="origin" onclick="zeloraBridge.callHandler('echo', String(window.origin))">origin</button>
+    <button id="leave" onclick="location.href = '/foreign'">leave</button>
+  </body></html>`,
+  '/two': '<title>Two</title><p>two</p>',
+  '/submit': '<title>Sent</title>',
+  '/foreign': `<title>Foreign</title><script>
+    window.bridgeType = typeof window.zeloraBridge;
+    parent.postMessage({ type: 'call', id: 1, name: 'echo', args: ['forged'] }, '*');
+  </script>`,
+};
+
+let hostServer: Server;
+let companyServer: Server;
+let hostOrigin: string;
+let company: string;
+let bundle: string;
+let browser: Browser;
+let page: Page;
+const seen: Seen[] = [];
+
+function listen(server: Server): Promise<string> {
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () =>
+      resolve(`http://127.0.0.1:${(server.address() as AddressInfo).port}`),
+    ),
+  );
+}
+
+beforeAll(async () => {
+  const entry = fileURLToPath(new URL('../src/platform/web_view/browser.ts', import.meta.url));
+  const output = await build({
+    entryPoints: [entry],
+    bundle: true,
+    minify: true,
+    format: 'iife',
+    globalName: 'WebView',
+    write: false,
+  });
+  bundle = output.outputFiles[0].text;
+  hostServer = createServer((req, res) => {
+    if (req.url === '/bundle.js') res.writeHead(200, { 'Content-Type': 'text/javascript' }).end(bundle);
+    else if (req.url === '/favicon.ico') res.writeHead(204).end();
+    else
+      res
+        .writeHead(200, { 'Content-Type': 'text/html' })
+        .end('<div id="host" style="height:500px"></div><script src="/bundle.js"></script>');
+  });
+  companyServer = createServer((req, res) => {
+    const cors = {
+      'Access-Control-Allow-Origin': hostOrigin,
+      'Access-Control-Allow-Headers': 'X-Client-Token, X-Client-Version, Content-Type',
+      'Access-Control-Allow-Methods': 'GET, POST',
+    };
+    if (req.method === 'OPTIONS') return void res.writeHead(204, cors).end();
+    let body = '';
+    req.on('data', (chunk) => (body += chunk));
+    req.on('end', () => {
+      const path = (req.url ?? '').split('?')[0];
+      if (path !== '/favicon.ico') seen.push({ path, method: req.method ?? '', headers: req.headers, body });
+      res
+        .writeHead(pages[path] ? 200 : 404, { ...cors, 'Content-Type': 'text/html' })
+        .end(pages[path] ?? 'missing');
+    });
+  });
+  hostOrigin = await listen(hostServer);
+  company = await listen(companyServer);
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await Promise.all([hostServer, companyServer].map((s) => new Promise((resolve) => s.close(resolve))));
+});
+
+beforeEach(async () => {
+  seen.length = 0;
+  page = await browser.newPage();
+  await page.goto(hostOrigin);
+  // A container like the app's: requests to the company origin are reloaded with a token, tel: is refused.
+  await page.evaluate((companyOrigin) => {
+    const record: { events: unknown[]; calls: unknown[] } = { events: [], calls: [] };
+    const w = window as unknown as Record<string, unknown>;
+    w.record = record;
+    const events = {
+      onLoadStop: (url: string) => record.events.push(['stop', url]),
+      onTitleChanged: (title: string) => record.events.push(['title', title]),
+      shouldOverrideUrlLoading: async (action: { request: { url: string; headers?: object } }) => {
+        record.events.push(['ask', JSON.parse(JSON.stringify(action))]);
+        const { request } = action;
+        if (!request.url.startsWith(companyOrigin))
+          return request.url.startsWith('tel:') ? 'cancel' : 'allow';
+        if (request.headers) return 'allow';
+        controller.loadUrl({
+          ...request,
+          headers: { 'X-Client-Token': 'Bearer t-1', 'X-Client-Version': '1.2.1' },
+        });
+        return 'cancel';
+      },
+    };
+    const factory = (
+      w.WebView as {
+        browserWebViewFactory: {
+          create(
+            h: Element,
+            e: object,
+          ): { loadUrl(r: object): void; addJavaScriptHandler(n: string, h: (c: unknown) => unknown): void };
+        };
+      }
+    ).browserWebViewFactory;
+    const controller = factory.create(document.getElementById('host')!, events);
+    controller.addJavaScriptHandler('echo', (call) => {
+      record.calls.push(call);
+      return 'ok';
+    });
+    w.controller = controller;
+  }, company);
+});
+
+const recorded = <T>(key: 'events' | 'calls') =>
+  page.evaluate(
+    (k) => (window as unknown as { record: Record<string, unknown[]> }).record[k],
+    key,
+  ) as Promise<T[]>;
+
+async function open(path: string): Promise<Frame> {
+  await page.evaluate(
+    (url) => (window as unknown as { controller: { loadUrl(r: object): void } }).controller.loadUrl({ url }),
+    company + path,
+  );
+  return shownFrame(`${company}${path}`);
+}
+
+async function shownFrame(url: string): Promise<Frame> {
+  await expect
+    .poll(() =>
+      recorded<[string, string]>('events').then((e) => e.some(([k, u]) => k === 'stop' && u === url)),
+    )
+    .toBe(true);
+  const frame = page.frames().find((f) => f !== page.mainFrame() && !f.isDetached());
+  if (!frame) throw new Error('No frame');
+  return frame;
+}
+
+const controllerCall = <T>(script: string) => page.evaluate(script) as Promise<T>;
+
+describe('the browser web view', () => {
+  it('fetches a signed page once with its headers and renders it with its title', async () => {
+    await open('/one');
+    expect(seen.map((s) => [s.path, s.headers['x-client-token'], s.headers['x-client-version']])).toEqual([
+      ['/one', 'Bearer t-1', '1.2.1'],
+    ]);
+    await expect
+      .poll(() => recorded<[string, string]>('events').then((e) => e.filter(([k]) => k === 'title')))
+      .toContainEqual(['title', 'One']);
+    expect(await controllerCall('controller.getUrl()')).toBe(`${company}/one`);
+  });
+
+  it('sends links and form posts back as navigation requests, resolved against the page address', async () => {
+    const frame = await open('/one');
+    await frame.click('#next');
+    await shownFrame(`${company}/two`);
+    const second = page.frames().find((f) => f !== page.mainFrame() && !f.isDetached())!;
+    expect(await second.title()).toBe('Two');
+    expect(seen.at(-1)).toMatchObject({ path: '/two', headers: { 'x-client-token': 'Bearer t-1' } });
+    expect(await controllerCall('controller.canGoBack()')).toBe(true);
+
+    await page.evaluate('controller.goBack()');
+    const back = await shownFrame(`${company}/one`);
+    await back.click('#send');
+    await expect.poll(() => seen.at(-1)?.path).toBe('/submit');
+    expect(seen.at(-1)).toMatchObject({
+      method: 'POST',
+      body: 'days=2',
+      headers: { 'x-client-token': 'Bearer t-1' },
+    });
+  });
+
+  it('asks about other schemes instead of following them', async () => {
+    const frame = await open('/one');
+    await frame.click('#tel');
+    await expect
+      .poll(() =>
+        recorded<[string, { request: { url: string } }]>('events').then((e) =>
+          e.some(([k, a]) => k === 'ask' && a.request.url === 'tel:+8610123'),
+        ),
+      )
+      .toBe(true);
+    expect(await controllerCall('controller.getUrl()')).toBe(`${company}/one`);
+  });
+
+  it('keeps fragment navigation inside the page and can go back from it', async () => {
+    const frame = await open('/one');
+    await frame.click('#part');
+    await expect.poll(() => controllerCall('controller.getUrl()')).toBe(`${company}/one#part`);
+    expect(await controllerCall('controller.canGoBack()')).toBe(true);
+    await page.evaluate('controller.goBack()');
+    await expect.poll(() => controllerCall('controller.getUrl()')).toBe(`${company}/one`);
+    expect(await controllerCall('controller.canGoBack()')).toBe(false);
+  });
+
+  it('answers bridge calls of the page it rendered, in an opaque origin, with the address it loaded', async () => {
+    const frame = await open('/one');
+    await frame.click('#call');
+    await expect.poll(() => frame.title()).toBe('got ok');
+    await frame.click('#origin');
+    await expect.poll(() => recorded('calls').then((c) => c.length)).toBe(2);
+    expect(await recorded('calls')).toEqual([
+      { args: [1, 'a'], pageUrl: `${company}/one` },
+      { args: ['null'], pageUrl: `${company}/one` },
+    ]);
+  });
+
+  it('stops answering once the frame has gone somewhere by itself', async () => {
+    const frame = await open('/one');
+    await frame.click('#leave');
+    await expect.poll(() => controllerCall('controller.getUrl()')).toBeNull();
+    const foreign = page.frames().find((f) => f !== page.mainFrame() && !f.isDetached())!;
+    await expect
+      .poll(() => foreign.evaluate(() => (window as unknown as { bridgeType?: string }).bridgeType))
+      .toBe('undefined');
+    expect(await recorded('calls')).toEqual([]);
+  });
+});
