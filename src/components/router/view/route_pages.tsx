@@ -1,0 +1,41 @@
+import type { ReactNode } from 'react';
+import { HomePage } from '../../../home/home_page';
+import { LoginAccountPage } from '../../../login/screen/login_account_page';
+import { LoginForgetPage } from '../../../login/screen/login_forget_page';
+import { LoginPasswordPage } from '../../../login/screen/login_password_page';
+import { LoginVerifyPage } from '../../../login/screen/login_verify_page';
+import {
+  HomeRoute,
+  LoginAccountRoute,
+  LoginForgetRoute,
+  LoginPasswordRoute,
+  LoginVerifyRoute,
+  type PageRouteInfo,
+} from '../index';
+import { UnavailablePage } from './unavailable_page';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- route classes take their own argument records
+type RouteClass<R> = abstract new (...args: any[]) => R;
+
+interface RoutePage {
+  matches(route: PageRouteInfo): boolean;
+  build(route: PageRouteInfo): ReactNode;
+}
+
+function page<R extends PageRouteInfo>(type: RouteClass<R>, build: (route: R) => ReactNode): RoutePage {
+  return { matches: (route) => route instanceof type, build: (route) => build(route as R) };
+}
+
+/** The page of each route; a feature attaches its page with one line here. */
+const routePages: readonly RoutePage[] = [
+  page(HomeRoute, () => <HomePage />),
+  page(LoginAccountRoute, () => <LoginAccountPage />),
+  page(LoginPasswordRoute, (route) => <LoginPasswordPage args={route.args} />),
+  page(LoginVerifyRoute, (route) => <LoginVerifyPage args={route.args} />),
+  page(LoginForgetRoute, (route) => <LoginForgetPage args={route.args} />),
+];
+
+export function buildPage(route: PageRouteInfo): ReactNode {
+  const entry = routePages.find((candidate) => candidate.matches(route));
+  return entry ? entry.build(route) : <UnavailablePage routeName={route.routeName} />;
+}

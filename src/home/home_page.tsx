@@ -1,0 +1,77 @@
+import { useEffect, useState } from 'react';
+import { useBackGuard } from '../components/router/view/back_guards';
+import { useS } from '../generated/intl';
+import { backButton } from '../platform/back_button/back_button';
+import { appLifecycle } from '../platform/lifecycle/lifecycle';
+import { quickActions } from '../platform/quick_actions/quick_actions';
+import { toaster } from '../platform/toast/toast';
+import { DoubleBackExit } from './double_back_exit';
+import { homeTabs } from './home_tabs';
+import { CARD_PUNCHER_ACTION, onQuickAction } from './quick_action_handler';
+import { refreshOnResume } from './refresh_on_resume';
+import { TabIcon } from './tab_icons';
+import './home_page.css';
+
+/** The signed-in frame: four tabs whose pages stay alive, and the bottom bar. */
+export function HomePage() {
+  const s = useS();
+  const [current, setCurrent] = useState(0);
+  // Pages and labels are made once, in the language current when the page starts.
+  const [pages] = useState(() => homeTabs.map((tab) => tab.page(s)));
+  const [labels] = useState(() => homeTabs.map((tab) => tab.label(s)));
+  const [exit] = useState(() => new DoubleBackExit());
+
+  useBackGuard(() => {
+    if (exit.press(Date.now()) === 'exit') backButton.get().exitApp();
+    else toaster.get().show(s.tipClickAgainToExit);
+    return true;
+  });
+
+  useEffect(() => {
+    const actions = quickActions.get();
+    actions.initialize(onQuickAction);
+    actions.setShortcutItems([{ type: CARD_PUNCHER_ACTION, localizedTitle: s.tabNameClock }]);
+    // Published once per page start, like the platform's own shortcut list.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(
+    () =>
+      appLifecycle.get().observe((state) => {
+        if (state === 'resumed') refreshOnResume();
+      }),
+    [],
+  );
+
+  return (
+    <div className="home-page">
+      <div className="home-page__body">
+        {pages.map((page, index) => (
+          <div
+            key={homeTabs[index].icon}
+            className={`home-page__tab${index === current ? ' home-page__tab--current' : ''}`}
+            inert={index !== current}
+            aria-hidden={index !== current}
+          >
+            {page}
+          </div>
+        ))}
+      </div>
+      <nav className="home-page__bar" role="tablist">
+        {homeTabs.map((tab, index) => (
+          <button
+            key={tab.icon}
+            type="button"
+            role="tab"
+            aria-selected={index === current}
+            className={`home-page__item${index === current ? ' home-page__item--selected' : ''}`}
+            onClick={() => setCurrent(index)}
+          >
+            <TabIcon name={tab.icon} active={index === current} />
+            <span className="home-page__label">{labels[index]}</span>
+          </button>
+        ))}
+      </nav>
+    </div>
+  );
+}
