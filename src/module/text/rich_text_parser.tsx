@@ -1,0 +1,38 @@
+import type { CSSProperties, ReactElement } from 'react';
+import { appRouter, WebRoute } from '../../components/router';
+import { splitRichText } from './rich_text_pieces';
+
+// The theme has one accent colour; links take it.
+const linkStyle: CSSProperties = {
+  color: 'var(--app-primary)',
+  textDecoration: 'underline',
+  textDecorationColor: 'var(--app-primary)',
+  cursor: 'pointer',
+};
+
+/** Message texts with their web addresses as links that open in the web container. */
+export class RichTextParser {
+  static buildRichText(text: string, baseStyle?: CSSProperties): ReactElement {
+    const pieces = splitRichText(text);
+    // line breaks of the message are kept, as the sender wrote them
+    return (
+      <span style={{ whiteSpace: 'pre-wrap', ...baseStyle }}>
+        {pieces.length === 0 && <span />}
+        {pieces.map((piece, index) =>
+          piece.kind === 'text' ? (
+            <span key={index}>{piece.text}</span>
+          ) : (
+            <span
+              key={index}
+              role="link"
+              style={linkStyle}
+              onClick={() => appRouter.push(new WebRoute({ targetUrl: piece.target }))}
+            >
+              {piece.text}
+            </span>
+          ),
+        )}
+      </span>
+    );
+  }
+}
