@@ -17,6 +17,8 @@ import { BrowserSecretStore } from './secret_store/browser';
 import { secretStore } from './secret_store/secret_store';
 import { browserSystemUi } from './system_ui/browser';
 import { systemUi } from './system_ui/system_ui';
+import { browserToaster } from './toast/browser';
+import { toaster } from './toast/toast';
 import { browserViewport } from './viewport/browser';
 import { viewport } from './viewport/viewport';
 import { browserSupportDirectory } from './support_directory/browser';
@@ -39,6 +41,7 @@ export function installBrowserAdapters(): void {
   appLifecycle.set(browserAppLifecycle);
   backButton.set(browserBackButton());
   quickActions.set(browserQuickActions());
+  toaster.set(browserToaster);
   webViewFactory.set(browserWebViewFactory);
   urlLauncher.set(browserUrlLauncher);
   supportDirectory.set(browserSupportDirectory);

@@ -17,6 +17,8 @@ import { FakeSecretStore } from './secret_store/fake';
 import { secretStore } from './secret_store/secret_store';
 import { FakeSystemUi } from './system_ui/fake';
 import { systemUi } from './system_ui/system_ui';
+import { FakeToaster } from './toast/fake';
+import { toaster } from './toast/toast';
 import { fakeViewport } from './viewport/fake';
 import { viewport } from './viewport/viewport';
 import { FakeSupportDirectory } from './support_directory/fake';
@@ -38,6 +40,7 @@ export function installFakeAdapters() {
     appLifecycle: new FakeAppLifecycle(),
     backButton: new FakeBackButton(),
     quickActions: new FakeQuickActions(),
+    toaster: new FakeToaster(),
     webViewFactory: new FakeWebViewFactory(),
     urlLauncher: new FakeUrlLauncher(),
     supportDirectory: new FakeSupportDirectory(),
@@ -53,6 +56,7 @@ export function installFakeAdapters() {
   appLifecycle.set(fakes.appLifecycle);
   backButton.set(fakes.backButton);
   quickActions.set(fakes.quickActions);
+  toaster.set(fakes.toaster);
   webViewFactory.set(fakes.webViewFactory);
   urlLauncher.set(fakes.urlLauncher);
   supportDirectory.set(fakes.supportDirectory);
