@@ -3,16 +3,21 @@ import { SignIn } from './auth/sign_in';
 import { systemClock, type Clock } from './clock';
 import type { ServerContext } from './context';
 import { ApiError, ErrorCode, failure } from './envelope';
+import { deviceRoutes } from './routes/device';
 import { devRoutes } from './routes/dev';
+import { messageRoutes } from './routes/messages';
 import { profileRoutes } from './routes/profile';
 import { signInRoutes } from './routes/sign_in';
 import { securityHeaders } from './security_headers';
 import { seedIfEmpty } from './seed/seed';
 import { staticFiles } from './static_files';
+import { imageRoutes } from './web/images';
 import { AccountStore } from './store/accounts';
 import { CompanyStore } from './store/company';
 import { openDatabase } from './store/database';
+import { DeviceStore } from './store/devices';
 import { MailStore } from './store/mail';
+import { MessageStore } from './store/messages';
 import { SessionStore } from './store/sessions';
 
 export const apiPrefix = '/client/v1';
@@ -70,7 +75,7 @@ export async function buildServer(options: ServerOptions): Promise<CompanyServer
   const log = options.log ?? (() => {});
   const clock = options.clock ?? systemClock;
   const db = openDatabase(options.dataDir);
-  if (seedIfEmpty(db)) log('Seeded the demo company');
+  if (seedIfEmpty(db, clock())) log('Seeded the demo company');
 
   const accounts = new AccountStore(db);
   const mail = new MailStore(db);
@@ -83,6 +88,8 @@ export async function buildServer(options: ServerOptions): Promise<CompanyServer
     accounts,
     company: new CompanyStore(db),
     mail,
+    messages: new MessageStore(db),
+    devices: new DeviceStore(db),
     signIn: new SignIn({ accounts, sessions, mail, clock, companyId: 'zelora', announce: log }),
     log,
   };
@@ -109,10 +116,13 @@ export async function buildServer(options: ServerOptions): Promise<CompanyServer
     async (api) => {
       signInRoutes(api, ctx);
       profileRoutes(api, ctx);
+      messageRoutes(api, ctx);
+      deviceRoutes(api, ctx);
       if (ctx.dev) devRoutes(api, ctx);
     },
     { prefix: apiPrefix },
   );
+  imageRoutes(app, ctx);
   staticFiles(app, options.distDir ?? 'dist', options.publicDir ?? 'public');
   app.addHook('onClose', async () => db.close());
 

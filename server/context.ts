@@ -5,7 +5,9 @@ import type { Caller, SignIn } from './auth/sign_in';
 import type { AccountStore } from './store/accounts';
 import type { CompanyStore } from './store/company';
 import type { Sql } from './store/database';
+import type { DeviceStore } from './store/devices';
 import type { MailStore } from './store/mail';
+import type { MessageStore } from './store/messages';
 
 /** What every route module is given. */
 export interface ServerContext {
@@ -15,6 +17,8 @@ export interface ServerContext {
   accounts: AccountStore;
   company: CompanyStore;
   mail: MailStore;
+  messages: MessageStore;
+  devices: DeviceStore;
   signIn: SignIn;
   log: (line: string) => void;
 }

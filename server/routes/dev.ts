@@ -1,9 +1,32 @@
 import type { FastifyInstance } from 'fastify';
-import { ok } from '../envelope';
-import type { ServerContext } from '../context';
-import { asParams, requiredEmail } from '../validate';
+import { seconds } from '../clock';
+import { originOf, type ServerContext } from '../context';
+import { ApiError, ErrorCode, ok } from '../envelope';
+import { asParams, requiredEmail, requiredInteger } from '../validate';
+import { channelInput, messageInput } from './message_input';
 
 /** Development helpers; registered only in development mode. */
 export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/dev/mailbox', async (request) => ok(ctx.mail.mailsTo(requiredEmail(asParams(request.query)))));
+
+  // Posts a message to an account as a company service would; a new channel needs "channel" {title, avatar}.
+  app.post('/dev/messages', async (request) => {
+    const body = asParams(request.body);
+    const email = requiredEmail(body);
+    if (!ctx.accounts.find(email))
+      throw new ApiError(ErrorCode.UNKNOWN_ACCOUNT, `${email} is not an account`);
+    const channelId = requiredInteger(body, 'channel_id');
+    const message = messageInput(body.message);
+    const now = ctx.clock();
+    if (body.channel !== undefined) {
+      ctx.messages.putChannel(channelInput(channelId, body.channel), now);
+    } else if (!ctx.messages.hasChannel(channelId)) {
+      throw new ApiError(
+        ErrorCode.NOT_FOUND,
+        `Unknown channel ${channelId}; add "channel" {title, avatar} to create it`,
+      );
+    }
+    const messageId = ctx.messages.insert(email, channelId, message, seconds(now), now);
+    return ok(ctx.messages.message(email, messageId, originOf(request)));
+  });
 }

@@ -65,6 +65,13 @@ export class CompanyStore {
     return row && toProfile(row, origin);
   }
 
+  englishNameOf(employeeNumber: string): string | undefined {
+    const row = this.db
+      .prepare('SELECT coalesce(english_name, name) AS name FROM employee WHERE employee_number = ?')
+      .get(employeeNumber) as { name: string } | undefined;
+    return row?.name;
+  }
+
   employeeCount(): number {
     return (this.db.prepare('SELECT count(*) AS n FROM employee').get() as { n: number }).n;
   }

@@ -87,6 +87,7 @@ CREATE TABLE IF NOT EXISTS message (
   button_text TEXT,
   status_text TEXT,
   actions TEXT NOT NULL DEFAULT '[]',
+  outcomes TEXT NOT NULL DEFAULT '{}',
   changed_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS message_account ON message(email, message_id);
