@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { approveButtons } from '../components/database/test_messages';
 import { ActionButton } from './action_button';
+import { TimelineChannelsMessages } from './entity/timeline_entity';
 import { Message, type MessageInit } from './message';
 
 const base: MessageInit = { messageId: 7, channelId: 3, type: 'text', timestamp: 1_700_000_000, read: false };
@@ -95,6 +96,70 @@ describe('Message map forms', () => {
     expect(new Message({ ...base, content: 'hi' }).toString()).toBe(
       'Message: id: null, msgId: 7, cId: 3, uId: null, type: text, time: 1700000000, title: null, content: hi, ' +
         'url: null, image: null, desc: null, btnText: null, status: null, read: false, refId: null',
+    );
+  });
+});
+
+describe('Message.fromEntity', () => {
+  const wire = (map: Record<string, unknown>) =>
+    TimelineChannelsMessages.fromJson({
+      message_id: 9,
+      reference_id: 'r9',
+      timestamp: 1_700_000_000,
+      ...map,
+    });
+
+  it('takes every member of the wire message and the given channel and account', () => {
+    const message = Message.fromEntity(
+      4,
+      2,
+      wire({
+        type: 'link_card',
+        title: 'T',
+        content: 'C',
+        url: 'https://x/doc',
+        image_url: 'https://x/i.png',
+        description: 'D',
+        button_text: 'Open',
+        status_text: 'S',
+        actions: [],
+      }),
+    );
+    expect(message).toEqual(
+      new Message({
+        messageId: 9,
+        channelId: 4,
+        userId: 2,
+        referenceId: 'r9',
+        type: 'link_card',
+        timestamp: 1_700_000_000,
+        title: 'T',
+        content: 'C',
+        url: 'https://x/doc',
+        imageUrl: 'https://x/i.png',
+        description: 'D',
+        buttonText: 'Open',
+        statusText: 'S',
+        read: false,
+        actions: [],
+      }),
+    );
+  });
+
+  it.each([
+    ['an action card without buttons arrives read', 'action_card', [], true],
+    [
+      'an action card with buttons arrives unread',
+      'action_card',
+      [{ key: 1, name: 'Go', button_type: 'primary' }],
+      false,
+    ],
+    ['a text arrives unread', 'text', [], false],
+  ])('%s', (_, type, actions, read) => {
+    const message = Message.fromEntity(1, 1, wire({ type, actions }));
+    expect(message.read).toBe(read);
+    expect(message.actions.map((a) => a.toMap())).toEqual(
+      actions.map(() => ({ key: '1', name: 'Go', buttonType: 'primary' })),
     );
   });
 });

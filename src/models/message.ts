@@ -7,6 +7,7 @@ import {
   type RowLike,
 } from '../components/database/row_read';
 import { ActionButton } from './action_button';
+import type { TimelineChannelsMessages } from './entity/timeline_entity';
 
 export interface MessageInit {
   id?: number;
@@ -86,6 +87,31 @@ export class Message {
       read: readBool(row, 'read'),
       actions: ActionButton.parseActions(readOptionalText(row, 'actions')),
     });
+  }
+
+  /** A message of the timeline answer; an action card without buttons has been dealt with and arrives read. */
+  static fromEntity(channelId: number, userId: number, wire: TimelineChannelsMessages): Message {
+    const message = new Message({
+      channelId,
+      userId,
+      messageId: wire.messageId,
+      referenceId: wire.referenceId,
+      type: wire.type,
+      timestamp: wire.timestamp,
+      title: wire.title,
+      content: wire.content,
+      url: wire.url,
+      imageUrl: wire.imageUrl,
+      description: wire.description,
+      buttonText: wire.buttonText,
+      statusText: wire.statusText,
+      read: false,
+      actions: wire.actions.map(
+        (action) => new ActionButton({ key: action.key, name: action.name, buttonType: action.buttonType }),
+      ),
+    });
+    if (message.type === 'action_card' && message.actions.length === 0) message.read = true;
+    return message;
   }
 
   toMap(): RowValues {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { OrganizationNode } from './entity/organization_entity';
 import { NodeType, OrgNode } from './org_node';
 
 const department = new OrgNode({
@@ -41,5 +42,46 @@ describe('OrgNode', () => {
     expect(new OrgNode({ ...department, type: 'employee', nodeId: 'E7' }).toString()).toBe(
       '员工：R&D(E7)(3)',
     );
+  });
+});
+
+describe('OrgNode.fromEntity', () => {
+  const wire = (map: Record<string, unknown>) =>
+    OrganizationNode.fromJson({ name: 'N', order: 2, avatar: 'dept.png', avatar_medium: 'm.png', ...map });
+
+  it.each<[string, Record<string, unknown>, Partial<OrgNode>]>([
+    [
+      'a root department',
+      { type: 'organization', department_id: 12, parent_id: 0 },
+      { nodeId: '12', parentId: '0', avatar: 'dept.png' },
+    ],
+    [
+      'an employee',
+      { type: 'employee', employee_number: 'E7', parent_id: 12, gender: 'female' },
+      { nodeId: 'E7', parentId: '12', avatar: 'm.png', gender: 'female' },
+    ],
+  ])('%s', (_, map, expected) => {
+    expect(OrgNode.fromEntity(wire(map), 3)).toMatchObject({ userId: 3, name: 'N', order: 2, ...expected });
+  });
+
+  it.each([
+    [
+      'a department without department_id',
+      { type: 'organization', employee_number: 'E1', parent_id: 0 },
+      'department_id',
+    ],
+    [
+      'an employee without employee_number',
+      { type: 'employee', department_id: 4, parent_id: 0 },
+      'employee_number',
+    ],
+    ['a node without parent_id', { type: 'employee', employee_number: 'E1' }, 'parent_id'],
+    [
+      'a node without order',
+      { type: 'employee', employee_number: 'E1', parent_id: 0, order: undefined },
+      'order',
+    ],
+  ])('refuses %s', (_, map, missing) => {
+    expect(() => OrgNode.fromEntity(wire(map), 3)).toThrow(missing);
   });
 });

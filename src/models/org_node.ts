@@ -1,4 +1,5 @@
 import type { RowValues } from '../components/database/sql_driver';
+import type { OrganizationNode } from './entity/organization_entity';
 import { readInt, readOptionalText, readText, type RowLike } from '../components/database/row_read';
 
 export enum NodeType {
@@ -37,6 +38,31 @@ export class OrgNode {
     this.gender = init.gender;
     this.type = init.type;
     this.order = init.order;
+  }
+
+  /**
+   * A node of the "/organizations" answer. A department is known by its "department_id", anyone else by the
+   * "employee_number"; a node without its id or its parent cannot be placed in the tree and is refused.
+   */
+  static fromEntity(node: OrganizationNode, userId: number): OrgNode {
+    const isDepartment = node.type === 'organization';
+    const nodeId = isDepartment ? node.departmentId?.toString() : node.employeeNumber;
+    if (nodeId === undefined) {
+      throw new Error(
+        `OrganizationNode "${node.name}" has no ${isDepartment ? 'department_id' : 'employee_number'}`,
+      );
+    }
+    if (node.parentId === undefined) throw new Error(`OrganizationNode "${node.name}" has no parent_id`);
+    return new OrgNode({
+      userId,
+      nodeId,
+      name: node.name,
+      avatar: isDepartment ? node.avatar : node.avatarMedium,
+      parentId: node.parentId.toString(),
+      gender: node.gender,
+      type: node.type,
+      order: node.order,
+    });
   }
 
   /** A database row; `userId` is not read back, since every query already names the account. */

@@ -3,11 +3,18 @@ import type { BatchResult, RunResult, SqlDriver, SqlRow, SqlStatement } from './
 
 // IN lists vary in length, so the texts are not a fixed set; bound the cache.
 const PREPARED_LIMIT = 200;
+const NO_CHANGE: RunResult = Object.freeze({ changes: 0, lastInsertRowid: 0 });
+
+interface Prepared {
+  statement: Database.Statement;
+  // better-sqlite3 answers `reader` from native code; asked once per text, not once per row of a batch
+  reader: boolean;
+}
 
 /** The driver for Node (tests, benchmarks): better-sqlite3 on a file or ":memory:". */
 export class NodeSqlDriver implements SqlDriver {
   private readonly db: Database.Database;
-  private readonly prepared = new Map<string, Database.Statement>();
+  private readonly prepared = new Map<string, Prepared>();
 
   constructor(path = ':memory:') {
     this.db = new Database(path);
@@ -22,7 +29,7 @@ export class NodeSqlDriver implements SqlDriver {
   }
 
   async query(statement: SqlStatement): Promise<SqlRow[]> {
-    return this.statement(statement.sql).all(...(statement.params ?? [])) as SqlRow[];
+    return this.prepare(statement.sql).statement.all(statement.params ?? []) as SqlRow[];
   }
 
   async batch(statements: readonly SqlStatement[]): Promise<BatchResult[]> {
@@ -46,22 +53,23 @@ export class NodeSqlDriver implements SqlDriver {
   }
 
   private runNow(statement: SqlStatement): RunResult {
-    const prepared = this.statement(statement.sql);
+    const { statement: prepared, reader } = this.prepare(statement.sql);
     const params = statement.params ?? [];
-    if (prepared.reader) {
-      prepared.all(...params);
-      return { changes: 0, lastInsertRowid: 0 };
+    if (reader) {
+      prepared.all(params);
+      return NO_CHANGE;
     }
-    const info = prepared.run(...params);
+    const info = prepared.run(params);
     return { changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
   }
 
   // Batches repeat a handful of statement texts many times; preparing each text once keeps them cheap.
-  private statement(sql: string): Database.Statement {
+  private prepare(sql: string): Prepared {
     let prepared = this.prepared.get(sql);
     if (!prepared) {
       if (this.prepared.size >= PREPARED_LIMIT) this.prepared.clear();
-      prepared = this.db.prepare(sql);
+      const statement = this.db.prepare(sql);
+      prepared = { statement, reader: statement.reader };
       this.prepared.set(sql, prepared);
     }
     return prepared;

@@ -17,18 +17,30 @@ function column(name: string): string {
   return '`' + name + '`';
 }
 
+// Bulk writes repeat one column list many thousand times: the statement text of the last list is reused,
+// checked by comparing the column names.
+const lastInsert = new Map<string, { names: string[]; sql: string }>();
+
 export function insertStatement(
   table: string,
   values: RowValues,
   conflict?: 'IGNORE' | 'REPLACE',
 ): SqlStatement {
   const names = Object.keys(values);
-  return {
-    sql:
-      `INSERT${conflict ? ' OR ' + conflict : ''} INTO ${table} (${names.map(column).join(', ')}) ` +
-      `VALUES (${placeholders(names.length)})`,
-    params: names.map((name) => toSqlValue(values[name])),
-  };
+  const head = `INSERT${conflict ? ' OR ' + conflict : ''} INTO ${table}`;
+  let cached = lastInsert.get(head);
+  if (!cached || !sameNames(cached.names, names)) {
+    cached = {
+      names,
+      sql: `${head} (${names.map(column).join(', ')}) VALUES (${placeholders(names.length)})`,
+    };
+    lastInsert.set(head, cached);
+  }
+  return { sql: cached.sql, params: names.map((name) => toSqlValue(values[name])) };
+}
+
+function sameNames(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((name, i) => name === b[i]);
 }
 
 export function updateStatement(

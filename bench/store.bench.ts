@@ -1,0 +1,166 @@
+import { Db } from '../src/components/database/db';
+import { ActionButton } from '../src/models/action_button';
+import { Message } from '../src/models/message';
+import { OrgNode } from '../src/models/org_node';
+import { toSqlValue } from '../src/components/database/sql_build';
+import { CHANNELS, OWNER, openSeededDb, type BenchDb } from './store_fixture';
+import { medianMs, printRatio, printTime, silenceLog } from './support';
+
+const SMALL = 10_000;
+const LARGE = 1_000_000;
+
+export async function run(): Promise<void> {
+  const restoreLog = silenceLog();
+  try {
+    await storeMessagesFigure();
+    await orgNodesFigure();
+    await readFigures();
+  } finally {
+    restoreLog();
+  }
+}
+
+function newMessages(count: number): Message[] {
+  const buttons = [new ActionButton({ buttonType: 'primary', name: 'Approve', key: 'approve' })];
+  return Array.from({ length: count }, (_, i) => {
+    const type = ['text', 'link_card', 'action_card', 'image'][i % 4];
+    return new Message({
+      messageId: 500_000_000 + i,
+      channelId: i % CHANNELS,
+      userId: OWNER,
+      referenceId: `new-${i}`,
+      type,
+      timestamp: 1_700_000_000 + i,
+      title: `Card ${i}`,
+      content: `new message ${i}`,
+      description: type === 'text' ? undefined : 'details',
+      read: false,
+      actions: type === 'action_card' ? buttons : [],
+    });
+  });
+}
+
+async function storeMessagesFigure(): Promise<void> {
+  const messages = newMessages(100_000);
+  const rows = messages.map((message) => Object.values(message.toMap()).map(toSqlValue));
+  const columns = Object.keys(messages[0].toMap());
+  const storeTimes: number[] = [];
+  const rawTimes: number[] = [];
+  const viaDb = async () => {
+    const db = await openSeededDb(SMALL);
+    storeTimes.push(await timeOnce(() => Db.storeMessages(messages)));
+    db.close();
+  };
+  const raw = async () => {
+    const db = await openSeededDb(SMALL);
+    const insert = db.raw.prepare(
+      `INSERT INTO message (${columns.map((c) => '`' + c + '`').join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+    );
+    rawTimes.push(await timeOnce(() => db.raw.transaction(() => rows.forEach((row) => insert.run(row)))()));
+    db.close();
+  };
+  // Each round on fresh files; the order alternates so that neither side always runs first.
+  for (let round = 0; round < 4; round++) {
+    for (const measure of round % 2 === 0 ? [viaDb, raw] : [raw, viaDb]) await measure();
+  }
+  printRatio(
+    'Db.storeMessages of 100k new messages / raw prepared INSERT in one transaction',
+    median(storeTimes),
+    median(rawTimes),
+    1.5,
+  );
+}
+
+async function orgNodesFigure(): Promise<void> {
+  const db = await openSeededDb(SMALL);
+  const nodes = Array.from({ length: 50_000 }, (_, i) =>
+    i < 500
+      ? new OrgNode({
+          userId: OWNER,
+          nodeId: String(i + 1),
+          name: `Dept ${i}`,
+          parentId: String(Math.floor(i / 10)),
+          type: 'organization',
+          order: i % 7,
+        })
+      : new OrgNode({
+          userId: OWNER,
+          nodeId: `E${i}`,
+          name: `Person ${i}`,
+          parentId: String((i % 500) + 1),
+          type: 'employee',
+          order: 0,
+          gender: 'female',
+          avatar: `https://x/a/${i}.png`,
+        }),
+  );
+  const rows = nodes.map((node) => Object.values(node.toMap()).map(toSqlValue));
+  const columns = Object.keys(nodes[0].toMap());
+  const remove = db.raw.prepare('DELETE FROM node WHERE userId = ?');
+  const insert = db.raw.prepare(
+    `INSERT INTO node (${columns.map((c) => '`' + c + '`').join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+  );
+  const stored = await medianMs(() => Db.updateOrganizationNodesByUserId(OWNER, nodes), 3);
+  const raw = await medianMs(
+    () =>
+      db.raw.transaction(() => {
+        remove.run(OWNER);
+        rows.forEach((row) => insert.run(row));
+      })(),
+    3,
+  );
+  printRatio(
+    'Db.updateOrganizationNodesByUserId of 50k nodes / raw delete + insert of 50k rows',
+    stored,
+    raw,
+    2,
+  );
+  db.close();
+}
+
+interface ReadTimes {
+  channels: number;
+  page: number;
+  literalLatest: number;
+}
+
+async function readTimes(db: BenchDb): Promise<ReadTimes> {
+  const channelId = 250;
+  const literal = db.raw.prepare(
+    'SELECT * FROM message WHERE id IN ( SELECT max(id) FROM message WHERE userId = ? GROUP BY channelId )',
+  );
+  return {
+    channels: await medianMs(() => Db.getChannels(OWNER), 15),
+    page: await medianMs(() => Db.getMessagesByChannelId(channelId, OWNER), 101),
+    literalLatest: await medianMs(() => literal.all(OWNER), 15),
+  };
+}
+
+async function readFigures(): Promise<void> {
+  let db = await openSeededDb(SMALL);
+  const small = await readTimes(db);
+  db.close();
+  db = await openSeededDb(LARGE);
+  const large = await readTimes(db);
+  printRatio('Db.getChannels at 1M / at 10k', large.channels, small.channels, 2);
+  printRatio(
+    'Db.getChannels at 1M / the literal GROUP BY latest-row query at 1M',
+    large.channels,
+    large.literalLatest,
+  );
+  printRatio('channel page of 20 (getMessagesByChannelId) at 1M / at 10k', large.page, small.page, 2);
+  const keyword = await medianMs(() => Db.getMessagesByKeyword('message 4242', OWNER), 3);
+  printTime('Db.getMessagesByKeyword at 1M (a LIKE scan of the account, reported, no budget)', keyword);
+  db.close();
+}
+
+async function timeOnce(fn: () => unknown): Promise<number> {
+  const start = performance.now();
+  await fn();
+  return performance.now() - start;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
