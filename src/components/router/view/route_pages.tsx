@@ -4,12 +4,14 @@ import { LoginAccountPage } from '../../../login/screen/login_account_page';
 import { LoginForgetPage } from '../../../login/screen/login_forget_page';
 import { LoginPasswordPage } from '../../../login/screen/login_password_page';
 import { LoginVerifyPage } from '../../../login/screen/login_verify_page';
+import { WebPage } from '../../../module/web/web_page';
 import {
   HomeRoute,
   LoginAccountRoute,
   LoginForgetRoute,
   LoginPasswordRoute,
   LoginVerifyRoute,
+  WebRoute,
   type PageRouteInfo,
 } from '../index';
 import { UnavailablePage } from './unavailable_page';
@@ -33,6 +35,7 @@ const routePages: readonly RoutePage[] = [
   page(LoginPasswordRoute, (route) => <LoginPasswordPage args={route.args} />),
   page(LoginVerifyRoute, (route) => <LoginVerifyPage args={route.args} />),
   page(LoginForgetRoute, (route) => <LoginForgetPage args={route.args} />),
+  page(WebRoute, (route) => <WebPage targetUrl={route.args.targetUrl} />),
 ];
 
 export function buildPage(route: PageRouteInfo): ReactNode {

@@ -1,0 +1,86 @@
+import { ProgressBar } from 'antd-mobile';
+import { CloseOutline } from 'antd-mobile-icons';
+import { useEffect, useRef, useState } from 'react';
+import { useBlocState } from '../../components/bloc';
+import { appRouter } from '../../components/router';
+import { useBackGuard } from '../../components/router/view/back_guards';
+import { log } from '../../components/utils/log';
+import { webViewFactory, type WebRequest } from '../../platform/web_view/web_view';
+import { pixel } from '../../res/pixel';
+import { MyAppBar } from '../app_bar';
+import { CertPasswordDialog } from './cert_password_dialog';
+import { WebPageCubit } from './web_page_cubit';
+import './web_page.css';
+
+interface PendingCertificate {
+  request: WebRequest;
+  close(installed: boolean): void;
+}
+
+/** A company web application, message link or card page inside the app, signed with the user's credentials. */
+export function WebPage({ targetUrl }: { targetUrl: string }) {
+  const [certificate, setCertificate] = useState<PendingCertificate>();
+  const [cubit] = useState(
+    () =>
+      new WebPageCubit(targetUrl, {
+        closeTopPage: () => void appRouter.pop(),
+        openCertificateDialog: (request) =>
+          new Promise<boolean>((resolve) =>
+            setCertificate({
+              request,
+              close: (installed) => {
+                setCertificate(undefined);
+                resolve(installed);
+              },
+            }),
+          ),
+      }),
+  );
+  const state = useBlocState(cubit);
+  const frameHost = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const host = frameHost.current;
+    if (!host) return;
+    const controller = webViewFactory.get().create(host, cubit.events);
+    cubit.onWebViewCreated(controller);
+    return () => {
+      controller.dispose();
+      cubit.close();
+    };
+  }, [cubit]);
+
+  useBackGuard(() => {
+    if (state.canPop) return false;
+    log.debug('onPopInvokedWithResult, didPop: false, result: null');
+    log.debug(`当前页面是否可以返回: ${state.canPop}`);
+    return true;
+  });
+
+  const close = (
+    <button
+      key="close"
+      type="button"
+      className="web-page__close"
+      aria-label="Close"
+      onClick={() => appRouter.pop()}
+    >
+      <CloseOutline />
+    </button>
+  );
+
+  return (
+    <div className="web-page">
+      {MyAppBar.create(pixel(), state.title ?? '', undefined, [close])}
+      {state.isLoading && (
+        <ProgressBar
+          className="web-page__progress"
+          percent={state.progress * 100}
+          style={{ '--track-width': '2px', '--fill-color': '#3F96FA', '--track-color': 'transparent' }}
+        />
+      )}
+      <div ref={frameHost} className="web-page__view" />
+      {certificate && <CertPasswordDialog request={certificate.request} onClose={certificate.close} />}
+    </div>
+  );
+}
