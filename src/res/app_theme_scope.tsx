@@ -8,6 +8,7 @@ import {
 } from 'react';
 import type { ThemeMode } from '../module/settings';
 import { colorScheme } from '../platform/color_scheme/color_scheme';
+import { systemUi } from '../platform/system_ui/system_ui';
 import { AppTheme } from './app_theme';
 import { themeDataOf, type ThemeData } from './theme_data';
 import { applyTheme } from './theme_css';
@@ -26,6 +27,11 @@ function systemPrefersDark(): boolean {
   return colorScheme.get().prefersDark();
 }
 
+// The browser colours its own bar from the page background, so it follows each new theme.
+function matchSystemBars(): void {
+  if (systemUi.installed) systemUi.get().setStatusBarTransparent();
+}
+
 /** The theme drawn for a mode; "system" follows the system's appearance live. */
 export function AppThemeScope({ themeMode, children }: { themeMode: ThemeMode; children: ReactNode }) {
   const systemDark = useSyncExternalStore(subscribe, systemPrefersDark);
@@ -38,9 +44,12 @@ export function AppThemeScope({ themeMode, children }: { themeMode: ThemeMode; c
     const animate = applied.current !== undefined && applied.current !== theme;
     applied.current = theme;
     applyTheme(root, themeDataOf(theme));
-    if (!animate) return;
+    if (!animate) return matchSystemBars();
     root.classList.add('app-theme-changing');
-    const timer = setTimeout(() => root.classList.remove('app-theme-changing'), themeAnimationMs);
+    const timer = setTimeout(() => {
+      root.classList.remove('app-theme-changing');
+      matchSystemBars();
+    }, themeAnimationMs);
     return () => {
       clearTimeout(timer);
       root.classList.remove('app-theme-changing');
