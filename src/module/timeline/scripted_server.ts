@@ -28,9 +28,11 @@ export class ScriptedServer {
           query: url.searchParams,
           body: text ? JSON.parse(text) : undefined,
         });
-        const answer = this.answers.get(url.pathname) ?? { code: 404, message: 'not scripted' };
-        response.writeHead(200, { 'content-type': 'application/json' });
-        response.end(typeof answer === 'string' ? answer : JSON.stringify(answer));
+        const scripted = this.answers.get(url.pathname) ?? { code: 404, message: 'not scripted' };
+        return Promise.resolve(typeof scripted === 'function' ? scripted() : scripted).then((answer) => {
+          response.writeHead(200, { 'content-type': 'application/json' });
+          response.end(typeof answer === 'string' ? answer : JSON.stringify(answer));
+        });
       });
     });
   }
@@ -47,7 +49,10 @@ export class ScriptedServer {
     return `http://127.0.0.1:${port}/client/v1`;
   }
 
-  /** Answers every later request to `path` (below the API base) with `answer`. */
+  /**
+   * Answers every later request to `path` (below the API base) with `answer`; a function is called while the
+   * request waits for its answer, and what it returns is sent.
+   */
   answer(path: string, answer: unknown): void {
     this.answers.set(`/client/v1${path}`, answer);
   }

@@ -21,7 +21,7 @@ import { Timeline } from './timeline';
 type Json = Record<string, unknown>;
 
 const SYNC_POINT = 1_700_000_000_000;
-const NOT_STORED = 'Timeline answer not stored';
+const NOT_STORED = 'Timeline answer not processed';
 
 let server: ScriptedServer;
 let db: NodeSqlDriver;
@@ -91,13 +91,23 @@ function logLine(prefix: string): Promise<string> {
   return new Promise((resolve) => lineWaiters.push({ prefix, resolve }));
 }
 
+type Outcome = 'stored' | 'refused' | 'dropped';
+
+/** How the next timeline answer ends: stored and announced, refused as a whole, or dropped unread. */
+function nextOutcome(): Promise<Outcome> {
+  return Promise.race([
+    firstValueFrom(topBus.on(MessagesUpdatedEvent)).then(() => 'stored' as const),
+    logLine(NOT_STORED).then(() => 'refused' as const),
+    logLine('Timeline answer dropped').then(() => 'dropped' as const),
+  ]);
+}
+
 /** Runs one synchronisation from the stored sync point; resolves once the answer is stored or refused. */
-async function sync(answer: unknown): Promise<'stored' | 'refused'> {
+async function sync(answer: unknown): Promise<Outcome> {
   server.answer('/timeline', answer);
-  const stored = firstValueFrom(topBus.on(MessagesUpdatedEvent)).then(() => 'stored' as const);
-  const refused = logLine(NOT_STORED).then(() => 'refused' as const);
+  const outcome = nextOutcome();
   await Timeline.instance.refreshTimeline(Settings.timestamp, Settings.lastMessageId);
-  return Promise.race([stored, refused]);
+  return outcome;
 }
 
 async function messageRows(): Promise<Json[]> {
@@ -217,6 +227,49 @@ describe('Timeline.refreshTimeline', () => {
     const rows = await messageRows();
     expect(rows).toHaveLength(1);
     expect(rows[0]).toMatchObject({ id: before.id, messageId: 50, title: 'Final', timestamp: 1_700_000_099 });
+  });
+
+  it('drops an answer that arrives after another account signed in', async () => {
+    const asker = Settings.account;
+    server.answer('/timeline', () => {
+      Settings.logOut();
+      Settings.logIn('next@zelora.example', 'token-for-tests');
+      Settings.timestamp = 1_600_000_000_000;
+      return envelope(timeline([wireChannel(7, [wireMessage({ message_id: 50 })])]));
+    });
+
+    const outcome = nextOutcome();
+    await Timeline.instance.refreshTimeline(Settings.timestamp, Settings.lastMessageId);
+
+    expect(await outcome).toBe('dropped');
+    expect(await messageRows()).toEqual([]);
+    expect(Settings.timestamp).toBe(1_600_000_000_000);
+    Settings.logOut();
+    Settings.logIn(asker, 'token-for-tests');
+    expect([Settings.timestamp, Settings.lastMessageId]).toEqual([SYNC_POINT, 41]);
+  });
+
+  it('leaves both sync points alone when another account signs in while the answer is stored', async () => {
+    const asker = Settings.account;
+    const askerId = await Settings.userId;
+    lineWaiters.push({
+      prefix: 'reference_id 已经存在的消息共',
+      resolve: () => {
+        Settings.logOut();
+        Settings.logIn('next@zelora.example', 'token-for-tests');
+        Settings.timestamp = 1_600_000_000_000;
+      },
+    });
+
+    expect(await sync(envelope(timeline([wireChannel(7, [wireMessage({ message_id: 50 })])])))).toBe(
+      'refused',
+    );
+
+    expect((await messageRows()).map((row) => row.userId)).toEqual([askerId]);
+    expect(Settings.timestamp).toBe(1_600_000_000_000);
+    Settings.logOut();
+    Settings.logIn(asker, 'token-for-tests');
+    expect([Settings.timestamp, Settings.lastMessageId]).toEqual([SYNC_POINT, 41]);
   });
 
   it('stores a message that comes again only once', async () => {
@@ -362,6 +415,35 @@ describe('Timeline.tryUpdateActionCardMessages', () => {
     expect(logLines).toContain('查询到没更新状态的 ActionCards 共：3 条。');
     const ids = (request.body as { message_ids: number[] }).message_ids;
     expect(logLines).toContain(`待更新的 id 为：[${ids.join(', ')}]`);
+  });
+
+  it('drops an answer that arrives after another account signed in', async () => {
+    const userId = await Settings.userId;
+    const nextUserId = await Db.getUserId('next@zelora.example');
+    await Db.storeMessages([card({ messageId: 1, userId, referenceId: 'leave-9' })]);
+    await Db.storeMessages([card({ messageId: 2, userId: nextUserId, referenceId: 'leave-9' })]);
+    server.answer('/message/query', () => {
+      Settings.logOut();
+      Settings.logIn('next@zelora.example', 'token-for-tests');
+      return envelope([
+        {
+          message_id: 1,
+          reference_id: 'leave-9',
+          type: 'action_card',
+          timestamp: 1,
+          status_text: '已同意',
+          actions: [],
+        },
+      ]);
+    });
+
+    await Timeline.instance.tryUpdateActionCardMessages();
+
+    const rows = await db.query({ sql: 'SELECT statusText, read FROM message ORDER BY id' });
+    expect(rows).toEqual([
+      { statusText: null, read: 0 },
+      { statusText: null, read: 0 },
+    ]);
   });
 
   it('logs a failed query and shows nothing', async () => {

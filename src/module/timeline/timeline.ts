@@ -27,11 +27,13 @@ export class Timeline {
   async refreshTimeline(timestamp: number, lastMessageId: number | undefined): Promise<void> {
     const queryParameters: Record<string, number> = { timestamp: Math.trunc(timestamp / 1000) };
     if (lastMessageId !== undefined) queryParameters['message_id'] = lastMessageId;
+    const account = Settings.account;
     await DioUtils.instance.requestNetwork(TimelineEntity, Method.get, '/timeline', {
       queryParameters,
       onSuccess: (data) => {
+        if (accountChanged(account, 'Timeline answer')) return;
         this.processTimelineData(data).catch((error: unknown) =>
-          log.debug(`Timeline answer not stored, sync point kept: ${String(error)}`),
+          log.debug(`Timeline answer not processed, sync point kept: ${String(error)}`),
         );
       },
       onError: (code, message) => toaster.get().show(`Error ${code}: ${message}`),
@@ -43,12 +45,15 @@ export class Timeline {
    * only after everything is stored, so an answer that fails (rejecting) is asked for again by the next sync.
    */
   async processTimelineData(entity: TimelineEntity | undefined): Promise<void> {
+    const account = Settings.account;
     const userId = await Settings.userId;
     const answer = readTimelineAnswer(entity, userId);
     for (const { channel, messages } of answer.channels) {
       if (messages.length > 0) await Db.storeMessages(messages);
       await Db.upsertChannel(channel);
     }
+    // the sync point is kept per account: another account's must not move
+    if (Settings.account !== account) throw new Error('the account changed while the answer was stored');
     Settings.timestamp = answer.timestamp;
     if (answer.lastMessageId !== undefined) Settings.lastMessageId = answer.lastMessageId;
     topBus.fire(new MessagesUpdatedEvent());
@@ -62,6 +67,7 @@ export class Timeline {
     const messageIds = cards.map((card) => card.messageId);
     log.debug(`查询到没更新状态的 ActionCards 共：${cards.length} 条。`);
     log.debug(`待更新的 id 为：[${messageIds.join(', ')}]`);
+    const account = Settings.account;
     let processing: Promise<void> | undefined;
     await DioUtils.instance.requestNetwork(
       JsonType.listOf(TimelineChannelsMessages),
@@ -71,6 +77,7 @@ export class Timeline {
         params: { message_ids: messageIds },
         options: new Options({ contentType: 'application/json' }),
         onSuccess: (list) => {
+          if (accountChanged(account, 'Action card states')) return;
           processing = this.processUpdateMessages(list);
         },
         onError: (code, message) => log.debug(`查询发生了错误！Code: ${code}, msg: ${message}`),
@@ -89,4 +96,11 @@ export class Timeline {
     for (const card of mergeActionCards(stored, answers)) await Db.updateMessage(card);
     topBus.fire(new MessagesUpdatedEvent());
   }
+}
+
+/** An answer asked for by one account is never stored for the next one to sign in. */
+function accountChanged(askedBy: string, what: string): boolean {
+  if (Settings.account === askedBy) return false;
+  log.debug(`${what} dropped: the signed-in account changed while it was on its way`);
+  return true;
 }
