@@ -33,9 +33,10 @@ export class ErrorInterceptor implements Interceptor {
     return response;
   }
 
+  /** Keeps the failure's kind, so that a cancelled request can still be told apart. */
   onError(failure: ClientFailure): ClientFailure {
     return new ClientFailure({
-      kind: 'unknown',
+      kind: failure.kind,
       error: ExceptionHandle.handleException(failure),
       requestOptions: failure.requestOptions,
       response: failure.response,
