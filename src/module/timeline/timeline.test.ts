@@ -21,7 +21,7 @@ import { Timeline } from './timeline';
 type Json = Record<string, unknown>;
 
 const SYNC_POINT = 1_700_000_000_000;
-const NOT_STORED = 'Timeline answer not processed';
+const NOT_PROCESSED = 'Timeline answer not processed';
 
 let server: ScriptedServer;
 let db: NodeSqlDriver;
@@ -97,7 +97,7 @@ type Outcome = 'stored' | 'refused' | 'dropped';
 function nextOutcome(): Promise<Outcome> {
   return Promise.race([
     firstValueFrom(topBus.on(MessagesUpdatedEvent)).then(() => 'stored' as const),
-    logLine(NOT_STORED).then(() => 'refused' as const),
+    logLine(NOT_PROCESSED).then(() => 'refused' as const),
     logLine('Timeline answer dropped').then(() => 'dropped' as const),
   ]);
 }
@@ -115,7 +115,7 @@ async function messageRows(): Promise<Json[]> {
 }
 
 describe('Timeline.refreshTimeline', () => {
-  it('asks from the sync point in seconds and stores a good answer before advancing it', async () => {
+  it('asks from the sync point in seconds, stores every channel, then advances the sync point', async () => {
     const answer = timeline([
       wireChannel(7, [
         wireMessage({ message_id: 51, timestamp: 1_700_000_090, content: 'second' }),

@@ -61,13 +61,13 @@ export class Timeline {
 
   /** Asks the server for the current state of the account's unanswered action cards and stores it. */
   async tryUpdateActionCardMessages(): Promise<void> {
+    const account = Settings.account;
     const userId = await Settings.userId;
     const cards = await Db.getMessagesByUserId(userId);
     if (cards.length === 0) return;
     const messageIds = cards.map((card) => card.messageId);
     log.debug(`查询到没更新状态的 ActionCards 共：${cards.length} 条。`);
     log.debug(`待更新的 id 为：[${messageIds.join(', ')}]`);
-    const account = Settings.account;
     let processing: Promise<void> | undefined;
     await DioUtils.instance.requestNetwork(
       JsonType.listOf(TimelineChannelsMessages),
