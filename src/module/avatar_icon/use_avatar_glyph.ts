@@ -1,7 +1,8 @@
 import { useEffect, useReducer } from 'react';
 import { log } from '../../components/utils/log';
 import type { IconGlyph } from '../../res/icons/icon_glyph';
-import { IconMapper, type LazyTable } from '../../res/icons/icon_mapper';
+import { IconMapper } from '../../res/icons/icon_mapper';
+import type { LazyTable } from '../../res/icons/lazy_table';
 import { unknownIcon } from '../../res/icons/unknown_icon';
 import type { AvatarSource } from './avatar_source';
 
