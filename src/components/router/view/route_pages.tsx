@@ -4,8 +4,10 @@ import { LoginAccountPage } from '../../../login/screen/login_account_page';
 import { LoginForgetPage } from '../../../login/screen/login_forget_page';
 import { LoginPasswordPage } from '../../../login/screen/login_password_page';
 import { LoginVerifyPage } from '../../../login/screen/login_verify_page';
+import { DarkModePage } from '../../../me/screen/dark_mode_page';
 import { WebPage } from '../../../module/web/web_page';
 import {
+  DarkModeRoute,
   HomeRoute,
   LoginAccountRoute,
   LoginForgetRoute,
@@ -36,6 +38,7 @@ const routePages: readonly RoutePage[] = [
   page(LoginVerifyRoute, (route) => <LoginVerifyPage args={route.args} />),
   page(LoginForgetRoute, (route) => <LoginForgetPage args={route.args} />),
   page(WebRoute, (route) => <WebPage targetUrl={route.args.targetUrl} />),
+  page(DarkModeRoute, () => <DarkModePage />),
 ];
 
 export function buildPage(route: PageRouteInfo): ReactNode {
