@@ -1,0 +1,185 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { repoRoot, setupJourneys, type Phone } from './harness';
+
+const journeys = setupJourneys();
+const ACCOUNT = 'li.wei@zelora.example';
+
+type SqlRequest =
+  | { op: 'open' }
+  | { op: 'query'; statement: { sql: string; params?: (string | number)[] } }
+  | { op: 'batch'; statements: { sql: string; params?: (string | number)[] }[] };
+
+/** The built SQLite worker, the same file the app starts. */
+function workerUrl(): string {
+  const name = readdirSync(join(repoRoot, 'dist', 'assets')).find((file) =>
+    /^sqlite_worker-.+\.js$/.test(file),
+  );
+  if (!name) throw new Error('dist/ holds no SQLite worker: build the client first');
+  return `/assets/${name}`;
+}
+
+/**
+ * Starts the SQLite worker on a page outside the app and asks it to open the database; `opened` settles once
+ * it holds the database. Later `sql(page, request)` calls speak its message protocol.
+ */
+async function startWorker(page: Page): Promise<void> {
+  await page.evaluate((url) => {
+    const worker = new Worker(url, { type: 'module' });
+    const pending = new Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }>();
+    let next = 1;
+    worker.onmessage = (event: MessageEvent<{ id: number; result?: unknown; error?: string }>) => {
+      const waiting = pending.get(event.data.id);
+      pending.delete(event.data.id);
+      if (event.data.error !== undefined) waiting?.reject(new Error(event.data.error));
+      else waiting?.resolve(event.data.result);
+    };
+    const call = (request: object) =>
+      new Promise((resolve, reject) => {
+        const id = next++;
+        pending.set(id, { resolve, reject });
+        worker.postMessage({ ...request, id });
+      });
+    const state = window as unknown as { sql: typeof call; opened: Promise<unknown>; isOpen: boolean };
+    state.sql = call;
+    state.isOpen = false;
+    state.opened = call({ op: 'open' }).then(() => (state.isOpen = true));
+  }, workerUrl());
+}
+
+async function waitOpened(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { opened: Promise<unknown> }).opened);
+}
+
+function sql<T>(page: Page, request: SqlRequest): Promise<T> {
+  return page.evaluate((r) => (window as unknown as { sql: (r: SqlRequest) => Promise<T> }).sql(r), request);
+}
+
+const userRows = (page: Page) =>
+  sql<{ id: number; account: string }[]>(page, {
+    op: 'query',
+    statement: { sql: 'SELECT id, account FROM user' },
+  });
+
+const messageTexts = (page: Page) =>
+  sql<{ messageId: number; content: string }[]>(page, {
+    op: 'query',
+    statement: { sql: 'SELECT messageId, content FROM message ORDER BY messageId' },
+  });
+
+async function signInOnServer(): Promise<string> {
+  const response = await fetch(`${journeys.baseUrl}/client/v1/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: ACCOUNT, password: 'Zelora#2024', type: 'password' }),
+  });
+  const envelope = (await response.json()) as { data: { token: string } };
+  return envelope.data.token;
+}
+
+/** Starts the app with a stored sign-in and waits until it is signed in (it has then numbered the account). */
+async function startSignedIn(phone: Phone): Promise<void> {
+  const token = await signInOnServer();
+  await phone.page.goto('/favicon.svg');
+  await phone.page.evaluate(
+    ([account, secret]) => {
+      localStorage.setItem('zelora.account', account);
+      localStorage.setItem('zelora.token', secret);
+    },
+    [ACCOUNT, token],
+  );
+  await phone.page.goto('/');
+  await expect.poll(() => phone.signIn().then((s) => s.isLoggedIn), { timeout: 20_000 }).toBe(true);
+}
+
+describe('local database in the browser', () => {
+  it('keeps what was written through the worker across reloads and app starts, with SQLite from our origin', async () => {
+    const phone = await journeys.openPhone();
+    const requested: string[] = [];
+    phone.context.on('request', (request) => requested.push(request.url()));
+
+    await startSignedIn(phone);
+    // Leave the app so that its worker ends and releases the database.
+    await phone.page.goto('/favicon.svg');
+    await startWorker(phone.page);
+    await waitOpened(phone.page);
+    // The app's start-up created the tables and indexes through its worker.
+    const schema = await sql<{ type: string; name: string }[]>(phone.page, {
+      op: 'query',
+      statement: {
+        sql: "SELECT type, name FROM sqlite_master WHERE sql IS NOT NULL AND name NOT LIKE 'sqlite_%' ORDER BY type, name",
+      },
+    });
+    expect(schema.filter((row) => row.type === 'table').map((row) => row.name)).toEqual([
+      'channel',
+      'message',
+      'node',
+      'user',
+    ]);
+    expect(schema.filter((row) => row.type === 'index')).toHaveLength(5);
+    const written = await sql<unknown[]>(phone.page, {
+      op: 'batch',
+      statements: [
+        { sql: 'INSERT INTO user (account) VALUES (?)', params: [ACCOUNT] },
+        ...[1, 2].map((n) => ({
+          sql: "INSERT INTO message (userId, messageId, channelId, type, timestamp, content, actions, excerpt, read) VALUES (1, ?, 7, 'text', 1700000000, ?, '[]', ?, 0)",
+          params: [n, `kept ${n}`, `kept ${n}`],
+        })),
+      ],
+    });
+    expect(written).toHaveLength(3);
+
+    await phone.page.reload();
+    await startWorker(phone.page);
+    await waitOpened(phone.page);
+    expect(await userRows(phone.page)).toEqual([{ id: 1, account: ACCOUNT }]);
+    expect(await messageTexts(phone.page)).toEqual([
+      { messageId: 1, content: 'kept 1' },
+      { messageId: 2, content: 'kept 2' },
+    ]);
+
+    // The app opens the same file again at start-up and leaves its rows as they were.
+    await phone.page.goto('/');
+    await expect.poll(() => phone.signIn().then((s) => s.isLoggedIn), { timeout: 20_000 }).toBe(true);
+    await phone.page.goto('/favicon.svg');
+    await startWorker(phone.page);
+    await waitOpened(phone.page);
+    expect(await userRows(phone.page)).toEqual([{ id: 1, account: ACCOUNT }]);
+    expect(await messageTexts(phone.page)).toHaveLength(2);
+
+    expect(requested.some((url) => /\/assets\/sqlite3-.+\.wasm$/.test(url))).toBe(true);
+    expect(requested.filter((url) => !url.startsWith(journeys.baseUrl))).toEqual([]);
+  });
+
+  it('lets a second tab wait for the database instead of breaking it', async () => {
+    const phone = await journeys.openPhone();
+    const first = phone.page;
+    await first.goto('/favicon.svg');
+    await startWorker(first);
+    await waitOpened(first);
+    await sql(first, {
+      op: 'batch',
+      statements: [
+        { sql: 'CREATE TABLE IF NOT EXISTS probe (value TEXT)' },
+        { sql: "INSERT INTO probe VALUES ('first tab')" },
+      ],
+    });
+
+    const second = await phone.context.newPage();
+    await second.goto('/favicon.svg');
+    await startWorker(second);
+    // The second worker queues on the lock the first one holds.
+    await expect
+      .poll(() => second.evaluate(async () => (await navigator.locks.query()).pending?.length ?? 0))
+      .toBe(1);
+    expect(await second.evaluate(() => (window as unknown as { isOpen: boolean }).isOpen)).toBe(false);
+
+    await first.close();
+    await waitOpened(second);
+    expect(await sql(second, { op: 'query', statement: { sql: 'SELECT value FROM probe' } })).toEqual([
+      { value: 'first tab' },
+    ]);
+  });
+});
