@@ -22,7 +22,7 @@ async function boot(plain: Record<string, string> = {}, secret: Record<string, s
   const bus = await import('./components/utils/top_bus');
 
   const calls: string[] = [];
-  const track = <T extends object>(owner: T, name: keyof T & string, label = name) => {
+  const track = <T extends object>(owner: T, name: keyof T & string, label: string = name) => {
     const original = owner[name] as (...args: unknown[]) => unknown;
     vi.spyOn(owner, name as never).mockImplementation(((...args: unknown[]) => {
       calls.push(label);
@@ -47,7 +47,10 @@ async function boot(plain: Record<string, string> = {}, secret: Record<string, s
   bus.topBus.on(Object).subscribe((e) => events.push(e.constructor.name));
   const { main } = await import('./main');
   const baseUrl = await import('./server_base_url');
-  return { main, fakes, calls, events, Jiguang, Settings, serverBase: () => baseUrl.serverBaseUrl };
+  const { ClientOptions } = await import('./net/client_options');
+  ClientOptions.instance.baseUrl = 'unset';
+  const addresses = () => [baseUrl.serverBaseUrl, ClientOptions.instance.baseUrl];
+  return { main, fakes, calls, events, Jiguang, Settings, addresses };
 }
 
 const STARTUP = [
@@ -67,13 +70,15 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('start-up', () => {
   it('runs its steps in order and shows the root; nobody is signed in on a fresh device', async () => {
-    const { main, calls, events, serverBase } = await boot();
+    const { main, calls, events, addresses } = await boot();
     const root = await main();
+    // the views, which render after start-up, colour the bars again with their theme
+    const startup = [...calls];
     await vi.waitFor(() => expect(document.getElementById('root')?.childElementCount).toBeGreaterThan(0));
     await settled();
-    expect(calls).toEqual(STARTUP);
+    expect(startup).toEqual(STARTUP);
     expect(events).toEqual([]);
-    expect(serverBase()).toBe('https://oa.zelora.example');
+    expect(addresses()).toEqual(['https://oa.zelora.example', 'https://oa.zelora.example/client/v1']);
     root.unmount();
   });
 
@@ -87,17 +92,19 @@ describe('start-up', () => {
     await settled();
     expect(calls).toEqual([]);
     applied();
-    (await started).unmount();
+    const root = await started;
     expect(calls).toEqual(STARTUP.slice(1));
+    root.unmount();
   });
 
   it('restores a stored sign-in and runs the sign-in handler for its one LoginEvent', async () => {
     const { main, calls, events, Settings } = await boot({ account: A }, { token: 'tok' });
     const root = await main();
+    const startup = [...calls];
     await settled();
     expect(events).toEqual(['LoginEvent']);
     expect([Settings.account, Settings.isLoggedIn]).toEqual([A, true]);
-    expect(calls).toEqual([
+    expect(startup).toEqual([
       ...STARTUP,
       'updatePrivacyShow',
       'updatePrivacyAgree',

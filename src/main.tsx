@@ -3,15 +3,23 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterSignIn } from './after_sign_in';
 import { Db } from './components/database/db';
 import { log } from './components/utils/log';
-import { LoginEvent, topBus } from './components/utils/top_bus';
+import {
+  ClockSettingsLoaded,
+  LoginEvent,
+  LogoutEvent,
+  MessagesUpdatedEvent,
+  OrgNodesUpdatedEvent,
+  topBus,
+} from './components/utils/top_bus';
 import { defaultServerBaseUrl, jpushAppKey } from './config';
 import { Jiguang } from './module/jiguang/jiguang';
 import { Settings } from './module/settings';
+import { ClientOptions } from './net/client_options';
 import { MyApp } from './my_app';
 import { installBrowserAdapters } from './platform/browser_adapters';
 import { exposeJourneyHook } from './platform/journey_hook/journey_hook';
 import { systemUi } from './platform/system_ui/system_ui';
-import { setServerBaseUrl } from './server_base_url';
+import { serverBaseUrl, setServerBaseUrl } from './server_base_url';
 
 /** antd-mobile's imperative views (Toast, Dialog) render through this; React 19 has no legacy render. */
 function renderImperativeViewsWithReact19(): void {
@@ -36,6 +44,7 @@ export async function main(): Promise<Root> {
   await systemUi.get().lockPortrait();
 
   setServerBaseUrl(defaultServerBaseUrl());
+  ClientOptions.instance.baseUrl = serverBaseUrl + '/client/v1';
 
   Jiguang.setup({ appKey: jpushAppKey, channel: '', production: false, debug: false });
   Jiguang.getRegistrationId().then(
@@ -56,9 +65,18 @@ export async function main(): Promise<Root> {
   return root;
 }
 
+// Spelled out: class names do not survive minification.
+const busEventNames = new Map<object, string>([
+  [LoginEvent, 'LoginEvent'],
+  [LogoutEvent, 'LogoutEvent'],
+  [MessagesUpdatedEvent, 'MessagesUpdatedEvent'],
+  [OrgNodesUpdatedEvent, 'OrgNodesUpdatedEvent'],
+  [ClockSettingsLoaded, 'ClockSettingsLoaded'],
+]);
+
 function startJourneyHook(): void {
   const events: string[] = [];
-  topBus.on(Object).subscribe((event) => events.push(event.constructor.name));
+  topBus.on(Object).subscribe((event) => events.push(busEventNames.get(event.constructor) ?? 'unknown'));
   exposeJourneyHook({
     events,
     signIn: () => ({ account: Settings.account, isLoggedIn: Settings.isLoggedIn }),

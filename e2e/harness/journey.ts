@@ -1,6 +1,6 @@
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { basename, join } from 'node:path';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { launchChromium } from './browser';
 import { startDevServer, type DevServer, type DevServerOptions } from './dev_server';
@@ -20,6 +20,15 @@ export interface JourneyOptions {
   server?: DevServerOptions;
   /** Extra Chromium arguments (fake camera, ...). */
   chromiumArgs?: readonly string[];
+}
+
+/** Lets running transitions end, so the saved screen is the one the user would see. */
+async function settled(page: Page): Promise<void> {
+  await page
+    .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, {
+      timeout: 3000,
+    })
+    .catch(() => undefined);
 }
 
 function fileSafe(text: string): string {
@@ -52,13 +61,14 @@ export function setupJourneys(options: JourneyOptions = {}): Journeys {
     await server?.stop();
   });
 
-  beforeEach((context) => {
+  beforeEach(async (context) => {
     phones = [];
     const file = basename(context.task.file.name).replace(/\.e2e\.ts$/, '');
     const dir = join(artifactsDir, fileSafe(file));
     artifactBase = join(dir, fileSafe(context.task.name));
     const opened = phones;
     const base = artifactBase;
+    await rm(`${base}.console.txt`, { force: true });
     context.onTestFailed(async () => {
       await mkdir(dir, { recursive: true });
       const text = opened
@@ -74,6 +84,7 @@ export function setupJourneys(options: JourneyOptions = {}): Journeys {
     await mkdir(join(artifactBase, '..'), { recursive: true });
     for (const [i, phone] of opened.entries()) {
       const suffix = opened.length > 1 ? `-${i + 1}` : '';
+      await settled(phone.page);
       await phone.page.screenshot({ path: `${artifactBase}${suffix}.png` }).catch(() => undefined);
       await phone.context.close();
     }

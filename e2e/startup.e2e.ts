@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import { setupJourneys, type Phone } from './harness';
+
+const journeys = setupJourneys();
+const ACCOUNT = 'li.wei@zelora.example';
+
+async function signInOnServer(): Promise<string> {
+  const response = await fetch(`${journeys.baseUrl}/client/v1/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: ACCOUNT, password: 'Zelora#2024', type: 'password' }),
+  });
+  const envelope = (await response.json()) as { code: number; data?: { token: string } };
+  expect(envelope.code).toBe(0);
+  return envelope.data!.token;
+}
+
+/** Web storage keys of this origin that hold the given text. */
+function storageHolding(phone: Phone, text: string): Promise<string[]> {
+  return phone.page.evaluate(
+    (needle) => Object.keys(localStorage).filter((key) => localStorage.getItem(key)?.includes(needle)),
+    text,
+  );
+}
+
+async function loginEvents(phone: Phone): Promise<number> {
+  return (await phone.firedEvents()).filter((name) => name === 'LoginEvent').length;
+}
+
+describe('start-up', () => {
+  it('shows the application root on a fresh device, signed out', async () => {
+    const phone = await journeys.openPhone();
+    await phone.page.goto('/');
+    // the guarded home route sends a signed-out user to the sign-in screen
+    await phone.page.getByText('Login with your email').waitFor();
+    expect(await phone.signIn()).toEqual({ account: '', isLoggedIn: false });
+    expect(await phone.firedEvents()).not.toContain('LoginEvent');
+  });
+
+  it('restores a stored sign-in once, with the token kept only in protected storage', async () => {
+    const token = await signInOnServer();
+    const phone = await journeys.openPhone();
+    // an older client left the token in plain web storage
+    await phone.page.goto('/favicon.svg');
+    await phone.page.evaluate(
+      ([account, secret]) => {
+        localStorage.setItem('zelora.account', account);
+        localStorage.setItem('zelora.token', secret);
+      },
+      [ACCOUNT, token],
+    );
+
+    await phone.page.goto('/');
+    await expect.poll(() => loginEvents(phone), { timeout: 20_000 }).toBe(1);
+    expect(await phone.signIn()).toEqual({ account: ACCOUNT, isLoggedIn: true });
+    await expect.poll(() => storageHolding(phone, token)).toEqual([]);
+
+    // the next start reads it back from protected storage and opens the home page
+    await phone.page.reload();
+    await expect.poll(() => loginEvents(phone), { timeout: 20_000 }).toBe(1);
+    expect(await phone.signIn()).toEqual({ account: ACCOUNT, isLoggedIn: true });
+    expect(await storageHolding(phone, token)).toEqual([]);
+    await phone.page.getByText('Contacts', { exact: true }).filter({ visible: true }).first().waitFor();
+  });
+});
