@@ -1,7 +1,7 @@
 import { appRouter } from '../components/router/app_router';
 import { ChangePasswordRoute, LoginAccountRoute } from '../components/router/routes';
 import { log } from '../components/utils/log';
-import type { JsonMap, JsonType } from '../generated/json/base/json_type';
+import { isJsonMap, type JsonMap, type JsonType } from '../generated/json/base/json_type';
 import { Settings } from '../module/settings/settings';
 import { toaster } from '../platform/toast/toast';
 import { BaseEntity } from './base_entity';
@@ -166,7 +166,8 @@ export class DioUtils {
       queryParameters,
       options: this._checkOptions(method, options),
     });
-    return BaseEntity.fromJson(type, this.parseData(String(response.data)));
+    const body = isJsonMap(response.data) ? response.data : this.parseData(String(response.data));
+    return BaseEntity.fromJson(type, body);
   }
 
   _checkOptions(method: Method, options: Options | undefined): Options {

@@ -1,3 +1,4 @@
+import { isJsonMap } from '../../generated/json/base/json_type';
 import { ClientFailure } from '../client_failure';
 import { ExceptionHandle } from '../exception_handle';
 import { NetError } from '../net_error';
@@ -15,10 +16,8 @@ const UNKNOWN_SERVER_ERROR = '未知错误';
 export class ErrorInterceptor implements Interceptor {
   onResponse(response: HttpResponse): HttpResponse {
     const body = typeof response.data === 'string' ? decodeJson(response.data) : response.data;
-    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-      throw new TypeError(`The answer is not a JSON object: ${JSON.stringify(body)}`);
-    }
-    const map = body as Record<string, unknown>;
+    if (!isJsonMap(body)) throw new TypeError(`The answer is not a JSON object: ${JSON.stringify(body)}`);
+    const map = body;
     if ('code' in map && map.code !== 0) {
       if (!Number.isInteger(map.code)) throw new TypeError(`The answer's "code" is not an integer`);
       const message = typeof map.message === 'string' ? map.message : UNKNOWN_SERVER_ERROR;
@@ -30,7 +29,8 @@ export class ErrorInterceptor implements Interceptor {
         message: 'The server answered with an error code',
       });
     }
-    return response;
+    // hand the decoded object on, so that the frame does not decode the body a second time
+    return { ...response, data: map };
   }
 
   /** Keeps the failure's kind, so that a cancelled request can still be told apart. */

@@ -86,7 +86,8 @@ function toLooseJsonValue(value: unknown): unknown {
 
 /** The common behaviour of server records: JSON out, value equality, a JSON text form. */
 export abstract class JsonRecord implements Equatable {
-  protected readonly _values: Record<string, unknown> = Object.create(null) as Record<string, unknown>;
+  /** Field values by field name; undefined is unset. */
+  protected readonly _values: Record<string, unknown> = {};
 
   private get _meta(): RecordMeta {
     return this.constructor as unknown as RecordMeta;
@@ -125,14 +126,14 @@ function defineAccessors(prototype: object, jsonName: string, fields: FieldSpecs
   for (const [name, spec] of Object.entries(fields)) {
     Object.defineProperty(prototype, name, {
       get(this: { _values: Record<string, unknown> }) {
-        if (name in this._values) return this._values[name];
-        if (spec.presence === 'required')
+        const value = this._values[name];
+        if (value === undefined && spec.presence === 'required') {
           throw new Error(`${jsonName}.${name} ("${spec.key}") was never set`);
-        return undefined;
+        }
+        return value;
       },
       set(this: { _values: Record<string, unknown> }, value: unknown) {
-        if (value === undefined && spec.presence !== 'default') delete this._values[name];
-        else if (value !== undefined) this._values[name] = value;
+        if (value !== undefined || spec.presence !== 'default') this._values[name] = value;
       },
       enumerable: true,
     });

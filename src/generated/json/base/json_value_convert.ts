@@ -60,26 +60,27 @@ export function parseDateTime(text: string): Date {
 
 function byName(type: JsonType<unknown>, value: unknown, lookup: BuilderLookup): unknown {
   const name = type.jsonName;
-  const text = textOf(value);
   switch (name) {
     case 'String':
-      return text;
+      return textOf(value);
     case 'int':
-      return parseWholeNumber(text);
+      return parseWholeNumber(textOf(value));
     case 'double':
-      return parseDouble(text);
+      return parseDouble(textOf(value));
     case 'DateTime':
-      return parseDateTime(text);
-    case 'bool':
+      return parseDateTime(textOf(value));
+    case 'bool': {
+      const text = textOf(value);
       return text === '0' || text === '1' ? text === '1' : text === 'true';
+    }
   }
   if (name === 'Map' || name.startsWith('Map<')) {
-    if (!isJsonMap(value)) throw new TypeError(`${text} is not a ${name}`);
+    if (!isJsonMap(value)) throw new TypeError(`${textOf(value)} is not a ${name}`);
     return value;
   }
   const build = lookup(type);
   if (!build) throw new Error(`${name} unimplemented`);
-  if (!isJsonMap(value)) throw new TypeError(`${text} is not a Map<String, dynamic>`);
+  if (!isJsonMap(value)) throw new TypeError(`${textOf(value)} is not a Map<String, dynamic>`);
   return build(value);
 }
 
