@@ -75,7 +75,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       // already gone
     }
   };
+  // A detached server outlives its parent: make sure it goes when the test process goes.
+  const killOnExit = () => signal('SIGKILL');
+  process.once('exit', killOnExit);
   const stop = async () => {
+    process.off('exit', killOnExit);
     if (child.exitCode === null && child.signalCode === null) {
       signal('SIGTERM');
       const killer = setTimeout(() => signal('SIGKILL'), 5000);

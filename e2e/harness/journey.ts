@@ -50,10 +50,15 @@ export function setupJourneys(options: JourneyOptions = {}): Journeys {
   let artifactBase = '';
 
   beforeAll(async () => {
-    [server, browser] = await Promise.all([
+    // Both start at once; whichever did start is kept, so afterAll stops it when the other failed.
+    const [started, launched] = await Promise.allSettled([
       startDevServer(options.server),
       launchChromium(options.chromiumArgs),
     ]);
+    if (started.status === 'fulfilled') server = started.value;
+    if (launched.status === 'fulfilled') browser = launched.value;
+    if (started.status === 'rejected') throw started.reason;
+    if (launched.status === 'rejected') throw launched.reason;
   });
 
   afterAll(async () => {
