@@ -1,8 +1,7 @@
 import { Db } from '../src/components/database/db';
-import { ActionButton } from '../src/models/action_button';
-import { Message } from '../src/models/message';
 import { OrgNode } from '../src/models/org_node';
 import { toSqlValue } from '../src/components/database/sql_build';
+import { newMessages } from './bench_messages';
 import { CHANNELS, OWNER, openSeededDb, type BenchDb } from './store_fixture';
 import { medianMs, printRatio, printTime, silenceLog } from './support';
 
@@ -20,28 +19,8 @@ export async function run(): Promise<void> {
   }
 }
 
-function newMessages(count: number): Message[] {
-  const buttons = [new ActionButton({ buttonType: 'primary', name: 'Approve', key: 'approve' })];
-  return Array.from({ length: count }, (_, i) => {
-    const type = ['text', 'link_card', 'action_card', 'image'][i % 4];
-    return new Message({
-      messageId: 500_000_000 + i,
-      channelId: i % CHANNELS,
-      userId: OWNER,
-      referenceId: `new-${i}`,
-      type,
-      timestamp: 1_700_000_000 + i,
-      title: `Card ${i}`,
-      content: `new message ${i}`,
-      description: type === 'text' ? undefined : 'details',
-      read: false,
-      actions: type === 'action_card' ? buttons : [],
-    });
-  });
-}
-
 async function storeMessagesFigure(): Promise<void> {
-  const messages = newMessages(100_000);
+  const messages = newMessages(100_000, CHANNELS, OWNER);
   const rows = messages.map((message) => Object.values(message.toMap()).map(toSqlValue));
   const columns = Object.keys(messages[0].toMap());
   const storeTimes: number[] = [];
