@@ -14,7 +14,10 @@ export function topPage(page: Page): Locator {
 export async function onRoute(page: Page, routeName: string): Promise<Locator> {
   const top = page.locator(`[data-top="true"][data-route="${routeName}"]`);
   await top.waitFor();
-  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await page.waitForFunction(
+    (name) => document.querySelector(`[data-top="true"][data-route="${name}"]`)?.getAnimations().length === 0,
+    routeName,
+  );
   return top;
 }
 

@@ -28,7 +28,10 @@ interface Frame {
 
 function nextFrame(previous: Frame, items: readonly StackItem[]): Frame {
   const before = new Set(previous.items.map((item) => item.key));
-  const entering = new Set(items.filter((item) => !before.has(item.key)).map((item) => item.key));
+  // The first page of the app is simply there; later ones come in.
+  const entering = new Set(
+    previous.items.length === 0 ? [] : items.filter((item) => !before.has(item.key)).map((item) => item.key),
+  );
   const oldTop = previous.items.at(-1);
   const newTop = items.at(-1);
   const oldTopGone = oldTop !== undefined && !items.some((item) => item.key === oldTop.key);
