@@ -135,8 +135,9 @@ export class Db {
    * Returns the number of statements in the committed batch.
    */
   static async storeMessages(messages: readonly Message[]): Promise<number> {
-    const existing = new Set(await Db.getExistsReferenceIds(messages));
-    log.debug(`reference_id 已经存在的消息共 ${existing.size} 条。`);
+    const found = await Db.getExistsReferenceIds(messages);
+    log.debug(`reference_id 已经存在的消息共 ${found.length} 条。`);
+    const existing = new Set(found);
     const owner = messages[0];
     const statements: SqlStatement[] = messages.map((message) => {
       const updatesInPlace =

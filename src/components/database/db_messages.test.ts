@@ -16,6 +16,7 @@ const count = async (where = '1 = 1', params: (string | number)[] = []) =>
 
 describe('Db.storeMessages', () => {
   it('inserts each message number once and leaves the first row unchanged', async () => {
+    expect(await Db.storeMessages([])).toBe(0);
     expect(await Db.storeMessages([testMessage({ messageId: 1, content: 'first' })])).toBe(1);
     const results = await Db.storeMessages([
       testMessage({ messageId: 1, content: 'second' }),
@@ -39,6 +40,8 @@ describe('Db.storeMessages', () => {
       }),
     ]);
     const before = await Db.getMessageById(1);
+    const lines: string[] = [];
+    const restore = log.setSink((_, line) => lines.push(line));
     await Db.storeMessages([
       testMessage({
         messageId: 11,
@@ -57,6 +60,9 @@ describe('Db.storeMessages', () => {
       }),
       testMessage({ messageId: 13, type: 'text', referenceId: 'doc', content: 'note' }),
     ]);
+    restore();
+    expect(lines).toContain('reference_id 为 doc 的消息被更新。messageId: 11');
+    expect(lines).toContain('消息处理结果：[1, 1, 1]，传入 3 条，处理 3 条。');
     const link = await Db.getMessageById(1);
     expect(link).toMatchObject({
       id: before?.id,

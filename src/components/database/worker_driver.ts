@@ -12,6 +12,7 @@ interface Pending {
 export class WorkerSqlDriver implements SqlDriver {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
+  private failure: Error | undefined;
 
   private constructor(private readonly worker: Worker) {
     worker.onmessage = (event: MessageEvent<WorkerResponse>) => this.settle(event.data);
@@ -47,6 +48,8 @@ export class WorkerSqlDriver implements SqlDriver {
   }
 
   private call(request: Request): Promise<WorkerResult> {
+    // A worker that failed answers nothing more: later calls fail at once instead of waiting for ever.
+    if (this.failure) return Promise.reject(this.failure);
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
@@ -63,6 +66,7 @@ export class WorkerSqlDriver implements SqlDriver {
   }
 
   private failAll(error: Error): void {
+    this.failure = error;
     for (const pending of this.pending.values()) pending.reject(error);
     this.pending.clear();
   }
