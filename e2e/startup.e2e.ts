@@ -23,6 +23,32 @@ function storageHolding(phone: Phone, text: string): Promise<string[]> {
   );
 }
 
+/** What IndexedDB holds for the protected "token": whether its text is readable, whether its key can leave. */
+function protectedToken(phone: Phone, token: string): Promise<{ sealed: boolean; keyExportable: boolean }> {
+  return phone.page.evaluate(async (secret) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('zelora-secrets');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const read = <T>(store: string, key: string) =>
+      new Promise<T>((resolve, reject) => {
+        const req = db.transaction(store).objectStore(store).get(key);
+        req.onsuccess = () => resolve(req.result as T);
+        req.onerror = () => reject(req.error);
+      });
+    const value = await read<{ data: ArrayBuffer }>('values', 'token');
+    const key = await read<CryptoKey>('keys', 'master');
+    const bytes = new TextDecoder().decode(value.data);
+    const keyExportable = await crypto.subtle.exportKey('raw', key).then(
+      () => true,
+      () => false,
+    );
+    db.close();
+    return { sealed: bytes.length > 0 && !bytes.includes(secret), keyExportable };
+  }, token);
+}
+
 async function loginEvents(phone: Phone): Promise<number> {
   return (await phone.firedEvents()).filter((name) => name === 'LoginEvent').length;
 }
@@ -54,6 +80,7 @@ describe('start-up', () => {
     await expect.poll(() => loginEvents(phone), { timeout: 20_000 }).toBe(1);
     expect(await phone.signIn()).toEqual({ account: ACCOUNT, isLoggedIn: true });
     await expect.poll(() => storageHolding(phone, token)).toEqual([]);
+    expect(await protectedToken(phone, token)).toEqual({ sealed: true, keyExportable: false });
 
     // the next start reads it back from protected storage and opens the home page
     await phone.page.reload();
