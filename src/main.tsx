@@ -86,7 +86,9 @@ function startJourneyHook(): void {
 if (import.meta.env.MODE !== 'test') {
   installBrowserAdapters();
   if (import.meta.env.MODE === 'e2e') startJourneyHook();
-  main().catch((error: unknown) =>
-    log.error(`Start-up failed: ${error instanceof Error ? error.stack : error}`),
-  );
+  main().catch((error: unknown) => {
+    log.error(`Start-up failed: ${error instanceof Error ? error.stack : error}`);
+    // Nothing else is on screen yet, and the catalogue may not be loaded.
+    rootElement().textContent = 'Zelora OA could not start. Reload the page to try again.';
+  });
 }
