@@ -4,9 +4,16 @@ import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { readFile } from 'node:fs/promises';
+import {
+  appContentSecurityPolicy,
+  webFrameContentSecurityPolicy,
+  webFramePath,
+} from '../server/security_headers';
 import { launchChromium } from './harness';
 
-// The browser web view on its own, in Chromium: a host page on one origin, "company" pages on another.
+// The browser web view on its own, in Chromium: a host page on one origin under the application's
+// Content-Security-Policy, "company" pages on another.
 
 interface Seen {
   path: string;
@@ -59,12 +66,22 @@ beforeAll(async () => {
     write: false,
   });
   bundle = output.outputFiles[0].text;
+  const frameHost = await readFile(
+    fileURLToPath(new URL('../public/web_frame.html', import.meta.url)),
+    'utf8',
+  );
   hostServer = createServer((req, res) => {
     if (req.url === '/bundle.js') res.writeHead(200, { 'Content-Type': 'text/javascript' }).end(bundle);
     else if (req.url === '/favicon.ico') res.writeHead(204).end();
-    else
+    else if (req.url === webFramePath) {
+      res.writeHead(200, {
+        'Content-Type': 'text/html',
+        'Content-Security-Policy': webFrameContentSecurityPolicy,
+      });
+      res.end(frameHost);
+    } else
       res
-        .writeHead(200, { 'Content-Type': 'text/html' })
+        .writeHead(200, { 'Content-Type': 'text/html', 'Content-Security-Policy': appContentSecurityPolicy })
         .end('<div id="host" style="height:500px"></div><script src="/bundle.js"></script>');
   });
   companyServer = createServer((req, res) => {

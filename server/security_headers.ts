@@ -18,11 +18,21 @@ export const appContentSecurityPolicy = [
   "frame-ancestors 'self'",
 ].join('; ');
 
+/**
+ * The client's web view writes fetched company pages into this frame host, whose scripts must run: its own
+ * policy sandboxes it (opaque origin, even when opened on its own) instead of restricting scripts.
+ */
+export const webFramePath = '/web_frame.html';
+export const webFrameContentSecurityPolicy =
+  "sandbox allow-scripts allow-forms allow-modals; frame-ancestors 'self'";
+
 export function securityHeaders(app: FastifyInstance): void {
   app.addHook('onSend', async (request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'same-origin');
-    if (
+    if (request.url.split('?')[0] === webFramePath) {
+      reply.header('Content-Security-Policy', webFrameContentSecurityPolicy);
+    } else if (
       !reply.hasHeader('Content-Security-Policy') &&
       !request.url.startsWith('/webapp') &&
       !request.url.startsWith('/it/')

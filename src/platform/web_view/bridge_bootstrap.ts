@@ -8,7 +8,7 @@ type Outgoing = FrameToHost extends infer M
 
 /**
  * Runs first inside every page the web view renders from fetched text. The document's own address is
- * "about:srcdoc", so the page's real address comes in as `pageUrl`. It defines the bridge object, turns link
+ * the frame host's, so the page's real address comes in as `pageUrl`. It defines the bridge object, turns link
  * clicks and form submissions into navigation requests for the container, keeps fragment navigation inside
  * the document, and reports the title and fragment changes. Serialised with `toString`, so it must not use
  * anything outside itself.
@@ -84,7 +84,7 @@ export function bridgeBootstrap(
     const form = event.target;
     const submitter = event.submitter as HTMLButtonElement | HTMLInputElement | null;
     const method = (submitter?.getAttribute('formmethod') ?? form.method).toUpperCase();
-    // A form without an action posts to its page, whose address is not the document's "about:srcdoc".
+    // A form without an action posts to its page, not to the frame host the document was written into.
     const action = submitter?.getAttribute('formaction')
       ? submitter.formAction
       : form.getAttribute('action')

@@ -27,6 +27,8 @@ interface ShownPage {
   nonce: string | null;
   /** Null once the frame has gone somewhere by itself. */
   url: string | null;
+  /** A fetched page, handed to the frame host once it has loaded. */
+  html: string | undefined;
   loadEvents: number;
   fragmentDepth: number;
   title: string | null;
@@ -45,10 +47,12 @@ function isShownAsText(contentType: string): 'html' | 'text' | undefined {
 }
 
 /**
- * The web view as a sandboxed iframe. Pages that must carry headers are fetched with them and rendered from
- * their text; they get the bridge bootstrap, which sends their link clicks and form posts back here as
- * navigation requests. Other pages load in the frame directly and get no bridge. The frame never has
- * `allow-same-origin`, so no page can reach the application's own origin.
+ * The web view as a sandboxed iframe. Pages that must carry headers are fetched with them and written into
+ * the frame host "web_frame.html" (a document of its own with its own policy: srcdoc, blob: and data:
+ * documents would inherit the application's Content-Security-Policy and lose every inline script). They get
+ * the bridge bootstrap, which sends their link clicks and form posts back here as navigation requests.
+ * Other pages load in the frame directly and get no bridge. The frame never has `allow-same-origin`, so no
+ * page can reach the application's own origin.
  */
 export class BrowserWebViewController implements WebViewController {
   private readonly _handlers = new Map<string, JavaScriptHandler>();
@@ -62,6 +66,7 @@ export class BrowserWebViewController implements WebViewController {
     private readonly _host: HTMLElement,
     private readonly _events: WebViewEvents,
     private readonly _hostOrigin = window.location.origin,
+    private readonly _frameHostUrl = new URL('web_frame.html', document.baseURI).href,
   ) {
     window.addEventListener('message', this._onMessage);
   }
@@ -135,7 +140,7 @@ export class BrowserWebViewController implements WebViewController {
       if (result.kind === 'page') entry.fetched = { text: result.text, contentType: result.contentType };
       else if (result.kind === 'failed') {
         this._events.onLoadError?.(request, { type: 'network', description: result.description });
-        this._mount({ srcdoc: errorDocument(entry.url, result.description) }, entry.url, null, []);
+        this._mount({ html: errorDocument(entry.url, result.description) }, entry.url, null, []);
         this._events.onProgressChanged?.(100);
         return true;
       }
@@ -152,12 +157,12 @@ export class BrowserWebViewController implements WebViewController {
       const kind = isShownAsText(entry.fetched.contentType);
       if (kind) {
         const text = entry.fetched.text;
-        const srcdoc = kind === 'html' ? frameDocument(text, options) : textDocument(text, options);
-        this._mount({ srcdoc }, entry.url, nonce, granted);
+        const html = kind === 'html' ? frameDocument(text, options) : textDocument(text, options);
+        this._mount({ html }, entry.url, nonce, granted);
       } else {
         const description = `This page's content (${entry.fetched.contentType}) cannot be shown here.`;
         this._events.onLoadError?.(request, { type: 'unsupported_content', description });
-        this._mount({ srcdoc: errorDocument(entry.url, description) }, entry.url, null, []);
+        this._mount({ html: errorDocument(entry.url, description) }, entry.url, null, []);
       }
     } else {
       this._mount({ src: entry.url }, entry.url, null, []);
@@ -166,7 +171,7 @@ export class BrowserWebViewController implements WebViewController {
   }
 
   private _mount(
-    content: { srcdoc: string } | { src: string },
+    content: { html: string } | { src: string },
     url: string,
     nonce: string | null,
     granted: readonly PermissionResource[],
@@ -180,10 +185,10 @@ export class BrowserWebViewController implements WebViewController {
     if (granted.length > 0) frame.setAttribute('allow', granted.map((r) => `${r} *`).join('; '));
     frame.referrerPolicy = 'no-referrer';
     frame.style.cssText = 'border:0;width:100%;height:100%;display:block';
-    const shown: ShownPage = { frame, nonce, url, loadEvents: 0, fragmentDepth: 0, title: null };
+    const html = 'html' in content ? content.html : undefined;
+    const shown: ShownPage = { frame, nonce, url, html, loadEvents: 0, fragmentDepth: 0, title: null };
     frame.addEventListener('load', () => this._onFrameLoad(shown));
-    if ('srcdoc' in content) frame.srcdoc = content.srcdoc;
-    else frame.src = content.src;
+    frame.src = html === undefined ? url : this._frameHostUrl;
     this._shown = shown;
     this._host.appendChild(frame);
   }
@@ -191,15 +196,29 @@ export class BrowserWebViewController implements WebViewController {
   private _onFrameLoad(shown: ShownPage): void {
     if (shown !== this._shown) return;
     shown.loadEvents++;
-    if (shown.loadEvents === 1) {
-      this._events.onProgressChanged?.(100);
-      if (shown.url) {
-        this._events.onUpdateVisitedHistory?.(shown.url);
-        this._events.onLoadStop?.(shown.url);
-      }
+    // A fetched page takes two loads: the frame host's, then the written page's (its bootstrap reports it).
+    const ownLoads = shown.html === undefined ? 1 : 2;
+    if (shown.loadEvents === 1 && shown.html !== undefined) {
+      shown.frame.contentWindow?.postMessage({ type: 'zelora-render', html: shown.html }, '*');
       return;
     }
-    // The frame went somewhere by itself (a script, a refresh): the view no longer knows what it shows.
+    if (shown.loadEvents <= ownLoads) {
+      if (shown.html === undefined) this._loaded(shown);
+      else if (!shown.nonce) this._events.onProgressChanged?.(100);
+      return;
+    }
+    // The frame went somewhere by itself: the view no longer knows what it shows.
+    this._forget(shown);
+  }
+
+  private _loaded(shown: ShownPage): void {
+    this._events.onProgressChanged?.(100);
+    if (!shown.url) return;
+    this._events.onUpdateVisitedHistory?.(shown.url);
+    this._events.onLoadStop?.(shown.url);
+  }
+
+  private _forget(shown: ShownPage): void {
     shown.nonce = null;
     shown.url = null;
     shown.title = null;
@@ -215,6 +234,10 @@ export class BrowserWebViewController implements WebViewController {
   private _onFrameMessage(shown: ShownPage, message: FrameToHost): void {
     switch (message.type) {
       case 'ready':
+        shown.title = message.title;
+        this._events.onTitleChanged?.(message.title);
+        this._loaded(shown);
+        return;
       case 'title':
         shown.title = message.title;
         this._events.onTitleChanged?.(message.title);
