@@ -1,11 +1,11 @@
 // Browser journeys: find Chromium, build the client's test build, run the journeys against the dev server.
 import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
-import { CHROMIUM_MISSING, findChromium } from '../e2e/harness/find_chromium.mjs';
+import { findChromium, missingChromiumMessage } from '../e2e/harness/find_chromium.mjs';
 
 const chromium = findChromium();
 if (!chromium) {
-  console.error(CHROMIUM_MISSING);
+  console.error(missingChromiumMessage());
   process.exit(1);
 }
 

@@ -1,10 +1,10 @@
 import { chromium, type Browser } from 'playwright-core';
-import { CHROMIUM_MISSING, findChromium } from './find_chromium.mjs';
+import { findChromium, missingChromiumMessage } from './find_chromium.mjs';
 
 /** Headless system Chromium (Playwright adds --no-sandbox). */
 export async function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
   const executablePath = findChromium();
-  if (!executablePath) throw new Error(CHROMIUM_MISSING);
+  if (!executablePath) throw new Error(missingChromiumMessage());
   return chromium.launch({
     executablePath,
     headless: true,

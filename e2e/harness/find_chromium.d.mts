@@ -1,2 +1,2 @@
-export declare const CHROMIUM_MISSING: string;
+export declare function missingChromiumMessage(env?: NodeJS.ProcessEnv): string;
 export declare function findChromium(env?: NodeJS.ProcessEnv): string | undefined;

@@ -4,9 +4,14 @@ import { delimiter, join } from 'node:path';
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
-export const CHROMIUM_MISSING =
-  'Chromium was not found. Install it (Debian/Ubuntu: sudo apt-get install -y chromium fonts-noto-cjk) ' +
-  'or set CHROMIUM_PATH to the browser executable.';
+/** Why no Chromium was found, and what to do about it. */
+export function missingChromiumMessage(env = process.env) {
+  if (env.CHROMIUM_PATH) return `CHROMIUM_PATH (${env.CHROMIUM_PATH}) is not an executable file.`;
+  return (
+    'Chromium was not found on PATH. Install it (Debian/Ubuntu: sudo apt-get install -y chromium ' +
+    'fonts-noto-cjk) or set CHROMIUM_PATH to the browser executable.'
+  );
+}
 
 function isExecutable(file) {
   try {
