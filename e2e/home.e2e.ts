@@ -1,0 +1,87 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { setupJourneys } from './harness';
+import { LI_WEI, onRoute, startSignedIn } from './login_steps';
+
+const journeys = setupJourneys();
+const WIDTHS = [320, 375, 430] as const;
+
+/** Nothing sticks out sideways, and every text box lies inside the screen. */
+async function expectFitsWidth(page: Page): Promise<void> {
+  const overflow = await page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    const outside = [...document.querySelectorAll('[data-top="true"] *')]
+      .filter((element) => element.childElementCount === 0 && element.textContent?.trim())
+      .filter((element) => {
+        const box = element.getBoundingClientRect();
+        return box.left < 0 || box.right > width + 0.5 || element.scrollWidth > element.clientWidth + 1;
+      })
+      .map((element) => element.textContent);
+    return { scroll: document.documentElement.scrollWidth - width, outside };
+  });
+  expect(overflow).toEqual({ scroll: 0, outside: [] });
+}
+
+describe('home page', () => {
+  it('asks for a second back press, then lets the back navigation leave the app', async () => {
+    const { page } = await journeys.openPhone();
+    await startSignedIn(page, journeys.baseUrl);
+    await onRoute(page, 'HomeRoute');
+
+    await page.goBack();
+    await page.getByText('Click again to exit').waitFor();
+    await onRoute(page, 'HomeRoute');
+    await page.goBack();
+    await page.waitForURL('**/favicon.svg');
+  });
+
+  it('opens the clock page from the quick action, and back closes it', async () => {
+    const { page } = await journeys.openPhone();
+    await startSignedIn(page, journeys.baseUrl);
+    await page.goto('/?quick_action=card-puncher-page');
+
+    await onRoute(page, 'CardPuncherRoute');
+    expect(new URL(page.url()).search).toBe('');
+    await page.goBack();
+    await onRoute(page, 'HomeRoute');
+    expect(await page.locator('.route-page').count()).toBe(1);
+    expect(await page.getByText('Click again to exit').count()).toBe(0);
+  });
+
+  it('keeps every tab alive while another is shown', async () => {
+    const { page } = await journeys.openPhone();
+    await startSignedIn(page, journeys.baseUrl);
+    const home = await onRoute(page, 'HomeRoute');
+
+    await home.getByRole('tab', { name: 'Contacts' }).click();
+    expect(await home.getByRole('tab', { name: 'Contacts' }).getAttribute('aria-selected')).toBe('true');
+    await home.getByRole('banner').getByText('Contacts').waitFor();
+    expect(await home.locator('.home-page__tab').count()).toBe(4);
+    expect(await home.getByRole('banner').getByText('Messages').isVisible()).toBe(false);
+  });
+});
+
+describe('first screens', () => {
+  it('shows the sign-in screen in Chinese at 320, 375 and 430 wide', async () => {
+    for (const width of WIDTHS) {
+      const { page } = await journeys.openPhone({ locale: 'zh-CN', width });
+      await page.goto('/');
+      const accountPage = await onRoute(page, 'LoginAccountRoute');
+      await accountPage.getByText('请输入邮箱').waitFor();
+      await accountPage.getByRole('button', { name: '下一步' }).waitFor();
+      await accountPage.getByText('新员工入职 >>').waitFor();
+      await expectFitsWidth(page);
+    }
+  });
+
+  it('shows the home page in dark mode at 320, 375 and 430 wide', async () => {
+    for (const width of WIDTHS) {
+      const { page } = await journeys.openPhone({ width, colorScheme: 'dark' });
+      await startSignedIn(page, journeys.baseUrl, { [`zelora.themeModeOf_${LI_WEI}`]: 'dark' });
+      const home = await onRoute(page, 'HomeRoute');
+      await page.locator('html[data-prefers-color-scheme="dark"]').waitFor({ state: 'attached' });
+      await home.getByRole('tab', { name: 'Workspace' }).waitFor();
+      await expectFitsWidth(page);
+    }
+  });
+});

@@ -1,0 +1,131 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Localizations } from '../../generated/intl';
+import { Settings } from '../../module/settings';
+import { ScriptedServer } from '../../module/timeline/scripted_server';
+import { ClientOptions } from '../../net';
+import { installFakeAdapters } from '../../platform/fake_adapters';
+import { appRouter, CardPuncherRoute, HomeRoute, LoginAccountRoute, WebRoute } from './index';
+import { RouterView } from './router_view';
+
+let fakes: ReturnType<typeof installFakeAdapters>;
+let server: ScriptedServer;
+
+beforeAll(async () => {
+  server = await ScriptedServer.start();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  fakes = installFakeAdapters();
+  await Settings.init();
+  ClientOptions.instance.baseUrl = server.baseUrl;
+  server.answer('/timeline', { code: 1000001100, message: 'not today' });
+  server.requests.length = 0;
+});
+afterEach(() => {
+  cleanup();
+  Settings.logOut();
+});
+
+function routeNames(): string[] {
+  return appRouter.stack.map((entry) => entry.route.routeName);
+}
+
+function topPage(): HTMLElement {
+  const top = document.querySelector<HTMLElement>('[data-top="true"]');
+  if (!top) throw new Error('no top page');
+  return top;
+}
+
+/** The app's routed pages, starting from the given stack (or the initial route on a fresh router). */
+async function showApp(stack?: Parameters<typeof appRouter.replaceAll>[0]) {
+  if (stack) appRouter.replaceAll(stack);
+  render(
+    <Localizations>
+      <RouterView />
+    </Localizations>,
+  );
+  await waitFor(() => expect(topPage()).toBeTruthy());
+}
+
+describe('RouterView', () => {
+  it('starts a signed-out user on the account page with no home page beneath', async () => {
+    await showApp();
+    expect(routeNames()).toEqual(['LoginAccountRoute']);
+    expect(document.querySelectorAll('.route-page')).toHaveLength(1);
+    expect(topPage().dataset.route).toBe('LoginAccountRoute');
+  });
+
+  it('turns the system back action into a pop, and leaves the app from the last page', async () => {
+    await showApp([new LoginAccountRoute(), new WebRoute({ targetUrl: 'https://oa.zelora.example/x' })]);
+    expect(topPage().dataset.route).toBe('WebRoute');
+
+    act(() => fakes.backButton.press());
+    expect(routeNames()).toEqual(['LoginAccountRoute']);
+    act(() => fakes.backButton.press());
+    expect(routeNames()).toEqual(['LoginAccountRoute']);
+    expect(fakes.backButton.exitCount).toBe(1);
+  });
+});
+
+describe('HomePage', () => {
+  beforeEach(() => Settings.logIn('li.wei@zelora.example', 'tok'));
+
+  it('shows four tabs, keeps all four pages and switches on a tap', async () => {
+    await showApp([new HomeRoute()]);
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((tab) => tab.textContent)).toEqual(['Messages', 'Contacts', 'Workspace', 'Me']);
+    expect(tabs.map((tab) => tab.getAttribute('aria-selected'))).toEqual(['true', 'false', 'false', 'false']);
+
+    act(() => tabs[2].click());
+    expect(screen.getAllByRole('tab').map((tab) => tab.getAttribute('aria-selected'))).toEqual([
+      'false',
+      'false',
+      'true',
+      'false',
+    ]);
+    expect(document.querySelectorAll('.home-page__tab')).toHaveLength(4);
+    expect(document.querySelector('.home-page__tab--current')?.textContent).toBe('Workspace');
+  });
+
+  it('asks for a second back press before leaving the app, and never closes itself', async () => {
+    await showApp([new HomeRoute()]);
+    act(() => fakes.backButton.press());
+    expect(fakes.toaster.texts).toEqual(['Click again to exit']);
+    expect(fakes.backButton.exitCount).toBe(0);
+    act(() => fakes.backButton.press());
+    expect(fakes.backButton.exitCount).toBe(1);
+    expect(routeNames()).toEqual(['HomeRoute']);
+  });
+
+  it('publishes the clock quick action and never stacks two clock pages', async () => {
+    await showApp([new HomeRoute()]);
+    expect(fakes.quickActions.items).toEqual([{ type: 'card-puncher-page', localizedTitle: 'Clock' }]);
+
+    act(() => fakes.quickActions.choose('card-puncher-page'));
+    act(() => fakes.quickActions.choose('card-puncher-page'));
+    act(() => fakes.quickActions.choose('something-else'));
+    expect(routeNames()).toEqual(['HomeRoute', 'CardPuncherRoute']);
+    expect(appRouter.stack.at(-1)?.route).toBeInstanceOf(CardPuncherRoute);
+  });
+
+  it('refreshes the timeline on every return to the foreground, also when covered', async () => {
+    await showApp([new HomeRoute()]);
+    act(() => fakes.appLifecycle.emit('resumed'));
+    await waitFor(() => expect(server.requestsTo('/timeline')).toHaveLength(1));
+
+    act(() => appRouter.push(new WebRoute()));
+    act(() => fakes.appLifecycle.emit('paused'));
+    act(() => fakes.appLifecycle.emit('resumed'));
+    await waitFor(() => expect(server.requestsTo('/timeline')).toHaveLength(2));
+  });
+
+  it('stops observing the lifecycle when the stack is replaced', async () => {
+    await showApp([new HomeRoute()]);
+    expect(fakes.appLifecycle.observerCount).toBe(1);
+    act(() => appRouter.replaceAll([new LoginAccountRoute()]));
+    await waitFor(() => expect(fakes.appLifecycle.observerCount).toBe(0));
+  });
+});
