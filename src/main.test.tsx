@@ -114,6 +114,19 @@ describe('start-up', () => {
     root.unmount();
   });
 
+  it('runs the sign-in handler again for a later sign-in in the same process', async () => {
+    const { main, calls, events, Settings } = await boot({ account: A }, { token: 'tok' });
+    const root = await main();
+    await settled();
+    Settings.logOut();
+    Settings.logIn('chen.jing@zelora.example', 'tok2');
+    await settled();
+    expect(events).toEqual(['LoginEvent', 'LogoutEvent', 'LoginEvent']);
+    expect(calls.filter((c) => c === 'addEventHandler')).toHaveLength(2);
+    expect(calls.filter((c) => c === 'updatePrivacyAgree')).toHaveLength(2);
+    root.unmount();
+  });
+
   it('stores the registration id that arrives once the store is open, and ignores a failure', async () => {
     const { main, fakes, Jiguang, Settings } = await boot();
     let answer: (id: string) => void = () => undefined;
