@@ -11,14 +11,21 @@ import { signInRoutes } from './routes/sign_in';
 import { securityHeaders } from './security_headers';
 import { seedIfEmpty } from './seed/seed';
 import { staticFiles } from './static_files';
+import { approvalPages } from './web/approval';
+import { certificatePages } from './web/certificate';
+import { companyPages } from './web/company_pages';
+import { webCors } from './web/cors';
 import { imageRoutes } from './web/images';
+import { WebRequestLog } from './web/request_log';
 import { AccountStore } from './store/accounts';
 import { CompanyStore } from './store/company';
 import { openDatabase } from './store/database';
 import { DeviceStore } from './store/devices';
 import { MailStore } from './store/mail';
 import { MessageStore } from './store/messages';
+import { CertificatePasswords } from './store/certificates';
 import { SessionStore } from './store/sessions';
+import { certificates, type Certificates } from './tls';
 
 export const apiPrefix = '/client/v1';
 
@@ -37,7 +44,21 @@ export interface ServerOptions {
 
 export type CompanyServer = FastifyInstance & { context: ServerContext };
 
+export interface TlsFiles {
+  key: string;
+  cert: string;
+}
+
 /** Reads a JSON body; an empty body counts as none, so parameter-only POSTs with a JSON type pass. */
+/** Form posts of the company pages. */
+function parseForm(
+  _request: unknown,
+  body: string,
+  done: (err: Error | null, value?: unknown) => void,
+): void {
+  done(null, Object.fromEntries(new URLSearchParams(body)));
+}
+
 function parseJson(
   _request: unknown,
   body: string,
@@ -71,7 +92,7 @@ function envelopeFor(error: FastifyError | ApiError): { status: number; code: nu
   }
 }
 
-export async function buildServer(options: ServerOptions): Promise<CompanyServer> {
+function createContext(options: ServerOptions): ServerContext {
   const log = options.log ?? (() => {});
   const clock = options.clock ?? systemClock;
   const db = openDatabase(options.dataDir);
@@ -81,7 +102,8 @@ export async function buildServer(options: ServerOptions): Promise<CompanyServer
   const mail = new MailStore(db);
   const sessions = new SessionStore(db);
   sessions.deleteExpired(clock());
-  const ctx: ServerContext = {
+  let made: Promise<Certificates> | undefined;
+  return {
     db,
     clock,
     dev: options.dev ?? false,
@@ -91,16 +113,27 @@ export async function buildServer(options: ServerOptions): Promise<CompanyServer
     messages: new MessageStore(db),
     devices: new DeviceStore(db),
     signIn: new SignIn({ accounts, sessions, mail, clock, companyId: 'zelora', announce: log }),
+    webRequests: new WebRequestLog(),
+    certificatePasswords: new CertificatePasswords(db),
+    certificates: () => (made ??= certificates(options.dataDir)),
     log,
   };
+}
 
-  const app: FastifyInstance = Fastify({ logger: false, bodyLimit: 1024 * 1024, trustProxy: false });
+async function createApp(ctx: ServerContext, options: ServerOptions, tls?: TlsFiles): Promise<CompanyServer> {
+  const app: FastifyInstance = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    trustProxy: false,
+    ...(tls ? { https: tls } : {}),
+  });
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, parseJson);
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, parseForm);
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     const answer = envelopeFor(error);
     if (answer.code === ErrorCode.INTERNAL)
-      log(`${request.method} ${request.url} failed: ${error.stack ?? error.message}`);
+      ctx.log(`${request.method} ${request.url} failed: ${error.stack ?? error.message}`);
     return reply.code(answer.status).send(failure(answer.code, answer.message));
   });
   app.setNotFoundHandler((request, reply) =>
@@ -111,6 +144,8 @@ export async function buildServer(options: ServerOptions): Promise<CompanyServer
       ),
   );
   securityHeaders(app);
+  webCors(app);
+  if (ctx.dev) ctx.webRequests.attach(app, ctx.clock);
 
   await app.register(
     async (api) => {
@@ -123,8 +158,26 @@ export async function buildServer(options: ServerOptions): Promise<CompanyServer
     { prefix: apiPrefix },
   );
   imageRoutes(app, ctx);
+  companyPages(app, ctx);
+  approvalPages(app, ctx);
+  certificatePages(app, ctx);
   staticFiles(app, options.distDir ?? 'dist', options.publicDir ?? 'public');
-  app.addHook('onClose', async () => db.close());
-
   return Object.assign(app, { context: ctx });
+}
+
+/** The company server on plain HTTP; closing it closes the database. */
+export async function buildServer(options: ServerOptions): Promise<CompanyServer> {
+  const ctx = createContext(options);
+  const app = await createApp(ctx, options);
+  app.addHook('onClose', async () => ctx.db.close());
+  return app;
+}
+
+/** The same server (same data) over HTTPS, for the company host names; close it before the main one. */
+export function buildHttpsServer(
+  main: CompanyServer,
+  options: ServerOptions,
+  tls: TlsFiles,
+): Promise<CompanyServer> {
+  return createApp(main.context, options, tls);
 }

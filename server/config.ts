@@ -1,16 +1,23 @@
-/** The server's environment: HOST, PORT, ZELORA_DATA_DIR, ZELORA_DEV (on unless NODE_ENV=production). */
+/** The server's environment: HOST, PORT, HTTPS_PORT, ZELORA_DATA_DIR, ZELORA_DEV (on unless NODE_ENV=production). */
 export interface EnvConfig {
   host: string;
   port: number;
   dataDir: string;
   dev: boolean;
+  /** A second port answering over HTTPS for the company host names; off when not set. */
+  httpsPort: number | undefined;
 }
 
 export function envConfig(env: NodeJS.ProcessEnv = process.env): EnvConfig {
-  const port = Number(env.PORT ?? 8080);
-  if (!Number.isInteger(port) || port < 0 || port > 65535)
-    throw new Error(`PORT is not a port number: ${env.PORT}`);
+  const port = portOf('PORT', env.PORT || '8080');
+  const httpsPort = env.HTTPS_PORT ? portOf('HTTPS_PORT', env.HTTPS_PORT) : undefined;
   const devSwitch = env.ZELORA_DEV?.trim().toLowerCase();
   const dev = devSwitch ? ['1', 'true', 'yes', 'on'].includes(devSwitch) : env.NODE_ENV !== 'production';
-  return { host: env.HOST || '127.0.0.1', port, dataDir: env.ZELORA_DATA_DIR || '.data', dev };
+  return { host: env.HOST || '127.0.0.1', port, dataDir: env.ZELORA_DATA_DIR || '.data', dev, httpsPort };
+}
+
+function portOf(name: string, value: string): number {
+  const port = Number(value);
+  if (!/^\d+$/.test(value) || port > 65535) throw new Error(`${name} is not a port number: ${value}`);
+  return port;
 }

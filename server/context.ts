@@ -8,6 +8,9 @@ import type { Sql } from './store/database';
 import type { DeviceStore } from './store/devices';
 import type { MailStore } from './store/mail';
 import type { MessageStore } from './store/messages';
+import type { WebRequestLog } from './web/request_log';
+import type { CertificatePasswords } from './store/certificates';
+import type { Certificates } from './tls';
 
 /** What every route module is given. */
 export interface ServerContext {
@@ -20,6 +23,10 @@ export interface ServerContext {
   messages: MessageStore;
   devices: DeviceStore;
   signIn: SignIn;
+  webRequests: WebRequestLog;
+  certificatePasswords: CertificatePasswords;
+  /** Made on first use and kept in the data directory. */
+  certificates: () => Promise<Certificates>;
   log: (line: string) => void;
 }
 

@@ -1,18 +1,27 @@
-import { buildServer } from './app';
+import { buildHttpsServer, buildServer } from './app';
 import { banner } from './banner';
 import { envConfig } from './config';
 
 const config = envConfig();
-const server = await buildServer({
+const options = {
   dataDir: config.dataDir,
   dev: config.dev,
-  log: (line) => console.log(`[server] ${line}`),
-});
+  log: (line: string) => console.log(`[server] ${line}`),
+};
+const server = await buildServer(options);
 const address = await server.listen({ host: config.host, port: config.port });
-console.log(banner(address, config.dev));
+
+let secure: Awaited<ReturnType<typeof buildHttpsServer>> | undefined;
+let secureAddress: string | undefined;
+if (config.httpsPort !== undefined) {
+  const { server: tls } = await server.context.certificates();
+  secure = await buildHttpsServer(server, options, tls);
+  secureAddress = await secure.listen({ host: config.host, port: config.httpsPort });
+}
+console.log(banner(address, config.dev, secureAddress));
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
-    void server.close().then(() => process.exit(0));
+    void (secure?.close() ?? Promise.resolve()).then(() => server.close()).then(() => process.exit(0));
   });
 }

@@ -1,20 +1,21 @@
 import type { FastifyInstance } from 'fastify';
 
 /**
- * The client compiles WebAssembly (SQLite, barcode reader) and runs SQLite in a worker; pictures and
- * company pages may come from other hosts.
+ * The client compiles WebAssembly (SQLite, barcode reader) and runs SQLite in a worker. Company pages are
+ * rendered in sandboxed srcdoc frames, which inherit this policy: their inline bootstrap and their own
+ * scripts, styles and <base> only run if the policy allows inline and remote sources. Plain eval, plugins
+ * and framing by other sites stay forbidden.
  */
 export const appContentSecurityPolicy = [
   "default-src 'self'",
-  "script-src 'self' 'wasm-unsafe-eval'",
+  "script-src 'self' 'wasm-unsafe-eval' 'unsafe-inline' http: https:",
   "worker-src 'self' blob:",
-  "style-src 'self' 'unsafe-inline'",
+  "style-src 'self' 'unsafe-inline' http: https:",
   "img-src 'self' data: blob: http: https:",
-  "font-src 'self' data:",
+  "font-src 'self' data: http: https:",
   "connect-src 'self' http: https:",
   'frame-src http: https: blob: data:',
   "object-src 'none'",
-  "base-uri 'self'",
   "frame-ancestors 'self'",
 ].join('; ');
 

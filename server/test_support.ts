@@ -30,9 +30,14 @@ export async function testServer(options: Partial<ServerOptions> = {}) {
     return first!.code;
   }
 
+  /** A working token; for two-factor accounts the e-mailed code is entered too. */
   async function signIn(email: string, password = demoPassword): Promise<string> {
     const answer = await call('POST', '/login', { email, password, type: 'password' });
     if (answer.code !== 0) throw new Error(`sign-in failed: ${answer.message}`);
+    if ((await call('GET', `/security?email=${encodeURIComponent(email)}`)).data!.need2fa) {
+      await call('POST', '/verifycode', { email, type: 'email' });
+      await call('POST', '/login', { email, vcode: await lastCode(email), type: 'vcode' });
+    }
     return answer.data!.token as string;
   }
 

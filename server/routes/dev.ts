@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { seconds } from '../clock';
 import { originOf, type ServerContext } from '../context';
-import { ApiError, ErrorCode, ok } from '../envelope';
-import { asParams, requiredEmail, requiredInteger } from '../validate';
+import { ApiError, done, ErrorCode, ok } from '../envelope';
+import { asParams, optionalString, requiredEmail, requiredInteger } from '../validate';
 import { channelInput, messageInput } from './message_input';
 
 /** Development helpers; registered only in development mode. */
@@ -28,5 +28,14 @@ export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
     }
     const messageId = ctx.messages.insert(email, channelId, message, seconds(now), now);
     return ok(ctx.messages.message(email, messageId, originOf(request)));
+  });
+
+  // Requests for the company pages, newest first: which page, which host, whether credentials came along.
+  app.get('/dev/web-requests', async (request) =>
+    ok(ctx.webRequests.list(optionalString(asParams(request.query), 'path', 512))),
+  );
+  app.delete('/dev/web-requests', async () => {
+    ctx.webRequests.clear();
+    return done();
   });
 }

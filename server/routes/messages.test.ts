@@ -49,7 +49,7 @@ describe('timeline', () => {
       /^http:\/\/localhost(:\d+)?\/webapp\/images\//,
     );
 
-    const chenAll = messagesOf(await timeline('timestamp=0', await signedIn(chen)));
+    const chenAll = messagesOf(await timeline('timestamp=0', await server.signIn(chen)));
     const liIds = new Set(all.map((m) => m.message_id));
     expect(chenAll.length).toBeGreaterThan(0);
     expect(chenAll.some((m) => liIds.has(m.message_id))).toBe(false);
@@ -119,14 +119,6 @@ describe('timeline', () => {
   });
 });
 
-async function signedIn(email: string): Promise<string> {
-  const password = await server.signIn(email);
-  if (email !== chen) return password;
-  await server.call('POST', '/verifycode', { email, type: 'email' });
-  await server.call('POST', '/login', { email, vcode: await server.lastCode(email), type: 'vcode' });
-  return password;
-}
-
 describe('action cards', () => {
   async function pendingCard(): Promise<WireMessage> {
     const all = messagesOf(await timeline('timestamp=0'));
@@ -157,7 +149,7 @@ describe('action cards', () => {
 
   it('refuses buttons the card does not have and cards that are not the caller’s', async () => {
     const card = await pendingCard();
-    const other = await signedIn(chen);
+    const other = await server.signIn(chen);
     const cases: [unknown, string, number][] = [
       [{ message_id: card.message_id, event_key: 'nope' }, token, 1000001119],
       [{ message_id: card.message_id, event_key: 'approve' }, other, 1000001119],
@@ -175,7 +167,9 @@ describe('action cards', () => {
   it('queries the caller’s own messages in the order asked', async () => {
     const all = messagesOf(await timeline('timestamp=0'));
     const [a, b] = [all[3]!, all[1]!];
-    const chenIds = messagesOf(await timeline('timestamp=0', await signedIn(chen))).map((m) => m.message_id);
+    const chenIds = messagesOf(await timeline('timestamp=0', await server.signIn(chen))).map(
+      (m) => m.message_id,
+    );
     const answer = await server.call(
       'POST',
       '/message/query',

@@ -125,7 +125,12 @@ describe('code sign-in', () => {
 
 describe('two factors', () => {
   it('makes the password token work only after the code step, which answers the same token', async () => {
-    const token = await server.signIn(chen);
+    const password = await server.call('POST', '/login', {
+      email: chen,
+      password: 'Zelora#2024',
+      type: 'password',
+    });
+    const token = password.data!.token as string;
     expect((await server.call('GET', '/profile', undefined, token)).code).toBe(1000001112);
 
     await server.call('POST', '/verifycode', { email: chen, type: 'email' });

@@ -92,6 +92,10 @@ CREATE TABLE IF NOT EXISTS message (
 );
 CREATE INDEX IF NOT EXISTS message_account ON message(email, message_id);
 CREATE INDEX IF NOT EXISTS message_changed ON message(email, changed_at);
+CREATE TABLE IF NOT EXISTS certificate_password (
+  email TEXT PRIMARY KEY REFERENCES account(email),
+  password TEXT NOT NULL
+);
 CREATE TABLE IF NOT EXISTS device (
   email TEXT NOT NULL,
   registration_id TEXT NOT NULL,

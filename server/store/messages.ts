@@ -225,6 +225,17 @@ export class MessageStore {
     return { channels, newestMessageId: newest.id ?? undefined };
   }
 
+  /** The account's newest action card with this reference, as stored (addresses not localised). */
+  cardByReference(email: string, referenceId: string): WireMessage | undefined {
+    const row = this.db
+      .prepare(
+        `SELECT * FROM message WHERE email = ? AND reference_id = ? AND type = 'action_card'
+         ORDER BY message_id DESC LIMIT 1`,
+      )
+      .get(email, referenceId) as MessageRow | undefined;
+    return row && toWire(row, '');
+  }
+
   /** The status text a pressed button leads to, or undefined when the card has no such pending button. */
   outcome(email: string, messageId: number, key: string): { status: string } | 'answered' | undefined {
     const row = this.row(email, messageId);
