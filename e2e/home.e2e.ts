@@ -44,7 +44,7 @@ describe('home page', () => {
     expect(new URL(page.url()).search).toBe('');
     await page.goBack();
     await onRoute(page, 'HomeRoute');
-    expect(await page.locator('.route-page').count()).toBe(1);
+    await expect.poll(() => page.locator('.route-page').count()).toBe(1);
     expect(await page.getByText('Click again to exit').count()).toBe(0);
   });
 

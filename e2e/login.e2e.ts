@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { setupJourneys } from './harness';
+import { join } from 'node:path';
+import { artifactsDir, setupJourneys } from './harness';
 import {
   CHEN_JING,
   LI_WEI,
@@ -33,8 +34,8 @@ describe('sign-in', () => {
     expect(await signIn()).toEqual({ account: LI_WEI, isLoggedIn: true });
   });
 
-  it('signs in with an e-mailed code, counting down before another may be sent', async () => {
-    const { page, signIn } = await journeys.openPhone();
+  it('signs in with an e-mailed code, counting down before another may be sent (320 wide)', async () => {
+    const { page, signIn } = await journeys.openPhone({ width: 320 });
     await page.goto('/');
     const passwordPage = await enterAccount(page, LI_WEI);
     await passwordPage.getByText('Click here to login with verify code').click();
@@ -48,6 +49,8 @@ describe('sign-in', () => {
     const countdown = verifyPage.getByRole('button', { name: 'Retry after 59s' });
     await countdown.waitFor();
     expect(await countdown.isDisabled()).toBe(true);
+    await page.screenshot({ path: join(artifactsDir, 'login', 'verify_page_counting_320.png') });
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(320);
 
     await typeInto(verifyPage, await mailedCode(journeys.baseUrl, LI_WEI, sentAfter));
     await next.click();
