@@ -29,7 +29,18 @@ const pages: Record<string, string> = {
     <button id="call" onclick="zeloraBridge.callHandler('echo', 1, 'a').then(function (r) { document.title = 'got ' + r; })">call</button>
     <button id="origin" onclick="zeloraBridge.callHandler('echo', String(window.origin))">origin</button>
     <button id="leave" onclick="location.href = '/foreign'">leave</button>
+    <button id="forge" onclick="forge()">forge</button>
+    <script>
+      // Even a page holding this load's nonce cannot choose the headers of a navigation.
+      function forge() {
+        var nonce = /"([0-9a-f]{32})"/.exec(document.scripts[0].textContent)[1];
+        var url = 'http://localhost:' + new URL(document.baseURI).port + '/elsewhere';
+        var request = { url: url, method: 'GET', headers: { 'X-Client-Token': 'Bearer stolen' } };
+        parent.postMessage({ zelora: nonce, type: 'navigate', cause: 'link', request: request }, '*');
+      }
+    </script>
   </body></html>`,
+  '/elsewhere': '<title>Elsewhere</title>',
   '/two': '<title>Two</title><p>two</p>',
   '/submit': '<title>Sent</title>',
   '/foreign': `<title>Foreign</title><script>
@@ -212,6 +223,13 @@ describe('the browser web view', () => {
       body: 'days=2',
       headers: { 'x-client-token': 'Bearer t-1' },
     });
+  });
+
+  it('never lets a page choose the headers of its navigation', async () => {
+    const frame = await open('/one');
+    await frame.click('#forge');
+    await expect.poll(() => seen.at(-1)?.path).toBe('/elsewhere');
+    expect(seen.at(-1)?.headers['x-client-token']).toBeUndefined();
   });
 
   it('asks about other schemes instead of following them', async () => {

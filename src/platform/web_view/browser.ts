@@ -242,9 +242,15 @@ export class BrowserWebViewController implements WebViewController {
         shown.title = message.title;
         this._events.onTitleChanged?.(message.title);
         return;
-      case 'navigate':
-        void this._navigate({ request: message.request, cause: message.cause });
+      case 'navigate': {
+        // Only what a link or a form can say: a page never chooses the headers of its navigation.
+        const { url, method, body } = message.request;
+        if (typeof url !== 'string') return;
+        const request: WebRequest =
+          method === 'POST' ? { url, method, body: typeof body === 'string' ? body : '' } : { url };
+        void this._navigate({ request, cause: message.cause === 'form' ? 'form' : 'link' });
         return;
+      }
       case 'hash': {
         shown.url = message.url;
         shown.fragmentDepth = message.depth;
