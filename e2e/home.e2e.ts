@@ -48,6 +48,18 @@ describe('home page', () => {
     expect(await page.getByText('Click again to exit').count()).toBe(0);
   });
 
+  it('asks the server for new messages when the app returns from the background', async () => {
+    const { page } = await journeys.openPhone();
+    await startSignedIn(page, journeys.baseUrl);
+    await onRoute(page, 'HomeRoute');
+    const timeline = page.waitForRequest(
+      (request) => new URL(request.url()).pathname === '/client/v1/timeline',
+    );
+    // What the browser sends when it brings a page back from the back-forward cache.
+    await page.evaluate(() => window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted: true })));
+    await timeline;
+  });
+
   it('keeps every tab alive while another is shown', async () => {
     const { page } = await journeys.openPhone();
     await startSignedIn(page, journeys.baseUrl);

@@ -1,0 +1,154 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, waitFor, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { appRouter, LoginAccountRoute, LoginForgetRoute, LoginPasswordRoute } from '../../components/router';
+import { RouterView } from '../../components/router/router_view';
+import { Localizations } from '../../generated/intl';
+import { Settings } from '../../module/settings';
+import { ScriptedServer } from '../../module/timeline/scripted_server';
+import { ClientOptions } from '../../net';
+import { installFakeAdapters } from '../../platform/fake_adapters';
+
+const LI_WEI = 'li.wei@zelora.example';
+const CHEN_JING = 'chen.jing@zelora.example';
+let server: ScriptedServer;
+let fakes: ReturnType<typeof installFakeAdapters>;
+
+beforeAll(async () => {
+  server = await ScriptedServer.start();
+  // The page and the API share one origin, as when the company server hosts the client.
+  (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(
+    new URL(server.baseUrl).origin,
+  );
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  fakes = installFakeAdapters();
+  await Settings.init();
+  ClientOptions.instance.baseUrl = server.baseUrl;
+  server.requests.length = 0;
+  server.answer('/verifycode', { code: 0, message: 'ok', data: {} });
+  server.answer('/timeline', { code: 1000001100, message: 'not now' });
+});
+afterEach(() => {
+  cleanup();
+  Settings.logOut();
+});
+
+/** The visible page, once the page of `routeName` is on top. */
+async function onTop(routeName: string) {
+  await waitFor(() => expect(appRouter.stack.at(-1)?.route.routeName).toBe(routeName));
+  const top = document.querySelector<HTMLElement>(`[data-top="true"][data-route="${routeName}"]`);
+  if (!top) throw new Error(`${routeName} is not shown`);
+  return within(top);
+}
+
+function show(...routes: Parameters<typeof appRouter.replaceAll>[0]) {
+  appRouter.replaceAll(routes);
+  render(
+    <Localizations>
+      <RouterView />
+    </Localizations>,
+  );
+}
+
+const type = (page: Awaited<ReturnType<typeof onTop>>, text: string) =>
+  fireEvent.change(page.getByRole('textbox', { hidden: true }), { target: { value: text } });
+const nextButton = (page: Awaited<ReturnType<typeof onTop>>) =>
+  page.getByRole('button', { name: 'Next' }) as HTMLButtonElement;
+
+describe('sign-in pages', () => {
+  it('lead a password account from the address to the home page', async () => {
+    server.answer('/security', { code: 0, message: 'ok', data: { valid: true, need2fa: false } });
+    server.answer('/login', { code: 0, message: 'ok', data: { token: 'pw-token' } });
+    show(new LoginAccountRoute());
+
+    const accountPage = await onTop('LoginAccountRoute');
+    expect(nextButton(accountPage).disabled).toBe(true);
+    type(accountPage, LI_WEI);
+    fireEvent.click(nextButton(accountPage));
+
+    const passwordPage = await onTop('LoginPasswordRoute');
+    expect(passwordPage.getByText('Click here to login with verify code')).toBeTruthy();
+    expect(nextButton(passwordPage).disabled).toBe(true);
+    fireEvent.change(document.querySelector('[data-top="true"] input')!, {
+      target: { value: 'Zelora#2024' },
+    });
+    fireEvent.click(nextButton(passwordPage));
+
+    await onTop('HomeRoute');
+    expect(appRouter.stack.map((entry) => entry.route.routeName)).toEqual(['HomeRoute']);
+    expect([Settings.account, Settings.token, Settings.isLoggedIn]).toEqual([LI_WEI, 'pw-token', true]);
+  });
+
+  it('sign a two-factor account in with the password step token, offering no switch', async () => {
+    server.answer('/login', { code: 0, message: 'ok', data: { token: 'pw-token' } });
+    show(new LoginAccountRoute(), new LoginPasswordRoute({ email: CHEN_JING, need2fa: true }));
+
+    const passwordPage = await onTop('LoginPasswordRoute');
+    expect(passwordPage.queryByText('Click here to login with verify code')).toBeNull();
+    fireEvent.change(document.querySelector('[data-top="true"] input')!, {
+      target: { value: 'Zelora#2024' },
+    });
+    fireEvent.click(nextButton(passwordPage));
+
+    const verifyPage = await onTop('LoginVerifyRoute');
+    expect(Settings.isLoggedIn).toBe(false);
+    expect(verifyPage.queryByText('Click here to login with password')).toBeNull();
+    fireEvent.click(verifyPage.getByRole('button', { name: 'Send code' }));
+    await waitFor(() => expect(verifyPage.getByRole('button', { name: 'Retry after 60s' })).toBeTruthy());
+
+    server.answer('/login', { code: 0, message: 'ok', data: { token: 'code-token' } });
+    type(verifyPage, '123456');
+    fireEvent.click(nextButton(verifyPage));
+    await onTop('HomeRoute');
+    expect(Settings.token).toBe('pw-token');
+    expect(server.requestsTo('/login').map((r) => (r.body as { type: string }).type)).toEqual([
+      'password',
+      'vcode',
+    ]);
+  });
+
+  it('switch between the password and the code page in place', async () => {
+    show(new LoginAccountRoute(), new LoginPasswordRoute({ email: LI_WEI, need2fa: false }));
+    fireEvent.click((await onTop('LoginPasswordRoute')).getByText('Click here to login with verify code'));
+    fireEvent.click((await onTop('LoginVerifyRoute')).getByText('Click here to login with password'));
+    await onTop('LoginPasswordRoute');
+    expect(appRouter.stack.map((entry) => entry.route.routeName)).toEqual([
+      'LoginAccountRoute',
+      'LoginPasswordRoute',
+    ]);
+  });
+
+  it('show a failed code request once as a toast and keep counting', async () => {
+    server.answer('/verifycode', { code: 1000001114, message: 'Too many codes' });
+    show(new LoginAccountRoute(), new LoginPasswordRoute({ email: LI_WEI, need2fa: false }));
+    fireEvent.click((await onTop('LoginPasswordRoute')).getByText('Click here to login with verify code'));
+    const verifyPage = await onTop('LoginVerifyRoute');
+    fireEvent.click(verifyPage.getByRole('button', { name: 'Send code' }));
+    await waitFor(() => expect(fakes.toaster.texts).toEqual(['Error Too many codes']));
+    expect((verifyPage.getByRole('button', { name: 'Retry after 60s' }) as HTMLButtonElement).disabled).toBe(
+      true,
+    );
+  });
+
+  it('retrieve a password: Next even when empty, then Finish and the notice until the next edit', async () => {
+    server.answer('/security', { code: 0, message: 'ok', data: { valid: true, need2fa: false } });
+    server.answer('/retrieve', { code: 0, message: 'ok', data: {} });
+    show(new LoginAccountRoute(), new LoginForgetRoute({ account: '' }));
+
+    const forgetPage = await onTop('LoginForgetRoute');
+    fireEvent.click(nextButton(forgetPage));
+    await waitFor(() => expect(forgetPage.getByRole('alert').textContent).toBe('Account is empty'));
+
+    type(forgetPage, LI_WEI);
+    fireEvent.click(nextButton(forgetPage));
+    const finish = (await forgetPage.findByRole('button', { name: 'Finish' })) as HTMLButtonElement;
+    expect(finish.disabled).toBe(true);
+    expect(forgetPage.getByText('Password reset link was sent.')).toBeTruthy();
+
+    act(() => type(forgetPage, `${LI_WEI}x`));
+    expect(nextButton(forgetPage).disabled).toBe(false);
+    expect(forgetPage.queryByText('Password reset link was sent.')).toBeNull();
+  });
+});
