@@ -6,6 +6,7 @@ import { ApiError, ErrorCode, failure } from './envelope';
 import { deviceRoutes } from './routes/device';
 import { devRoutes } from './routes/dev';
 import { messageRoutes } from './routes/messages';
+import { organizationRoutes } from './routes/organization';
 import { profileRoutes } from './routes/profile';
 import { signInRoutes } from './routes/sign_in';
 import { securityHeaders } from './security_headers';
@@ -152,6 +153,7 @@ async function createApp(ctx: ServerContext, options: ServerOptions, tls?: TlsFi
       signInRoutes(api, ctx);
       profileRoutes(api, ctx);
       messageRoutes(api, ctx);
+      organizationRoutes(api, ctx);
       deviceRoutes(api, ctx);
       if (ctx.dev) devRoutes(api, ctx);
     },

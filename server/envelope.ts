@@ -24,6 +24,8 @@ export const ErrorCode = {
   NOT_FOUND: 1000001119,
   ALREADY_ANSWERED: 1000001120,
   BODY_TOO_LARGE: 1000001121,
+  /** The client already holds the current organization tree. */
+  TREE_UP_TO_DATE: 10001104,
 } as const;
 
 /** A failure that reaches the client as a non-zero envelope code with a readable message. */

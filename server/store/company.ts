@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { Sql } from './database';
 import { companyName } from '../seed/company';
 
@@ -51,6 +52,32 @@ export interface Profile {
   awards: { name: string; year: number }[];
 }
 
+type EmployeeNodeRow = Pick<
+  EmployeeRow,
+  | 'employee_number'
+  | 'department_id'
+  | 'name'
+  | 'gender'
+  | 'avatar'
+  | 'avatar_large'
+  | 'avatar_medium'
+  | 'avatar_small'
+> & { sort_order: number };
+
+export interface OrganizationNode {
+  name: string;
+  type: 'organization' | 'employee';
+  department_id?: number;
+  employee_number?: string;
+  gender?: string;
+  parent_id: number;
+  order: number;
+  avatar?: string;
+  avatar_large?: string;
+  avatar_medium?: string;
+  avatar_small?: string;
+}
+
 const profileSelect = `
   SELECT e.*, d.name AS department_name, l.name AS leader_name
   FROM employee e JOIN department d ON d.id = e.department_id
@@ -63,6 +90,61 @@ export class CompanyStore {
     const row = this.db.prepare(`${profileSelect} WHERE e.employee_number = ?`).get(employeeNumber) as
       EmployeeRow | undefined;
     return row && toProfile(row, origin);
+  }
+
+  /** Departments and employees as the organization answer lists them, with a version that follows the content. */
+  organization(origin: string): { version: string; node: OrganizationNode[] } {
+    const departments = this.db
+      .prepare('SELECT id, parent_id, name, avatar, sort_order FROM department ORDER BY id')
+      .all() as { id: number; parent_id: number; name: string; avatar: string | null; sort_order: number }[];
+    const employees = this.db
+      .prepare(
+        `SELECT employee_number, department_id, name, gender, avatar, avatar_large, avatar_medium, avatar_small,
+           sort_order FROM employee ORDER BY employee_number`,
+      )
+      .all() as EmployeeNodeRow[];
+    const node: OrganizationNode[] = [
+      ...departments.map((d) => ({
+        name: d.name,
+        type: 'organization' as const,
+        department_id: d.id,
+        parent_id: d.parent_id,
+        order: d.sort_order,
+        ...(d.avatar ? { avatar: d.avatar } : {}),
+      })),
+      ...employees.map((e) => ({
+        name: e.name,
+        type: 'employee' as const,
+        employee_number: e.employee_number,
+        gender: e.gender,
+        parent_id: e.department_id,
+        order: e.sort_order,
+        ...(e.avatar ? { avatar: origin + e.avatar } : {}),
+        ...(e.avatar_large ? { avatar_large: origin + e.avatar_large } : {}),
+        ...(e.avatar_medium ? { avatar_medium: origin + e.avatar_medium } : {}),
+        ...(e.avatar_small ? { avatar_small: origin + e.avatar_small } : {}),
+      })),
+    ];
+    // Pictures depend on the asking origin, so the version is taken before they are made absolute.
+    const version = createHash('sha256')
+      .update(JSON.stringify([departments, employees]))
+      .digest('hex')
+      .slice(0, 12);
+    return { version, node };
+  }
+
+  /** Employees whose name, English name, e-mail, phone, position or department contains the text. */
+  search(text: string, origin: string, limit = 50): Profile[] {
+    const pattern = `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+    const rows = this.db
+      .prepare(
+        `${profileSelect} WHERE e.name LIKE @p ESCAPE '\\' OR e.english_name LIKE @p ESCAPE '\\'
+           OR e.email LIKE @p ESCAPE '\\' OR replace(e.phone_number, ' ', '') LIKE @p ESCAPE '\\'
+           OR e.position LIKE @p ESCAPE '\\' OR d.name LIKE @p ESCAPE '\\'
+         ORDER BY e.employee_number LIMIT @limit`,
+      )
+      .all({ p: pattern, limit }) as EmployeeRow[];
+    return rows.map((row) => toProfile(row, origin));
   }
 
   englishNameOf(employeeNumber: string): string | undefined {
