@@ -22,6 +22,13 @@ export function browserBackButton(): BackButton {
     if (!exiting) window.history.pushState(GUARD_STATE, '');
   };
 
+  // Nothing before the app to go back to: a touch shows the app is still in use, so the back
+  // action becomes the app's again.
+  const rearm = () => {
+    exiting = false;
+    if (!isGuard(window.history.state)) window.history.pushState(GUARD_STATE, '');
+  };
+
   return {
     listen(listener: () => void): () => void {
       if (listeners.size === 0) {
@@ -38,6 +45,7 @@ export function browserBackButton(): BackButton {
     exitApp(): void {
       const insideBackAction = !isGuard(window.history.state);
       exiting = true;
+      window.addEventListener('pointerdown', rearm, { once: true, capture: true });
       window.history.go(insideBackAction ? -1 : -2);
     },
   };
