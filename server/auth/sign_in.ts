@@ -63,6 +63,8 @@ export class SignIn {
     // Unknown accounts still pay for a hash, so timing does not tell them apart.
     const matches = verifyPassword(password, account?.passwordHash ?? unknownAccountHash());
     if (!account || !matches) {
+      // Only real accounts can be locked; counting unknown addresses would only fill memory.
+      if (!account) throw wrongCredentials();
       const fresh = !failures || now - failures.since >= passwordWindowMs;
       this.passwordFailures.set(email, {
         count: fresh ? 1 : failures.count + 1,
