@@ -7,6 +7,8 @@ import { deviceRoutes } from './routes/device';
 import { devRoutes } from './routes/dev';
 import { messageRoutes } from './routes/messages';
 import { organizationRoutes } from './routes/organization';
+import { pushRoutes } from './routes/push';
+import { PushRelay } from './push/relay';
 import { profileRoutes } from './routes/profile';
 import { signInRoutes } from './routes/sign_in';
 import { securityHeaders } from './security_headers';
@@ -104,6 +106,7 @@ function createContext(options: ServerOptions): ServerContext {
   const sessions = new SessionStore(db);
   sessions.deleteExpired(clock());
   let made: Promise<Certificates> | undefined;
+  const devices = new DeviceStore(db);
   return {
     db,
     clock,
@@ -112,7 +115,8 @@ function createContext(options: ServerOptions): ServerContext {
     company: new CompanyStore(db),
     mail,
     messages: new MessageStore(db),
-    devices: new DeviceStore(db),
+    devices,
+    push: new PushRelay((email) => devices.registrationIds(email)),
     signIn: new SignIn({ accounts, sessions, mail, clock, companyId: 'zelora', announce: log }),
     webRequests: new WebRequestLog(),
     certificatePasswords: new CertificatePasswords(db),
@@ -154,6 +158,7 @@ async function createApp(ctx: ServerContext, options: ServerOptions, tls?: TlsFi
       profileRoutes(api, ctx);
       messageRoutes(api, ctx);
       organizationRoutes(api, ctx);
+      pushRoutes(api, ctx);
       deviceRoutes(api, ctx);
       if (ctx.dev) devRoutes(api, ctx);
     },
@@ -171,6 +176,8 @@ async function createApp(ctx: ServerContext, options: ServerOptions, tls?: TlsFi
 export async function buildServer(options: ServerOptions): Promise<CompanyServer> {
   const ctx = createContext(options);
   const app = await createApp(ctx, options);
+  // Open event streams would keep the server from closing.
+  app.addHook('preClose', async () => ctx.push.close());
   app.addHook('onClose', async () => ctx.db.close());
   return app;
 }

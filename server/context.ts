@@ -10,6 +10,7 @@ import type { MailStore } from './store/mail';
 import type { MessageStore } from './store/messages';
 import type { WebRequestLog } from './web/request_log';
 import type { CertificatePasswords } from './store/certificates';
+import type { PushRelay } from './push/relay';
 import type { Certificates } from './tls';
 
 /** What every route module is given. */
@@ -24,6 +25,7 @@ export interface ServerContext {
   devices: DeviceStore;
   signIn: SignIn;
   webRequests: WebRequestLog;
+  push: PushRelay;
   certificatePasswords: CertificatePasswords;
   /** Made on first use and kept in the data directory. */
   certificates: () => Promise<Certificates>;

@@ -27,7 +27,13 @@ export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
       );
     }
     const messageId = ctx.messages.insert(email, channelId, message, seconds(now), now);
-    return ok(ctx.messages.message(email, messageId, originOf(request)));
+    const stored = ctx.messages.message(email, messageId, originOf(request));
+    ctx.push.notify(email, {
+      title: ctx.messages.channelTitle(channelId) ?? 'Zelora OA',
+      alert: stored?.title ?? stored?.content ?? 'New message',
+      extras: { channel_id: channelId, message_id: messageId },
+    });
+    return ok(stored);
   });
 
   // Requests for the company pages, newest first: which page, which host, whether credentials came along.

@@ -126,8 +126,10 @@ export class MessageStore {
     return this.db.prepare('SELECT 1 FROM channel WHERE channel_id = ?').get(channelId) !== undefined;
   }
 
-  channelCount(): number {
-    return (this.db.prepare('SELECT count(*) AS n FROM channel').get() as { n: number }).n;
+  channelTitle(channelId: number): string | undefined {
+    const row = this.db.prepare('SELECT title FROM channel WHERE channel_id = ?').get(channelId) as
+      { title: string } | undefined;
+    return row?.title;
   }
 
   /** Stores a message sent at `sentAt` (seconds); `now` (ms) marks it for the next synchronisations. */
