@@ -6,7 +6,14 @@ import { Settings } from '../../module/settings';
 import { ScriptedServer } from '../../module/timeline/scripted_server';
 import { ClientOptions } from '../../net';
 import { installFakeAdapters } from '../../platform/fake_adapters';
-import { appRouter, CardPuncherRoute, HomeRoute, LoginAccountRoute, WebRoute } from './index';
+import {
+  appRouter,
+  CardPuncherRoute,
+  HomeRoute,
+  ImagePreviewRoute,
+  LoginAccountRoute,
+  WebRoute,
+} from './index';
 import { RouterView } from './router_view';
 
 let fakes: ReturnType<typeof installFakeAdapters>;
@@ -68,6 +75,14 @@ describe('RouterView', () => {
     expect(routeNames()).toEqual(['LoginAccountRoute']);
     expect(fakes.backButton.exitCount).toBe(1);
   });
+
+  it('fades the image preview in and slides other pages in', async () => {
+    await showApp([new LoginAccountRoute()]);
+    act(() => appRouter.push(new ImagePreviewRoute({ imageUrl: 'https://oa.zelora.example/a.png' })));
+    expect(topPage().className).toContain('route-page--enter-fade');
+    act(() => appRouter.replace(new WebRoute()));
+    expect(topPage().className).toContain('route-page--enter-slide');
+  });
 });
 
 describe('HomePage', () => {
@@ -88,6 +103,10 @@ describe('HomePage', () => {
     ]);
     expect(document.querySelectorAll('.home-page__tab')).toHaveLength(4);
     expect(document.querySelector('.home-page__tab--current')?.textContent).toBe('Workspace');
+
+    const messagesPage = document.querySelector('.home-page__tab')?.firstChild;
+    act(() => screen.getAllByRole('tab')[0].click());
+    expect(document.querySelector('.home-page__tab')?.firstChild).toBe(messagesPage);
   });
 
   it('asks for a second back press before leaving the app, and never closes itself', async () => {
