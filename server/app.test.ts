@@ -118,10 +118,12 @@ describe('the client files', () => {
     ['/%2e%2e/package.json', '*/*'],
     ['/missing.js', 'text/html'],
     ['/client/v1/unknown', 'text/html'],
+    ['/webapp/unknown/', 'text/html'],
   ])('never serves %s as a file', async (url, accept) => {
     const response = await server.app.inject({ url, headers: { accept } });
     expect(response.body).not.toContain('"name": "zelora-oa"');
-    if (url.startsWith('/client')) expect(response.json().code).toBe(1000001103);
+    if (!url.includes('package')) expect(response.body).not.toContain('<title>app</title>');
+    if (url.startsWith('/client') || url.startsWith('/webapp')) expect(response.json().code).toBe(1000001103);
   });
 });
 

@@ -7,9 +7,9 @@ import { deviceRoutes } from './routes/device';
 import { devRoutes } from './routes/dev';
 import { messageRoutes } from './routes/messages';
 import { organizationRoutes } from './routes/organization';
+import { profileRoutes } from './routes/profile';
 import { pushRoutes } from './routes/push';
 import { PushRelay } from './push/relay';
-import { profileRoutes } from './routes/profile';
 import { signInRoutes } from './routes/sign_in';
 import { securityHeaders } from './security_headers';
 import { seedIfEmpty } from './seed/seed';
@@ -25,8 +25,8 @@ import { CompanyStore } from './store/company';
 import { openDatabase } from './store/database';
 import { DeviceStore } from './store/devices';
 import { MailStore } from './store/mail';
-import { MessageStore } from './store/messages';
 import { CertificatePasswords } from './store/certificates';
+import { MessageStore } from './store/messages';
 import { SessionStore } from './store/sessions';
 import { certificates, type Certificates } from './tls';
 
@@ -52,7 +52,6 @@ export interface TlsFiles {
   cert: string;
 }
 
-/** Reads a JSON body; an empty body counts as none, so parameter-only POSTs with a JSON type pass. */
 /** Form posts of the company pages. */
 function parseForm(
   _request: unknown,
@@ -62,6 +61,7 @@ function parseForm(
   done(null, Object.fromEntries(new URLSearchParams(body)));
 }
 
+/** Reads a JSON body; an empty body counts as none, so parameter-only POSTs with a JSON type pass. */
 function parseJson(
   _request: unknown,
   body: string,
@@ -148,6 +148,8 @@ async function createApp(ctx: ServerContext, options: ServerOptions, tls?: TlsFi
         failure(ErrorCode.UNKNOWN_ROUTE, `Unknown route: ${request.method} ${request.url.split('?')[0]}`),
       ),
   );
+  // Open event streams would keep either server from closing; both share the relay and end together.
+  app.addHook('preClose', async () => ctx.push.close());
   securityHeaders(app);
   webCors(app);
   if (ctx.dev) ctx.webRequests.attach(app, ctx.clock);
@@ -176,8 +178,6 @@ async function createApp(ctx: ServerContext, options: ServerOptions, tls?: TlsFi
 export async function buildServer(options: ServerOptions): Promise<CompanyServer> {
   const ctx = createContext(options);
   const app = await createApp(ctx, options);
-  // Open event streams would keep the server from closing.
-  app.addHook('preClose', async () => ctx.push.close());
   app.addHook('onClose', async () => ctx.db.close());
   return app;
 }

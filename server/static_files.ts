@@ -46,8 +46,8 @@ async function send(reply: FastifyReply, path: string): Promise<FastifyReply> {
     .send(await readFile(path));
 }
 
-/** API paths never fall back to the app page. */
-const apiPath = '/client/v1';
+/** API paths and company pages never fall back to the app page. */
+const notAppPaths = ['/client/v1', '/webapp/', '/it/'];
 
 const notBuilt = `<!doctype html><meta charset="utf-8"><title>Zelora OA</title>
 <p>The client has not been built yet. Run <code>npm start</code> (or <code>npm run build</code>).</p>`;
@@ -65,7 +65,7 @@ export function staticFiles(app: FastifyInstance, distDir: string, publicDir: st
       (await fileIn(dist, urlPath)) ??
       (urlPath.startsWith('/favicon') ? await fileIn(pub, '/favicon.svg') : undefined);
     if (file) return send(reply, file);
-    if (wantsHtml(request) && !extname(urlPath) && !urlPath.startsWith(apiPath)) {
+    if (wantsHtml(request) && !extname(urlPath) && !notAppPaths.some((path) => urlPath.startsWith(path))) {
       const index = await fileIn(dist, '/index.html');
       if (index) return send(reply, index);
       return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(notBuilt);
