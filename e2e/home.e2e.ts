@@ -96,4 +96,24 @@ describe('first screens', () => {
       await expectFitsWidth(page);
     }
   });
+
+  it('shows the sign-in screen in dark mode after the server ended a dark-mode session', async () => {
+    const { page } = await journeys.openPhone({ width: 320 });
+    const token = await startSignedIn(page, journeys.baseUrl, { [`zelora.themeModeOf_${LI_WEI}`]: 'dark' });
+    await onRoute(page, 'HomeRoute');
+    const logout = await fetch(`${journeys.baseUrl}/client/v1/logout`, {
+      method: 'POST',
+      headers: { 'X-Client-Token': `Bearer ${token}` },
+    });
+    expect(logout.status).toBe(200);
+
+    // Back in the foreground, the timeline request finds the session ended.
+    await page.evaluate(() =>
+      window.dispatchEvent(Object.defineProperty(new Event('pageshow'), 'persisted', { value: true })),
+    );
+    const accountPage = await onRoute(page, 'LoginAccountRoute');
+    await accountPage.getByText('Login with your email').waitFor();
+    await page.locator('html[data-prefers-color-scheme="dark"]').waitFor({ state: 'attached' });
+    await expectFitsWidth(page);
+  });
 });

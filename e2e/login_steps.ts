@@ -54,8 +54,12 @@ export async function mailedCode(baseUrl: string, email: string, after = 0): Pro
   return code!;
 }
 
-/** Stores a sign-in the way an earlier session left it, then starts the app. */
-export async function startSignedIn(page: Page, baseUrl: string, extra: Record<string, string> = {}) {
+/** Stores a sign-in the way an earlier session left it, then starts the app; gives the session token. */
+export async function startSignedIn(
+  page: Page,
+  baseUrl: string,
+  extra: Record<string, string> = {},
+): Promise<string> {
   const response = await fetch(`${baseUrl}/client/v1/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -69,4 +73,5 @@ export async function startSignedIn(page: Page, baseUrl: string, extra: Record<s
     { 'zelora.account': LI_WEI, 'zelora.token': envelope.data.token, ...extra },
   );
   await page.goto('/');
+  return envelope.data.token;
 }
