@@ -82,6 +82,8 @@ export function StackView({ items }: { items: readonly StackItem[] }) {
       {shown.map(({ item, className }) => {
         const isTop = item.key === topKey;
         const index = frame.items.findIndex((entry) => entry.key === item.key);
+        // A page on its way out keeps the look it had, back arrow included.
+        const canPop = index === -1 || index > 0;
         return (
           <div
             key={item.key}
@@ -91,7 +93,7 @@ export function StackView({ items }: { items: readonly StackItem[] }) {
             inert={!isTop}
             aria-hidden={!isTop}
           >
-            <RouteScopeContext.Provider value={{ entryKey: item.key, isTop, canPop: index > 0 }}>
+            <RouteScopeContext.Provider value={{ entryKey: item.key, isTop, canPop }}>
               {item.page}
             </RouteScopeContext.Provider>
           </div>
