@@ -11,6 +11,7 @@ import { profileRoutes } from './routes/profile';
 import { pushRoutes } from './routes/push';
 import { PushRelay } from './push/relay';
 import { signInRoutes } from './routes/sign_in';
+import { workspaceRoutes } from './routes/workspace';
 import { securityHeaders } from './security_headers';
 import { seedIfEmpty } from './seed/seed';
 import { staticFiles } from './static_files';
@@ -161,6 +162,7 @@ async function createApp(ctx: ServerContext, options: ServerOptions, tls?: TlsFi
       messageRoutes(api, ctx);
       organizationRoutes(api, ctx);
       pushRoutes(api, ctx);
+      workspaceRoutes(api, ctx);
       deviceRoutes(api, ctx);
       if (ctx.dev) devRoutes(api, ctx);
     },
