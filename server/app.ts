@@ -31,7 +31,7 @@ import { MessageStore } from './store/messages';
 import { SessionStore } from './store/sessions';
 import { certificates, type Certificates } from './tls';
 
-export const apiPrefix = '/client/v1';
+const apiPrefix = '/client/v1';
 
 export interface ServerOptions {
   /** Directory of the database, created and seeded when new; ":memory:" for a throw-away one. */

@@ -10,7 +10,7 @@ export interface Certificates {
 }
 
 /** Host names the demo company's pages and API answer on (resolved to 127.0.0.1 by the browser tests). */
-export const demoHosts = [
+const demoHosts = [
   'zelora.example',
   '*.zelora.example',
   'zelora-group.example',

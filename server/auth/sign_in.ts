@@ -7,7 +7,7 @@ import { hashPassword, passwordProblem, verifyPassword } from './passwords';
 import { bearerToken, newCode, newToken, sameDigest, sha256 } from './tokens';
 
 const minute = 60_000;
-export const codeLifetimeMs = 10 * minute;
+const codeLifetimeMs = 10 * minute;
 const sessionLifetimeMs = 30 * 24 * 60 * minute;
 const maxCodeAttempts = 5;
 const codeWindowMs = 10 * minute;

@@ -2,7 +2,7 @@ import { demoAccounts } from './accounts';
 import { MessageStore, type ChannelInput, type MessageInput, type WireAction } from '../store/messages';
 import type { Sql } from '../store/database';
 
-export const demoChannels: readonly ChannelInput[] = [
+const demoChannels: readonly ChannelInput[] = [
   {
     channelId: 1,
     title: 'HR Notices',

@@ -53,10 +53,4 @@ export class AccountStore {
       .prepare('UPDATE account SET password_hash = ?, must_change_password = 0 WHERE email = ?')
       .run(passwordHash, email);
   }
-
-  emails(): string[] {
-    return (this.db.prepare('SELECT email FROM account ORDER BY email').all() as { email: string }[]).map(
-      (row) => row.email,
-    );
-  }
 }
