@@ -28,6 +28,7 @@ const pages: Record<string, string> = {
     <form id="form" method="post" action="submit"><input name="days" value="2"><button id="send">send</button></form>
     <button id="call" onclick="zeloraBridge.callHandler('echo', 1, 'a').then(function (r) { document.title = 'got ' + r; })">call</button>
     <button id="origin" onclick="zeloraBridge.callHandler('echo', String(window.origin))">origin</button>
+    <a id="inbox" href="#/inbox">inbox</a>
     <button id="leave" onclick="location.href = '/foreign'">leave</button>
     <button id="forge" onclick="forge()">forge</button>
     <script>
@@ -245,11 +246,17 @@ describe('the browser web view', () => {
     expect(await controllerCall('controller.getUrl()')).toBe(`${company}/one`);
   });
 
-  it('keeps fragment navigation inside the page and can go back from it', async () => {
+  it("keeps fragment navigation in the view's own history, out of the browser's, and goes back through it", async () => {
     const frame = await open('/one');
+    const browserHistory = await controllerCall<number>('history.length');
     await frame.click('#part');
     await expect.poll(() => controllerCall('controller.getUrl()')).toBe(`${company}/one#part`);
-    expect(await controllerCall('controller.canGoBack()')).toBe(true);
+    await frame.click('#inbox');
+    await expect.poll(() => controllerCall('controller.getUrl()')).toBe(`${company}/one#/inbox`);
+    expect(await controllerCall('history.length')).toBe(browserHistory);
+    await page.evaluate('controller.goBack()');
+    await expect.poll(() => controllerCall('controller.getUrl()')).toBe(`${company}/one#part`);
+    expect(await frame.evaluate(() => location.hash)).toBe('#part');
     await page.evaluate('controller.goBack()');
     await expect.poll(() => controllerCall('controller.getUrl()')).toBe(`${company}/one`);
     expect(await controllerCall('controller.canGoBack()')).toBe(false);

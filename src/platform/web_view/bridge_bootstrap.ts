@@ -29,7 +29,11 @@ export function bridgeBootstrap(
   // Hash-routed applications read their route from the document's own address.
   if (hashAt >= 0) history.replaceState(history.state, '', pageUrl.slice(hashAt));
   const currentUrl = () => pageBase + location.hash;
+  const fragmentOf = (url: string) => (url.includes('#') ? url.slice(url.indexOf('#')) : '#');
   const fragments = [currentUrl()];
+  let goingBack = false;
+  // Against the document's own address: a bare "#x" would resolve against the page's <base> and leave.
+  const replaceFragment = (fragment: string) => location.replace(location.href.split('#')[0] + fragment);
 
   Object.defineProperty(window, objectName, {
     value: Object.freeze({
@@ -57,8 +61,9 @@ export function bridgeBootstrap(
       script.textContent = message.source;
       document.documentElement.appendChild(script);
       script.remove();
-    } else if (message.type === 'back') {
-      history.back();
+    } else if (message.type === 'back' && fragments.length > 1) {
+      goingBack = true;
+      replaceFragment(fragmentOf(fragments[fragments.length - 2]));
     }
   });
 
@@ -72,7 +77,7 @@ export function bridgeBootstrap(
     event.preventDefault();
     const fragmentAt = url.indexOf('#');
     if (fragmentAt >= 0 && url.slice(0, fragmentAt) === pageBase) {
-      location.hash = url.slice(fragmentAt);
+      replaceFragment(url.slice(fragmentAt));
       return;
     }
     post({ type: 'navigate', request: { url, method: 'GET' }, cause: 'link' });
@@ -107,11 +112,14 @@ export function bridgeBootstrap(
     }
   });
 
+  // Fragment entries are kept here, not in the browser's history: there they would sit above the
+  // application's own entries and the browser's back would move this page instead of reaching the app.
+  // (An opaque-origin document has no Navigation API, so a script that sets the hash still adds one.)
   window.addEventListener('hashchange', () => {
-    // Going back lands on the entry before the top one; anything else is a new entry.
     const url = currentUrl();
-    if (fragments.length > 1 && fragments[fragments.length - 2] === url) fragments.pop();
+    if (goingBack) fragments.pop();
     else fragments.push(url);
+    goingBack = false;
     post({ type: 'hash', url, depth: fragments.length - 1 });
   });
 
