@@ -1,10 +1,11 @@
+import type { TodosBloc } from '../../message/bloc/todos/todos_bloc';
 import type { Channel } from '../../models/channel';
 import type { FapiaoFapiao } from '../../models/entity/fapiao_entity';
 import type { ProfileEntity } from '../../models/entity/profile_entity';
 import { PageRouteInfo, RouteArgs, type ViewKey } from './page_route_info';
 
-/** The caller's to-do holder (message module); any object until that module's type is published. */
-export type TodosBlocRef = object;
+/** The message tab's to-do holder. */
+export type TodosBlocRef = TodosBloc;
 /** A directory path (organization module); any object until that module's type is published. */
 export type OrgPathRef = object;
 

@@ -1,0 +1,16 @@
+import type { Message } from '../../../models/message';
+
+export abstract class TodosEvent {}
+
+/** Reload the to-dos from the store, in the current order. */
+export class TodosInitialized extends TodosEvent {}
+
+/** A card was answered: store its new state, then reload. */
+export class TodosSingleUpdated extends TodosEvent {
+  constructor(readonly message: Message) {
+    super();
+  }
+}
+
+/** Flip between newest first and oldest first. */
+export class TodosTimeDescendingToggled extends TodosEvent {}
