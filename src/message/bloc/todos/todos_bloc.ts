@@ -39,7 +39,10 @@ export class TodosBloc extends Bloc<TodosEvent, TodosState> {
 
   private async _onTodosSingleUpdated({ message }: TodosSingleUpdated): Promise<void> {
     const stored = await Db.getMessageById(message.messageId);
-    if (!stored) throw new Error(`TodosSingleUpdated: message ${message.messageId} is not stored`);
+    if (!stored) {
+      log.warn(`TodosSingleUpdated: message ${message.messageId} is not stored`);
+      return;
+    }
     stored.read = message.read;
     stored.statusText = message.statusText;
     stored.actions = message.actions;
