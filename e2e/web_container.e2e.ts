@@ -2,7 +2,7 @@ import { createServer } from 'node:net';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { setupJourneys } from './harness';
-import { onRoute } from './login_steps';
+import { LI_WEI, PASSWORD, onRoute } from './login_steps';
 
 // The demo company's hosts resolve to this machine and its HTTPS server answers them, so the "https" rule
 // and the host test run for real.
@@ -17,9 +17,11 @@ async function freePort(): Promise<number> {
 const httpsPort = await freePort();
 const journeys = setupJourneys({
   server: { env: { HTTPS_PORT: String(httpsPort) } },
-  chromiumArgs: ['--host-resolver-rules=MAP *.zelora.example 127.0.0.1'],
+  chromiumArgs: ['--host-resolver-rules=MAP *.zelora.example 127.0.0.1, MAP foreign.test 127.0.0.1'],
 });
 const company = `https://oa.zelora.example:${httpsPort}`;
+// The same server under a name outside the company domains: a foreign site as far as the app can tell.
+const foreign = `https://foreign.test:${httpsPort}`;
 
 interface WebRequestRecord {
   method: string;
@@ -52,6 +54,57 @@ async function openStaffGuide(page: Page) {
   await top.getByText('Staff onboarding guide >>').click();
   await onRoute(page, 'WebRoute');
   await expect.poll(() => barTitle(page)).toContain('Staff guide: Welcome');
+}
+
+async function signInOnServer(): Promise<string> {
+  const response = await fetch(`${journeys.baseUrl}/client/v1/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: LI_WEI, password: PASSWORD, type: 'password' }),
+  });
+  return ((await response.json()) as { data: { token: string } }).data.token;
+}
+
+/** A signed-in phone on the home page, with the app served from `origin`. */
+async function signedInPhone(origin = company) {
+  const token = await signInOnServer();
+  const phone = await journeys.openPhone({ context: { ignoreHTTPSErrors: true } });
+  await phone.page.goto(`${origin}/favicon.svg`);
+  await phone.page.evaluate(
+    ([account, secret]) => {
+      localStorage.setItem('zelora.account', account);
+      localStorage.setItem('zelora.token', secret);
+    },
+    [LI_WEI, token],
+  );
+  await phone.page.goto(`${origin}/`);
+  await onRoute(phone.page, 'HomeRoute');
+  return { phone, token };
+}
+
+async function openWebPage(page: Page, url: string): Promise<void> {
+  await page.evaluate(
+    (target) =>
+      (window as unknown as { __zelora: { openWebPage(u: string): void } }).__zelora.openWebPage(target),
+    url,
+  );
+  await onRoute(page, 'WebRoute');
+}
+
+/** The reference id of one of the account's unanswered action cards. */
+async function pendingCardReference(token: string): Promise<string> {
+  const response = await fetch(`${journeys.baseUrl}/client/v1/timeline?timestamp=0`, {
+    headers: { 'X-Client-Token': `Bearer ${token}`, 'X-Client-Version': '1.2.1' },
+  });
+  const envelope = (await response.json()) as {
+    data: { channels: { messages: { type: string; reference_id?: string; actions?: unknown[] }[] }[] };
+  };
+  const cards = envelope.data.channels.flatMap((channel) => channel.messages);
+  const pending = cards.find(
+    (m) => m.type === 'action_card' && m.reference_id && (m.actions ?? []).length > 0,
+  );
+  if (!pending?.reference_id) throw new Error('The demo account has no unanswered action card');
+  return pending.reference_id;
 }
 
 describe('the web container', () => {
@@ -89,5 +142,56 @@ describe('the web container', () => {
     await page.waitForTimeout(300);
     expect(await barTitle(page)).toContain('Service desk');
     expect(page.url()).toBe(`${company}/`);
+  });
+
+  // An https app cannot show an http page at all (mixed content), so that case runs in the http app.
+  it.each([
+    ['a company https page', 'https', `${company}/webapp/headers/`, { token: true, version: '1.2.1' }],
+    [
+      'a company page over http',
+      'http',
+      'http://oa.zelora.example:PORT/webapp/headers/',
+      { token: false, version: null },
+    ],
+    ['a foreign https page', 'https', `${foreign}/webapp/headers/`, { token: false, version: null }],
+  ])('sends the credentials only where they belong: %s', async (_name, app, address, expected) => {
+    const { phone } = await signedInPhone(app === 'https' ? company : journeys.baseUrl);
+    const url = address.replace('PORT', new URL(journeys.baseUrl).port);
+    const before = (await pageRequests('/webapp/headers/')).length;
+    await openWebPage(phone.page, url);
+    await expect.poll(async () => (await pageRequests('/webapp/headers/')).length).toBe(before + 1);
+    const [request] = await pageRequests('/webapp/headers/');
+    expect({ token: request.token, version: request.version }).toEqual(expected);
+  });
+
+  it('answers an action card on its approval page, updates it through the bridge and closes', async () => {
+    const { phone, token } = await signedInPhone();
+    const { page } = phone;
+    const ref = await pendingCardReference(token);
+    await openWebPage(page, `${company}/webapp/approval/?ref=${encodeURIComponent(ref)}`);
+    await (await webFrame(page)).getByRole('button', { name: 'Approve' }).click();
+    await onRoute(page, 'HomeRoute');
+    const [answer] = await pageRequests('/webapp/approval/answer');
+    expect(answer).toMatchObject({ method: 'POST', token: true, version: '1.2.1' });
+    const stillPending = await pendingCardReference(token).then(
+      (next) => next === ref,
+      () => false,
+    );
+    expect(stillPending).toBe(false);
+  });
+
+  it('gives a foreign page no bridge, and ignores the messages it posts', async () => {
+    const { phone } = await signedInPhone();
+    const { page } = phone;
+    await openWebPage(page, `${foreign}/webapp/headers/`);
+    await expect.poll(async () => (await pageRequests('/webapp/headers/')).length).toBeGreaterThan(0);
+    const frame = await webFrame(page);
+    await frame.waitForLoadState();
+    expect(
+      await frame.evaluate(() => typeof (window as unknown as { zeloraBridge?: unknown }).zeloraBridge),
+    ).toBe('undefined');
+    await frame.evaluate(() => parent.postMessage({ type: 'call', id: 1, name: 'goBack', args: [] }, '*'));
+    await page.waitForTimeout(300);
+    expect(await page.locator('[data-top="true"]').getAttribute('data-route')).toBe('WebRoute');
   });
 });

@@ -2,6 +2,7 @@ import { unstableSetRender } from 'antd-mobile';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterSignIn } from './after_sign_in';
 import { Db } from './components/database/db';
+import { appRouter, WebRoute } from './components/router';
 import { log } from './components/utils/log';
 import {
   ClockSettingsLoaded,
@@ -80,6 +81,7 @@ function startJourneyHook(): void {
   exposeJourneyHook({
     events,
     signIn: () => ({ account: Settings.account, isLoggedIn: Settings.isLoggedIn }),
+    openWebPage: (targetUrl) => appRouter.push(new WebRoute({ targetUrl })),
   });
 }
 
