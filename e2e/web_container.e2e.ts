@@ -1,7 +1,8 @@
 import { createServer } from 'node:net';
+import { join } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { setupJourneys } from './harness';
+import { artifactsDir, setupJourneys } from './harness';
 import { LI_WEI, PASSWORD, onRoute } from './login_steps';
 
 // The demo company's hosts resolve to this machine and its HTTPS server answers them, so the "https" rule
@@ -20,6 +21,7 @@ const journeys = setupJourneys({
   chromiumArgs: ['--host-resolver-rules=MAP *.zelora.example 127.0.0.1, MAP foreign.test 127.0.0.1'],
 });
 const company = `https://oa.zelora.example:${httpsPort}`;
+const screens = join(artifactsDir, 'web_container', 'screens');
 // The same server under a name outside the company domains: a foreign site as far as the app can tell.
 const foreign = `https://foreign.test:${httpsPort}`;
 
@@ -66,16 +68,17 @@ async function signInOnServer(): Promise<string> {
 }
 
 /** A signed-in phone on the home page, with the app served from `origin`. */
-async function signedInPhone(origin = company) {
+async function signedInPhone(origin = company, look: { locale?: string; themeMode?: string } = {}) {
   const token = await signInOnServer();
-  const phone = await journeys.openPhone({ context: { ignoreHTTPSErrors: true } });
+  const phone = await journeys.openPhone({ locale: look.locale, context: { ignoreHTTPSErrors: true } });
   await phone.page.goto(`${origin}/favicon.svg`);
   await phone.page.evaluate(
-    ([account, secret]) => {
+    ([account, secret, themeMode]) => {
       localStorage.setItem('zelora.account', account);
       localStorage.setItem('zelora.token', secret);
+      localStorage.setItem(`zelora.themeModeOf_${account}`, themeMode);
     },
-    [LI_WEI, token],
+    [LI_WEI, token, look.themeMode ?? 'light'],
   );
   await phone.page.goto(`${origin}/`);
   await onRoute(phone.page, 'HomeRoute');
@@ -193,5 +196,46 @@ describe('the web container', () => {
     await frame.evaluate(() => parent.postMessage({ type: 'call', id: 1, name: 'goBack', args: [] }, '*'));
     await page.waitForTimeout(300);
     expect(await page.locator('[data-top="true"]').getAttribute('data-route')).toBe('WebRoute');
+  });
+
+  it('installs the certificate a company page offers: password dialog, signed download, the file offered, the page closed', async () => {
+    const { phone } = await signedInPhone();
+    const { page } = phone;
+    await openWebPage(page, `${company}/it/certificate/index`);
+    const frame = await webFrame(page);
+    const password = await frame.locator('#password').innerText();
+    await frame.locator('#download').click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText('Please enter cert password').waitFor();
+    await dialog.locator('input[type="password"]').fill(password);
+    const download = page.waitForEvent('download');
+    await dialog.getByText('Ok', { exact: true }).click();
+    expect((await download).suggestedFilename()).toBe('cert.p12');
+    await onRoute(page, 'HomeRoute');
+    const requests = await pageRequests('/it/certificate/download');
+    expect(requests.map(({ method, token, version }) => ({ method, token, version }))).toEqual([
+      { method: 'GET', token: true, version: '1.2.1' },
+    ]);
+  });
+
+  it.each([
+    ['en-US', 'light'],
+    ['en-US', 'dark'],
+    ['zh-CN', 'light'],
+    ['zh-CN', 'dark'],
+  ])('draws the web page and the certificate dialog in %s, %s', async (locale, themeMode) => {
+    const { phone } = await signedInPhone(company, { locale, themeMode });
+    const { page } = phone;
+    await openWebPage(page, `${company}/webapp/beginner/`);
+    await expect.poll(() => barTitle(page)).toContain('Staff guide');
+    await page.screenshot({ path: join(screens, `web_page_${locale}_${themeMode}.png`) });
+    await openWebPage(page, `${company}/it/certificate/index`);
+    await (await webFrame(page)).locator('#download').click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText(locale === 'zh-CN' ? '请输入证书密码' : 'Please enter cert password').waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: join(screens, `cert_dialog_${locale}_${themeMode}.png`) });
+    await dialog.getByText(locale === 'zh-CN' ? '取消' : 'Cancel', { exact: true }).click();
+    await expect.poll(() => page.locator('[data-top="true"]').getAttribute('data-route')).toBe('WebRoute');
   });
 });
