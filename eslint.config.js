@@ -14,7 +14,7 @@ const platformOnly = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', '.data/', 'e2e/artifacts/', 'coverage/'] },
+  { ignores: ['dist/', 'dist-e2e/', 'node_modules/', '.data/', 'e2e/artifacts/', 'coverage/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

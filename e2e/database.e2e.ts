@@ -14,7 +14,7 @@ type SqlRequest =
 
 /** The built SQLite worker, the same file the app starts. */
 function workerUrl(): string {
-  const name = readdirSync(join(repoRoot, 'dist', 'assets')).find((file) =>
+  const name = readdirSync(join(repoRoot, 'dist-e2e', 'assets')).find((file) =>
     /^sqlite_worker-.+\.js$/.test(file),
   );
   if (!name) throw new Error('dist/ holds no SQLite worker: build the client first');

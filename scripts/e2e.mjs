@@ -1,6 +1,5 @@
 // Browser journeys: find Chromium, build the client's test build, run the journeys against the dev server.
 import { spawnSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
 import { findChromium, missingChromiumMessage } from '../e2e/harness/find_chromium.mjs';
 
 const chromium = findChromium();
@@ -15,10 +14,9 @@ function run(command, args, env = process.env) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-// The test build adds the journey hook (window.__zelora) that the journeys read.
-run('npx', ['vite', 'build', '--mode', 'e2e']);
-// Tells `npm start` that dist/ holds the test build, not one to demo.
-writeFileSync('dist/.e2e-build', 'built by scripts/e2e.mjs with --mode e2e\n');
+// The test build adds the journey hook (window.__zelora) that the journeys read; it goes to its own
+// folder so that the demo build in dist/ never carries the hook.
+run('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--emptyOutDir']);
 run('npx', ['vitest', 'run', '-c', 'vitest.e2e.config.ts', ...process.argv.slice(2)], {
   ...process.env,
   CHROMIUM_PATH: chromium,

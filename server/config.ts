@@ -1,8 +1,12 @@
-/** The server's environment: HOST, PORT, HTTPS_PORT, ZELORA_DATA_DIR, ZELORA_DEV (on unless NODE_ENV=production). */
+/**
+ * The server's environment: HOST, PORT, HTTPS_PORT, ZELORA_DATA_DIR, ZELORA_DIST_DIR (the built client),
+ * ZELORA_DEV (on unless NODE_ENV=production).
+ */
 export interface EnvConfig {
   host: string;
   port: number;
   dataDir: string;
+  distDir: string;
   dev: boolean;
   /** A second port answering over HTTPS for the company host names; off when not set. */
   httpsPort: number | undefined;
@@ -13,7 +17,14 @@ export function envConfig(env: NodeJS.ProcessEnv = process.env): EnvConfig {
   const httpsPort = env.HTTPS_PORT ? portOf('HTTPS_PORT', env.HTTPS_PORT) : undefined;
   const devSwitch = env.ZELORA_DEV?.trim().toLowerCase();
   const dev = devSwitch ? ['1', 'true', 'yes', 'on'].includes(devSwitch) : env.NODE_ENV !== 'production';
-  return { host: env.HOST || '127.0.0.1', port, dataDir: env.ZELORA_DATA_DIR || '.data', dev, httpsPort };
+  return {
+    host: env.HOST || '127.0.0.1',
+    port,
+    dataDir: env.ZELORA_DATA_DIR || '.data',
+    distDir: env.ZELORA_DIST_DIR || 'dist',
+    dev,
+    httpsPort,
+  };
 }
 
 function portOf(name: string, value: string): number {

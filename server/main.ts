@@ -5,6 +5,7 @@ import { envConfig } from './config';
 const config = envConfig();
 const options = {
   dataDir: config.dataDir,
+  distDir: config.distDir,
   dev: config.dev,
   log: (line: string) => console.log(`[server] ${line}`),
 };

@@ -60,7 +60,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   let output = '';
   const child = spawn('npx', ['tsx', 'server/main.ts'], {
     cwd: repoRoot,
-    env: { ...process.env, ...options.env, HOST: '127.0.0.1', PORT: String(port), ZELORA_DATA_DIR: dataDir },
+    env: {
+      ...process.env,
+      ...options.env,
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      ZELORA_DATA_DIR: dataDir,
+      ZELORA_DIST_DIR: join(repoRoot, 'dist-e2e'),
+    },
     // its own process group, so that stopping it also stops what npx started
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
