@@ -1,0 +1,218 @@
+import { firstValueFrom, filter } from 'rxjs';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordStates } from '../../../components/bloc/bloc_test_helper';
+import { Db } from '../../../components/database/db';
+import type { NodeSqlDriver } from '../../../components/database/node_driver';
+import { openTestDb } from '../../../components/database/test_db';
+import { approveButtons, testMessage } from '../../../components/database/test_messages';
+import { log } from '../../../components/utils/log';
+import { MessagesUpdatedEvent, topBus } from '../../../components/utils/top_bus';
+import { Channel } from '../../../models/channel';
+import { ClientOptions } from '../../../net';
+import { installNetFakes } from '../../../net/test_setup';
+import { Settings } from '../../../module/settings';
+import { ScriptedServer } from '../../../module/timeline/scripted_server';
+import { Timeline } from '../../../module/timeline/timeline';
+import {
+  ChannelListBloc,
+  ChannelListDeleted,
+  ChannelListMuted,
+  ChannelListRead,
+  ChannelListRefreshed,
+  ChannelListState,
+  SYNC_INTERVAL_MS,
+} from './channel_list_bloc';
+
+const EMPTY_TIMELINE = { code: 0, message: 'ok', data: { channels: [], timestamp: 1_700_000_100 } };
+
+let server: ScriptedServer;
+let db: NodeSqlDriver;
+let userId: number;
+let bloc: ChannelListBloc;
+
+beforeAll(async () => {
+  server = await ScriptedServer.start();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  await installNetFakes();
+  db = await openTestDb();
+  ClientOptions.instance.baseUrl = server.baseUrl;
+  server.requests.length = 0;
+  server.answer('/timeline', EMPTY_TIMELINE);
+  Settings.logIn('li.wei@zelora.example', 'tok');
+  Settings.timestamp = 1_700_000_000_000;
+  Settings.lastMessageId = 41;
+  userId = await Settings.userId;
+  for (const [channelId, latest] of [
+    [1, 1_700_000_010],
+    [2, 1_700_000_030],
+    [3, 1_700_000_020],
+  ]) {
+    await Db.upsertChannel(
+      new Channel({ channelId, title: `Channel ${channelId}`, avatarType: 'icon', avatarValue: 'mail' }),
+    );
+    await Db.storeMessages([
+      testMessage({ messageId: channelId * 10, channelId, userId, timestamp: latest - 5 }),
+      testMessage({ messageId: channelId * 10 + 1, channelId, userId, timestamp: latest, read: false }),
+    ]);
+  }
+});
+
+afterEach(() => {
+  bloc.close();
+  vi.useRealTimers();
+  Settings.logOut();
+});
+
+/** The first state (the current one included) that satisfies `test`. */
+function stateWhere(test: (state: ChannelListState) => boolean): Promise<ChannelListState> {
+  if (test(bloc.state)) return Promise.resolve(bloc.state);
+  return firstValueFrom(bloc.stream.pipe(filter(test)));
+}
+
+const ids = (state: ChannelListState) => state.channels.map((channel) => channel.channelId);
+const channel = (channelId: number) => bloc.state.channels.find((c) => c.channelId === channelId)!;
+
+/** A new holder once its first load and the reload after its first synchronisation are done. */
+async function loadedBloc(): Promise<ChannelListBloc> {
+  const synchronised = firstValueFrom(topBus.on(MessagesUpdatedEvent));
+  bloc = new ChannelListBloc();
+  await synchronised;
+  await bloc.whenIdle();
+  return bloc;
+}
+
+describe('ChannelListBloc', () => {
+  it('lists the channels with messages, newest first, and synchronises once from the stored sync point', async () => {
+    await loadedBloc();
+
+    expect(ids(bloc.state)).toEqual([2, 3, 1]);
+    expect(channel(2)).toMatchObject({
+      unread: 1,
+      excerpt: 'text 21',
+      lastUpdateTimestamp: 1_700_000_030_000,
+    });
+    await vi.waitFor(() => expect(server.requestsTo('/timeline')).toHaveLength(1));
+    expect(Object.fromEntries(server.requestsTo('/timeline')[0].query)).toEqual({
+      timestamp: '1700000000',
+      message_id: '41',
+    });
+  });
+
+  it('reloads on every stored synchronisation, and stops listening and syncing once closed', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval'] });
+    await loadedBloc();
+    await vi.waitFor(() => expect(server.requestsTo('/timeline')).toHaveLength(1));
+
+    vi.advanceTimersByTime(SYNC_INTERVAL_MS - 1);
+    expect(server.requestsTo('/timeline')).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    await vi.waitFor(() => expect(server.requestsTo('/timeline')).toHaveLength(2));
+
+    await Db.storeMessages([testMessage({ messageId: 12, channelId: 1, userId, timestamp: 1_700_000_090 })]);
+    const reloaded = await recordStates(bloc, () => topBus.fire(new MessagesUpdatedEvent()));
+    expect(reloaded.map(ids)).toEqual([[1, 2, 3]]);
+
+    bloc.close();
+    vi.advanceTimersByTime(SYNC_INTERVAL_MS * 3);
+    topBus.fire(new MessagesUpdatedEvent());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(server.requestsTo('/timeline')).toHaveLength(2);
+  });
+
+  it('emits a new state for every reload, even when nothing changed', async () => {
+    await loadedBloc();
+    const states = await recordStates(bloc, () => bloc.add(new ChannelListRefreshed()));
+    expect(states).toHaveLength(1);
+    expect(states[0].channels).toEqual(bloc.state.channels);
+  });
+
+  it('marks a channel read but keeps counting its unanswered action cards', async () => {
+    await Db.storeMessages([
+      testMessage({ messageId: 22, channelId: 2, userId, timestamp: 1_700_000_031, read: false }),
+      testMessage({
+        messageId: 23,
+        channelId: 2,
+        userId,
+        type: 'action_card',
+        referenceId: 'leave-1',
+        title: 'Leave',
+        timestamp: 1_700_000_032,
+        read: false,
+        actions: approveButtons,
+      }),
+    ]);
+    await loadedBloc();
+    expect(channel(2).unread).toBe(3);
+
+    const [state] = await recordStates(bloc, () => bloc.add(new ChannelListRead(2)));
+
+    expect(state.channels.find((c) => c.channelId === 2)!.unread).toBe(1);
+    const unread = await db.query({ sql: 'SELECT messageId FROM message WHERE read = 0 AND channelId = 2' });
+    expect(unread).toEqual([{ messageId: 23 }]);
+  });
+
+  it('toggles mute and stores it', async () => {
+    await loadedBloc();
+
+    await recordStates(bloc, () => bloc.add(new ChannelListMuted(3)));
+    expect(channel(3).mute).toBe(true);
+    expect((await Db.getChannelById(3))!.mute).toBe(true);
+
+    await recordStates(bloc, () => bloc.add(new ChannelListMuted(3)));
+    expect((await Db.getChannelById(3))!.mute).toBe(false);
+  });
+
+  it.each([
+    ['read', () => new ChannelListRead(99)],
+    ['mute', () => new ChannelListMuted(99)],
+  ])('changes nothing when asked to %s a channel that is not listed', async (_, event) => {
+    await loadedBloc();
+    expect(await recordStates(bloc, () => bloc.add(event()))).toEqual([]);
+  });
+
+  it('deletes the channel from the list at once; its next message brings it back', async () => {
+    await loadedBloc();
+    const lines: string[] = [];
+    const restore = log.setSink((_, line) => lines.push(line));
+
+    const [state] = await recordStates(bloc, () => bloc.add(new ChannelListDeleted(2)));
+    restore();
+
+    expect(ids(state)).toEqual([3, 1]);
+    expect(lines).toContain('删除了频道的消息：频道：2，删除数量：2');
+    expect(await db.query({ sql: 'SELECT * FROM message WHERE channelId = 2' })).toEqual([]);
+
+    server.answer('/timeline', {
+      code: 0,
+      message: 'ok',
+      data: {
+        timestamp: 1_700_000_200,
+        message_id: 60,
+        channels: [
+          {
+            channel_id: 2,
+            title: 'Channel 2',
+            avatar: { type: 'icon', value: 'mail' },
+            messages: [
+              {
+                message_id: 60,
+                timestamp: 1_700_000_150,
+                type: 'text',
+                reference_id: '',
+                content: 'back again',
+                actions: [],
+              },
+            ],
+          },
+        ],
+      },
+    });
+    await Timeline.instance.refreshTimeline(Settings.timestamp, Settings.lastMessageId);
+
+    const back = await stateWhere((s) => ids(s)[0] === 2);
+    expect(back.channels[0]).toMatchObject({ excerpt: 'back again', unread: 1 });
+  });
+});

@@ -1,0 +1,42 @@
+import type { Equatable } from '../../../components/bloc';
+
+export abstract class ChannelListEvent implements Equatable {
+  abstract get props(): readonly unknown[];
+}
+
+/** Reload the list from the store. */
+export class ChannelListRefreshed extends ChannelListEvent {
+  get props() {
+    return [];
+  }
+}
+
+/** Mark the channel's messages read (action cards stay unread). */
+export class ChannelListRead extends ChannelListEvent {
+  constructor(readonly channelId: number) {
+    super();
+  }
+  get props() {
+    return [this.channelId];
+  }
+}
+
+/** Mute the channel, or unmute a muted one. */
+export class ChannelListMuted extends ChannelListEvent {
+  constructor(readonly channelId: number) {
+    super();
+  }
+  get props() {
+    return [this.channelId];
+  }
+}
+
+/** Delete this account's messages of the channel; it comes back with its next message. */
+export class ChannelListDeleted extends ChannelListEvent {
+  constructor(readonly channelId: number) {
+    super();
+  }
+  get props() {
+    return [this.channelId];
+  }
+}

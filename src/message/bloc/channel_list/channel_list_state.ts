@@ -1,0 +1,9 @@
+import type { Channel } from '../../../models/channel';
+
+/**
+ * The channels in display order. Deliberately not a value object: two states are equal only when they are
+ * the same object, so every list the holder emits is shown, even when its channels compare equal.
+ */
+export class ChannelListState {
+  constructor(readonly channels: readonly Channel[]) {}
+}
