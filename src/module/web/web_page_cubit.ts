@@ -93,10 +93,6 @@ export class WebPageCubit extends Cubit<WebPageState> {
     this.emit(this.state.copyWith({ canPop: !canGoBack }));
   }
 
-  goBackInWebView(): void {
-    this._controller?.goBack();
-  }
-
   async shouldOverrideUrlLoading(action: NavigationAction): Promise<NavigationActionPolicy> {
     const controller = this._controller;
     if (!controller) return 'cancel';

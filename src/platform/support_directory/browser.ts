@@ -23,7 +23,6 @@ export const browserSupportDirectory: SupportDirectory = {
     await writable.write(new Uint8Array(bytes));
     await writable.close();
   },
-  readFile,
   async offerToUser(name, mimeType) {
     const bytes = await readFile(name);
     if (!bytes) throw new Error(`No file ${name}`);

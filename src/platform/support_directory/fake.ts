@@ -8,10 +8,6 @@ export class FakeSupportDirectory implements SupportDirectory {
     this.files.set(name, bytes.slice());
   }
 
-  async readFile(name: string): Promise<Uint8Array | undefined> {
-    return this.files.get(name)?.slice();
-  }
-
   async offerToUser(name: string): Promise<void> {
     if (!this.files.has(name)) throw new Error(`No file ${name}`);
     this.offered.push(name);

@@ -4,7 +4,6 @@ import { AdapterSlot } from '../adapter_slot';
 export interface SupportDirectory {
   /** Writes the file, replacing an earlier one of that name. */
   writeFile(name: string, bytes: Uint8Array): Promise<void>;
-  readFile(name: string): Promise<Uint8Array | undefined>;
   /** Hands a copy of the file to the user (a download), e.g. to install it in the system. */
   offerToUser(name: string, mimeType: string): Promise<void>;
 }
