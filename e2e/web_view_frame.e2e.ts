@@ -1,8 +1,8 @@
-import { build } from 'esbuild';
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Frame, Page } from 'playwright-core';
+import { build, type Rolldown } from 'vite';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { readFile } from 'node:fs/promises';
 import {
@@ -69,15 +69,17 @@ function listen(server: Server): Promise<string> {
 
 beforeAll(async () => {
   const entry = fileURLToPath(new URL('../src/platform/web_view/browser.ts', import.meta.url));
-  const output = await build({
-    entryPoints: [entry],
-    bundle: true,
-    minify: true,
-    format: 'iife',
-    globalName: 'WebView',
-    write: false,
-  });
-  bundle = output.outputFiles[0].text;
+  // Built and minified the way the application is, since the bootstrap travels as its own source text.
+  const output = (await build({
+    configFile: false,
+    logLevel: 'silent',
+    build: {
+      write: false,
+      minify: true,
+      lib: { entry, formats: ['iife'], name: 'WebView', fileName: 'web_view' },
+    },
+  })) as Rolldown.RolldownOutput[];
+  bundle = output[0].output[0].code;
   const frameHost = await readFile(
     fileURLToPath(new URL('../public/web_frame.html', import.meta.url)),
     'utf8',
