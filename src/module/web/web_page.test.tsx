@@ -75,6 +75,17 @@ describe('WebPage', () => {
     expect(appRouter.stack).toHaveLength(1);
   });
 
+  it('lets the screen turn while a web page is open, and locks portrait once none is', async () => {
+    openWebPage('https://oa.zelora.example/a');
+    await webViewOf('https://oa.zelora.example/a');
+    expect(fakes.systemUi.calls).toEqual(['allowAllOrientations']);
+    act(() => void appRouter.pop());
+    await waitFor(() => expect(fakes.webViewFactory.created.filter((v) => v.disposed)).toHaveLength(1));
+    expect(fakes.systemUi.calls).toEqual(['allowAllOrientations']);
+    act(() => appRouter.replaceAll([]));
+    await waitFor(() => expect(fakes.systemUi.calls).toEqual(['allowAllOrientations', 'lockPortrait']));
+  });
+
   it('keeps the certificate dialog open with the error when the download fails, and closes on Cancel', async () => {
     openWebPage('https://127.0.0.1:1/it/certificate/download');
     expect(await screen.findByText('Please enter cert password')).toBeTruthy();

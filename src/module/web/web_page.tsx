@@ -5,12 +5,25 @@ import { useBlocState } from '../../components/bloc';
 import { appRouter } from '../../components/router';
 import { useBackGuard } from '../../components/router/view/back_guards';
 import { log } from '../../components/utils/log';
+import { systemUi } from '../../platform/system_ui/system_ui';
 import { webViewFactory, type WebRequest } from '../../platform/web_view/web_view';
 import { pixel } from '../../res/pixel';
 import { MyAppBar } from '../app_bar';
 import { CertPasswordDialog } from './cert_password_dialog';
 import { WebPageCubit } from './web_page_cubit';
 import './web_page.css';
+
+let openWebPages = 0;
+
+/** Web pages may be wide: the screen turns while any is open, and is portrait again once none is. */
+function useAllOrientations(): void {
+  useEffect(() => {
+    if (openWebPages++ === 0) systemUi.get().allowAllOrientations();
+    return () => {
+      if (--openWebPages === 0) void systemUi.get().lockPortrait();
+    };
+  }, []);
+}
 
 interface PendingCertificate {
   request: WebRequest;
@@ -38,6 +51,8 @@ export function WebPage({ targetUrl }: { targetUrl: string }) {
   );
   const state = useBlocState(cubit);
   const frameHost = useRef<HTMLDivElement>(null);
+
+  useAllOrientations();
 
   useEffect(() => {
     const host = frameHost.current;

@@ -1,6 +1,9 @@
 import type { SystemUi } from './system_ui';
 
-type LockableOrientation = ScreenOrientation & { lock?: (orientation: 'portrait') => Promise<void> };
+type LockableOrientation = ScreenOrientation & {
+  lock?: (orientation: 'portrait') => Promise<void>;
+  unlock?: () => void;
+};
 
 function metaTag(name: string): HTMLMetaElement {
   let tag = document.querySelector<HTMLMetaElement>(`meta[name="${name}"]`);
@@ -24,6 +27,14 @@ export const browserSystemUi: SystemUi = {
       await orientation?.lock?.('portrait');
     } catch {
       // not allowed outside an installed app
+    }
+  },
+  allowAllOrientations() {
+    const orientation = globalThis.screen?.orientation as LockableOrientation | undefined;
+    try {
+      orientation?.unlock?.();
+    } catch {
+      // nothing was locked
     }
   },
   setStatusBarTransparent() {

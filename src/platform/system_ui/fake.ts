@@ -8,6 +8,10 @@ export class FakeSystemUi implements SystemUi {
     this.calls.push('lockPortrait');
   }
 
+  allowAllOrientations(): void {
+    this.calls.push('allowAllOrientations');
+  }
+
   setStatusBarTransparent(): void {
     this.calls.push('setStatusBarTransparent');
   }
