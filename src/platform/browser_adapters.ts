@@ -27,6 +27,8 @@ import { browserUrlLauncher } from './url_launcher/browser';
 import { urlLauncher } from './url_launcher/url_launcher';
 import { browserWebViewFactory } from './web_view/browser';
 import { webViewFactory } from './web_view/web_view';
+import { browserVisibilityDetector } from './visibility/browser';
+import { visibilityDetector } from './visibility/visibility';
 
 /** What users get in a browser; start-up plugs it in before anything runs. One line per adapter. */
 export function installBrowserAdapters(): void {
@@ -45,4 +47,5 @@ export function installBrowserAdapters(): void {
   webViewFactory.set(browserWebViewFactory);
   urlLauncher.set(browserUrlLauncher);
   supportDirectory.set(browserSupportDirectory);
+  visibilityDetector.set(browserVisibilityDetector);
 }

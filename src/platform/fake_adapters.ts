@@ -27,6 +27,8 @@ import { FakeUrlLauncher } from './url_launcher/fake';
 import { urlLauncher } from './url_launcher/url_launcher';
 import { FakeWebViewFactory } from './web_view/fake';
 import { webViewFactory } from './web_view/web_view';
+import { FakeVisibilityDetector } from './visibility/fake';
+import { visibilityDetector } from './visibility/visibility';
 
 /** Fresh fakes in every slot (tests of whole trees and of start-up); returns them for inspection. */
 export function installFakeAdapters() {
@@ -44,6 +46,7 @@ export function installFakeAdapters() {
     webViewFactory: new FakeWebViewFactory(),
     urlLauncher: new FakeUrlLauncher(),
     supportDirectory: new FakeSupportDirectory(),
+    visibilityDetector: new FakeVisibilityDetector(),
   };
   pageInfo.set(fakePageInfo());
   keyValueStore.set(fakes.keyValueStore);
@@ -60,5 +63,6 @@ export function installFakeAdapters() {
   webViewFactory.set(fakes.webViewFactory);
   urlLauncher.set(fakes.urlLauncher);
   supportDirectory.set(fakes.supportDirectory);
+  visibilityDetector.set(fakes.visibilityDetector);
   return fakes;
 }

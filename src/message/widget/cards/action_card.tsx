@@ -1,0 +1,73 @@
+import { useState } from 'react';
+import { appRouter, WebRoute } from '../../../components/router';
+import { useBackGuard } from '../../../components/router/view/back_guards';
+import { useS } from '../../../generated/intl';
+import type { ActionButton } from '../../../models/action_button';
+import type { Message } from '../../../models/message';
+import { ActionConfirmDialog } from './action_confirm_dialog';
+import { MyButton } from './my_button';
+import { sendActionEvent } from './send_action_event';
+import './cards.css';
+
+export interface ActionCardProps {
+  message: Message;
+  /** The card's new state from the server, after one of its buttons was confirmed. */
+  onAnswered: (answered: Message) => void;
+  /** The card's web page was closed; it may have answered the card itself. */
+  onWebClosed: () => void;
+}
+
+/** A ticket of a company service with the buttons that act on it, or its outcome once answered. */
+export function ActionCard({ message, onAnswered, onWebClosed }: ActionCardProps) {
+  const s = useS();
+  const [pressed, setPressed] = useState<ActionButton | undefined>(undefined);
+  useBackGuard(() => {
+    if (!pressed) return false;
+    setPressed(undefined);
+    return true;
+  });
+
+  const confirmed = async (action: ActionButton) => {
+    const answered = await sendActionEvent(message, action);
+    if (answered) onAnswered(answered);
+    setPressed(undefined);
+  };
+  const url = message.url;
+  const openPage =
+    url !== undefined && url !== ''
+      ? () => void appRouter.pushWithResult(new WebRoute({ targetUrl: url })).then(onWebClosed)
+      : undefined;
+  const hasTitle = message.title !== undefined && message.title !== '';
+  const hasDescription = message.description !== undefined && message.description !== '';
+
+  return (
+    <>
+      <div
+        className={`message-card action-card${openPage ? ' message-card--tappable' : ''}`}
+        role={openPage ? 'link' : undefined}
+        onClick={openPage}
+      >
+        <div className="action-card__title">
+          <span>{hasTitle ? message.title : s.messageNoTitle}</span>
+        </div>
+        <div className="action-card__body">
+          <div className="action-card__description message-card__lines">
+            {hasDescription ? message.description : s.messageNoContent}
+          </div>
+        </div>
+        {message.actions.length > 0 ? (
+          <div className="action-card__buttons">
+            {message.actions.map((action) => (
+              <MyButton key={action.key} action={action} enabled onPressed={() => setPressed(action)} />
+            ))}
+          </div>
+        ) : (
+          message.statusText !== undefined &&
+          message.statusText !== '' && <div className="action-card__status">{message.statusText}</div>
+        )}
+      </div>
+      {/* beside the card, so that taps in the dialog never reach the card */}
+      <ActionConfirmDialog action={pressed} onCancel={() => setPressed(undefined)} onConfirmed={confirmed} />
+    </>
+  );
+}

@@ -1,0 +1,61 @@
+import { appRouter, ImagePreviewRoute } from '../../components/router';
+import type { Channel } from '../../models/channel';
+import { AvatarIcon } from '../../module/avatar_icon/avatar_icon';
+import { MyNetworkImage } from '../../module/network_image/my_network_image';
+import { RichTextParser } from '../../module/text/rich_text_parser';
+import { dp } from '../../res/pixel';
+import './single_bubble.css';
+
+export interface SingleBubbleProps {
+  /** The text of a "text" message, the picture address of an "image". */
+  content: string | undefined;
+  type: string;
+  channel: Channel;
+}
+
+const textStyle = {
+  fontSize: 'var(--app-display-medium-size)',
+  color: 'var(--app-display-medium-color)',
+  lineHeight: 1.48,
+};
+
+/** A message spoken by the channel: its icon and a speech bubble with a text or a picture. */
+export function SingleBubble({ content, type, channel }: SingleBubbleProps) {
+  return (
+    <div className="single-bubble">
+      <div className="single-bubble__icon">
+        <AvatarIcon
+          avatar={channel.avatarValue}
+          size={dp(36)}
+          iconSize={dp(24)}
+          backgroundColor={channel.backgroundColor}
+          iconColor="#ffffff"
+        />
+      </div>
+      <div className={`single-bubble__bubble single-bubble__bubble--${type === 'text' ? 'text' : 'other'}`}>
+        <BubbleContent content={content} type={type} />
+      </div>
+      <div className="single-bubble__end-space" />
+    </div>
+  );
+}
+
+function BubbleContent({ content, type }: { content: string | undefined; type: string }) {
+  if (type === 'text') return RichTextParser.buildRichText(content ?? '', textStyle);
+  if (type !== 'image') return null;
+  if (content === undefined || content === '')
+    return (
+      <div className="single-bubble__no-image" aria-label="no picture">
+        <AvatarIcon avatar="material://cancel_presentation" size={dp(48)} iconSize={dp(40)} iconColor="red" />
+      </div>
+    );
+  return (
+    <div
+      className="single-bubble__image"
+      role="button"
+      onClick={() => appRouter.push(new ImagePreviewRoute({ imageUrl: content }))}
+    >
+      <MyNetworkImage url={content} fit="cover" width="100%" />
+    </div>
+  );
+}
