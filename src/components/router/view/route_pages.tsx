@@ -5,14 +5,22 @@ import { LoginForgetPage } from '../../../login/screen/login_forget_page';
 import { LoginPasswordPage } from '../../../login/screen/login_password_page';
 import { LoginVerifyPage } from '../../../login/screen/login_verify_page';
 import { DarkModePage } from '../../../me/screen/dark_mode_page';
+import { ImagePreviewPage } from '../../../message/screen/image_preview_page';
+import { SinglePage } from '../../../message/screen/single_page';
+import { CalendarPage } from '../../../message/screen/calendar_page';
+import { TodoPage } from '../../../message/screen/todo_page';
 import { WebPage } from '../../../module/web/web_page';
 import {
+  CalendarRoute,
   DarkModeRoute,
   HomeRoute,
+  ImagePreviewRoute,
   LoginAccountRoute,
   LoginForgetRoute,
   LoginPasswordRoute,
   LoginVerifyRoute,
+  TodoRoute,
+  SingleRoute,
   WebRoute,
   type PageRouteInfo,
 } from '../index';
@@ -39,6 +47,10 @@ const routePages: readonly RoutePage[] = [
   page(LoginForgetRoute, (route) => <LoginForgetPage args={route.args} />),
   page(WebRoute, (route) => <WebPage targetUrl={route.args.targetUrl} />),
   page(DarkModeRoute, () => <DarkModePage />),
+  page(SingleRoute, (route) => <SinglePage channel={route.args.channel} bloc={route.args.bloc} />),
+  page(ImagePreviewRoute, (route) => <ImagePreviewPage imageUrl={route.args.imageUrl} />),
+  page(TodoRoute, (route) => <TodoPage bloc={route.args.bloc} />),
+  page(CalendarRoute, (route) => <CalendarPage bloc={route.args.bloc} />),
 ];
 
 export function buildPage(route: PageRouteInfo): ReactNode {
