@@ -1,0 +1,159 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Db } from '../../components/database/db';
+import { openTestDb } from '../../components/database/test_db';
+import { approveButtons, testMessage } from '../../components/database/test_messages';
+import { appRouter } from '../../components/router';
+import { RouteScopeContext } from '../../components/router/view/route_scope';
+import { Localizations } from '../../generated/intl';
+import { Channel } from '../../models/channel';
+import { ScriptedServer } from '../../module/timeline/scripted_server';
+import { Settings } from '../../module/settings';
+import { ClientOptions } from '../../net';
+import { installFakeAdapters } from '../../platform/fake_adapters';
+import type { FakeVisibilityDetector } from '../../platform/visibility/fake';
+import { TodosBloc, TodosSingleUpdated } from '../bloc/todos/todos_bloc';
+import { SinglePage } from './single_page';
+
+const CHANNEL = 3;
+let server: ScriptedServer;
+let visibility: FakeVisibilityDetector;
+let userId: number;
+let bloc: TodosBloc;
+
+beforeAll(async () => {
+  server = await ScriptedServer.start();
+  (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(
+    new URL(server.baseUrl).origin,
+  );
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  visibility = installFakeAdapters().visibilityDetector;
+  await Settings.init();
+  await openTestDb();
+  Settings.logIn('li.wei@zelora.example', 'tok');
+  ClientOptions.instance.baseUrl = server.baseUrl;
+  userId = await Settings.userId;
+  bloc = new TodosBloc();
+});
+afterEach(() => {
+  cleanup();
+  bloc.close();
+  Settings.logOut();
+  vi.restoreAllMocks();
+});
+
+const channel = (unread: number) =>
+  new Channel({
+    channelId: CHANNEL,
+    title: 'Approvals',
+    avatarType: 'icon',
+    avatarValue: 'approval',
+    unread,
+  });
+
+const pendingCard = () =>
+  testMessage({
+    messageId: 2,
+    channelId: CHANNEL,
+    userId,
+    type: 'action_card',
+    referenceId: 'ref-2',
+    title: 'Leave request',
+    description: 'Two days',
+    url: 'https://oa.zelora.example/webapp/approval/?ref=ref-2',
+    read: false,
+    actions: approveButtons,
+    timestamp: 1_700_000_100,
+  });
+
+async function openPage(unread: number) {
+  await Db.storeMessages([
+    testMessage({ messageId: 1, channelId: CHANNEL, userId, content: 'Hello', read: false }),
+    pendingCard(),
+  ]);
+  const shown = channel(unread);
+  render(
+    <Localizations>
+      <RouteScopeContext.Provider value={{ entryKey: 'page-1', isTop: true, canPop: true }}>
+        <SinglePage channel={shown} bloc={bloc} />
+      </RouteScopeContext.Provider>
+    </Localizations>,
+  );
+  await waitFor(() => screen.getByText('Hello'));
+  return shown;
+}
+
+const cardBox = (messageId: number) => {
+  const row = document.querySelector(`[data-message-id="${messageId}"]`);
+  const watched = visibility.watched.find((element) => row?.contains(element));
+  if (!watched) throw new Error(`message ${messageId} is not watched`);
+  return watched;
+};
+
+describe('SinglePage', () => {
+  it('draws each message under its time, newest first in the list order', async () => {
+    await openPage(2);
+    const items = screen.getAllByRole('listitem');
+    expect(items).toHaveLength(2);
+    expect(within(items[0]).getByText('Leave request')).toBeTruthy();
+    expect(within(items[1]).getByText('Hello')).toBeTruthy();
+    expect(screen.getByText('Approvals')).toBeTruthy();
+  });
+
+  it('marks a message read once 90 % of it was seen, not at 85 %, and only once', async () => {
+    const shown = await openPage(2);
+    act(() => visibility.show(cardBox(1), 0.85));
+    expect((await Db.getMessageById(1))?.read).toBe(false);
+    act(() => visibility.show(cardBox(1), 0.9));
+    act(() => visibility.show(cardBox(1), 1));
+    await waitFor(async () => expect((await Db.getMessageById(1))?.read).toBe(true));
+    expect(shown.unread).toBe(1);
+    const label = screen.getAllByRole('listitem')[1].querySelector('.message-time-label');
+    expect(label?.classList.contains('message-time-label--read')).toBe(true);
+  });
+
+  it('an answered card shows its status without buttons, is stored and tells the to-do list', async () => {
+    server.answer('/message/event', {
+      code: 0,
+      message: 'OK',
+      data: {
+        ...{ timestamp: 1_700_000_100, type: 'action_card', message_id: 2, reference_id: 'ref-2' },
+        ...{ content: null, image_url: null, url: null, title: 'Leave request', description: 'Two days' },
+        ...{ button_text: null, status_text: 'Approved', actions: [] },
+      },
+    });
+    const told = vi.spyOn(bloc, 'add');
+    const shown = await openPage(2);
+    fireEvent.click(screen.getByRole('button', { name: 'Approve' }));
+    await waitFor(() => screen.getByRole('dialog'));
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Approve' }));
+    await waitFor(() => screen.getByText('Approved'));
+    expect(screen.queryByRole('button', { name: 'Reject' })).toBeNull();
+    await waitFor(async () =>
+      expect(await Db.getMessageById(2)).toMatchObject({ read: true, statusText: 'Approved', actions: [] }),
+    );
+    expect(shown.unread).toBe(1);
+    const event = told.mock.calls.map(([e]) => e).find((e) => e instanceof TodosSingleUpdated);
+    expect(event).toMatchObject({ message: { messageId: 2, statusText: 'Approved' } });
+  });
+
+  it('takes the answer a web page gave through the store once that page is closed', async () => {
+    let closePage = (_: unknown) => {};
+    vi.spyOn(appRouter, 'pushWithResult').mockImplementation(
+      () => new Promise((resolve) => (closePage = resolve)),
+    );
+    const shown = await openPage(2);
+    fireEvent.click(screen.getByText('Leave request'));
+    const stored = await Db.getMessageById(2);
+    if (!stored) throw new Error('card not stored');
+    Object.assign(stored, { read: true, statusText: 'Rejected', actions: [] });
+    await Db.updateMessage(stored);
+    act(() => closePage(undefined));
+    await waitFor(() => screen.getByText('Rejected'));
+    expect(screen.queryByRole('button', { name: 'Approve' })).toBeNull();
+    expect(shown.unread).toBe(1);
+  });
+});

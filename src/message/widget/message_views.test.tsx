@@ -1,0 +1,91 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appRouter, ImagePreviewRoute, WebRoute } from '../../components/router';
+import { Localizations } from '../../generated/intl';
+import { Channel } from '../../models/channel';
+import { installFakeAdapters } from '../../platform/fake_adapters';
+import { ImageCard } from './cards/image_card';
+import { LinkCard } from './cards/link_card';
+import { SingleBubble } from './single_bubble';
+
+let push: ReturnType<typeof vi.spyOn<typeof appRouter, 'push'>>;
+beforeEach(() => {
+  installFakeAdapters();
+  push = vi.spyOn(appRouter, 'push').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const show = (view: ReactNode) => render(<Localizations>{view}</Localizations>);
+const channel = new Channel({ channelId: 1, title: 'HR', avatarType: 'icon', avatarValue: 'people' });
+const picture = 'http://127.0.0.1/webapp/images/pictures/team.svg';
+
+describe('SingleBubble', () => {
+  it('shows a text with its links, which open the web container', () => {
+    show(<SingleBubble type="text" content="See https://zelora.example/guide now" channel={channel} />);
+    fireEvent.click(screen.getByRole('link'));
+    expect(push).toHaveBeenCalledWith(new WebRoute({ targetUrl: 'https://zelora.example/guide' }));
+  });
+
+  it('opens the preview of a picture', () => {
+    show(<SingleBubble type="image" content={picture} channel={channel} />);
+    fireEvent.click(screen.getByRole('button'));
+    expect(push).toHaveBeenCalledWith(new ImagePreviewRoute({ imageUrl: picture }));
+  });
+
+  it.each([[''], [undefined]])(
+    'shows the cancelled sign for the picture address %j, and no tap',
+    (address) => {
+      show(<SingleBubble type="image" content={address} channel={channel} />);
+      expect(screen.getByLabelText('no picture')).toBeTruthy();
+      expect(screen.queryByRole('button')).toBeNull();
+    },
+  );
+});
+
+describe('ImageCard', () => {
+  it.each([
+    ['a picture alone', { title: undefined, description: undefined }, false, false],
+    ['a titled picture without address', { title: 'Team day', url: '' }, true, false],
+    ['a titled picture with address', { title: 'Team day', url: 'https://zelora.example/news' }, true, true],
+    ['a described picture', { description: 'All of us', url: 'https://zelora.example/news' }, true, false],
+  ])('%s: captioned box %s, opens its page %s', (_, fields, captioned, opens) => {
+    const { container } = show(<ImageCard imageUrl={picture} {...fields} />);
+    const box = container.querySelector('.message-card__image');
+    expect(box?.classList.contains('message-card__image--captioned')).toBe(captioned);
+    fireEvent.click(container.querySelector('.message-card') as Element);
+    expect(push.mock.calls.length).toBe(opens ? 1 : 0);
+  });
+
+  it('names an untitled described picture "No title"', () => {
+    show(<ImageCard imageUrl={picture} description="All of us" />);
+    expect(screen.getByText('No title')).toBeTruthy();
+  });
+});
+
+describe('LinkCard', () => {
+  it('with a button text has the divider and its row, and opens its address', () => {
+    show(
+      <LinkCard
+        title="Guide"
+        content="Your first day"
+        buttonText="Read more"
+        url="https://zelora.example/g"
+      />,
+    );
+    expect(screen.getByRole('separator')).toBeTruthy();
+    fireEvent.click(screen.getByText('Read more'));
+    expect(push).toHaveBeenCalledWith(new WebRoute({ targetUrl: 'https://zelora.example/g' }));
+  });
+
+  it('without a button text has neither, and without an address does not react', () => {
+    show(<LinkCard title="Guide" content="Your first day" url="" />);
+    expect(screen.queryByRole('separator')).toBeNull();
+    fireEvent.click(screen.getByText('Guide'));
+    expect(push).not.toHaveBeenCalled();
+  });
+});
