@@ -1,20 +1,20 @@
 import type { FastifyInstance } from 'fastify';
 
 /**
- * The client compiles WebAssembly (SQLite, barcode reader) and runs SQLite in a worker. Company pages are
- * rendered in sandboxed srcdoc frames, which inherit this policy: their inline bootstrap and their own
- * scripts, styles and <base> only run if the policy allows inline and remote sources. Plain eval, plugins
- * and framing by other sites stay forbidden.
+ * The client compiles WebAssembly (SQLite, barcode reader) and runs SQLite in a worker. Its own scripts come
+ * only from this origin; company pages run in the frame host below, under a policy of their own, so the app
+ * that holds the token never needs inline or remote scripts. Plain eval, plugins and framing by other sites
+ * stay forbidden.
  */
 export const appContentSecurityPolicy = [
   "default-src 'self'",
-  "script-src 'self' 'wasm-unsafe-eval' 'unsafe-inline' http: https:",
+  "script-src 'self' 'wasm-unsafe-eval'",
   "worker-src 'self' blob:",
   "style-src 'self' 'unsafe-inline' http: https:",
   "img-src 'self' data: blob: http: https:",
   "font-src 'self' data: http: https:",
   "connect-src 'self' http: https:",
-  'frame-src http: https: blob: data:',
+  "frame-src 'self' http: https:",
   "object-src 'none'",
   "frame-ancestors 'self'",
 ].join('; ');
