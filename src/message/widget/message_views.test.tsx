@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { appRouter, ImagePreviewRoute, WebRoute } from '../../components/router';
 import { Localizations } from '../../generated/intl';
 import { Channel } from '../../models/channel';
@@ -10,7 +10,7 @@ import { ImageCard } from './cards/image_card';
 import { LinkCard } from './cards/link_card';
 import { SingleBubble } from './single_bubble';
 
-let push: ReturnType<typeof vi.spyOn<typeof appRouter, 'push'>>;
+let push: MockInstance<typeof appRouter.push>;
 beforeEach(() => {
   installFakeAdapters();
   push = vi.spyOn(appRouter, 'push').mockImplementation(() => undefined);
