@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { S } from '../generated/intl';
+import { MessagePage } from '../message/screen/message_page';
 import { TabPlaceholder } from './tab_placeholder';
 import type { TabIconName } from './tab_icons';
 
@@ -13,7 +14,7 @@ export interface HomeTab {
 
 // Each tab's feature replaces its `page` with its own page (MessagePage, OrgPage, WorkPage, MePage).
 export const homeTabs: readonly HomeTab[] = [
-  { icon: 'msg', label: (s) => s.tabNameMessage, page: (s) => <TabPlaceholder title={s.tabNameMessage} /> },
+  { icon: 'msg', label: (s) => s.tabNameMessage, page: () => <MessagePage /> },
   { icon: 'org', label: (s) => s.tabNameOrg, page: (s) => <TabPlaceholder title={s.tabNameOrg} /> },
   { icon: 'work', label: (s) => s.tabNameWork, page: (s) => <TabPlaceholder title={s.tabNameWork} /> },
   { icon: 'me', label: (s) => s.tabNameMe, page: (s) => <TabPlaceholder title={s.tabNameMe} /> },

@@ -1,0 +1,102 @@
+import { PullToRefresh } from 'antd-mobile';
+import { ScanningOutline } from 'antd-mobile-icons';
+import { useState } from 'react';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../components/bloc';
+import { appRouter, QrScannerRoute } from '../../components/router';
+import { log } from '../../components/utils/log';
+import { useS } from '../../generated/intl';
+import { MyAppBar } from '../../module/app_bar';
+import { Settings } from '../../module/settings';
+import { Timeline } from '../../module/timeline/timeline';
+import { HorizontalDivider } from '../../res/dividers';
+import { pixel } from '../../res/pixel';
+import { ChannelListBloc } from '../bloc/channel_list/channel_list_bloc';
+import { TodosBloc, TodosInitialized } from '../bloc/todos/todos_bloc';
+import { NaviBar } from '../widget/navi_bar';
+import { RefreshHeader } from '../widget/refresh_header';
+import { SearchButton } from '../widget/search_button';
+import { SlidableChannelRow } from '../widget/slidable_channel_row';
+import './message_page.css';
+
+/** The pull distance, in design units, that starts a refresh. */
+const REFRESH_TRIGGER = 70;
+const REFRESH_HEADER_HEIGHT = 60;
+const COMPLETE_SHOWN_MS = 1000;
+
+/** The message tab: search, to-dos and calendar, and the channels; pulling down synchronises. */
+export function MessagePage() {
+  return (
+    <BlocProvider create={() => new ChannelListBloc()}>
+      <BlocProvider create={() => new TodosBloc()}>
+        <MessageView />
+      </BlocProvider>
+    </BlocProvider>
+  );
+}
+
+function MessageView() {
+  const s = useS();
+  const channelList = useBloc(ChannelListBloc);
+  const todos = useBloc(TodosBloc);
+  const state = useBlocState(channelList);
+  // Until the first list arrives there is nothing to say, not even that the list is empty.
+  const [initialState] = useState(() => channelList.state);
+  const [updatedAtMs, setUpdatedAtMs] = useState(() => Date.now());
+
+  // Reads, deletions and synchronisations change the pending cards too.
+  useBlocListener(channelList, (current, previous) => {
+    if (current.channels.length > 0 || previous.channels.length > 0) todos.add(new TodosInitialized());
+  });
+
+  const refresh = async () => {
+    todos.add(new TodosInitialized());
+    try {
+      await Timeline.instance.refreshTimeline(Settings.timestamp, Settings.lastMessageId);
+      await Timeline.instance.tryUpdateActionCardMessages();
+    } catch (error) {
+      log.error(`Message refresh: ${String(error)}`);
+    }
+    setUpdatedAtMs(Date.now());
+  };
+
+  const scan = (
+    <button
+      key="scan"
+      type="button"
+      className="message-page__scan"
+      aria-label={s.scanQRCode}
+      onClick={() => appRouter.push(new QrScannerRoute({ returnResult: false }))}
+    >
+      <ScanningOutline />
+    </button>
+  );
+
+  const scale = pixel();
+  return (
+    <div className="message-page">
+      {MyAppBar.create(scale, s.tabNameMessage, undefined, [scan])}
+      <div className="message-page__body">
+        <PullToRefresh
+          onRefresh={refresh}
+          threshold={REFRESH_TRIGGER * scale}
+          headHeight={REFRESH_HEADER_HEIGHT * scale}
+          completeDelay={COMPLETE_SHOWN_MS}
+          renderText={(status) => <RefreshHeader status={status} s={s} updatedAtMs={updatedAtMs} />}
+        >
+          <SearchButton />
+          <NaviBar bloc={todos} />
+          {state.channels.map((channel, index) => (
+            <SlidableChannelRow
+              key={channel.channelId}
+              channel={channel}
+              divider={index > 0 && <HorizontalDivider indent={67 * scale} endIndent={14.5 * scale} />}
+            />
+          ))}
+          {state !== initialState && state.channels.length === 0 && (
+            <div className="message-page__empty">{s.emptyNotice}</div>
+          )}
+        </PullToRefresh>
+      </div>
+    </div>
+  );
+}

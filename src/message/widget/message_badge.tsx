@@ -1,0 +1,34 @@
+import type { ReactNode } from 'react';
+import { dp } from '../../res/pixel';
+import './message_badge.css';
+
+export interface MessageBadgeProps {
+  count: number;
+  /** False for a muted channel: a plain dot tells that something is new without the number. */
+  showNumber: boolean;
+  children: ReactNode;
+}
+
+/** The number of unread messages (or a dot) over the top end corner of its child. */
+export function MessageBadge({ count, showNumber, children }: MessageBadgeProps) {
+  return (
+    <div className="message-badge">
+      {children}
+      {showNumber ? (
+        <span
+          className="message-badge__badge"
+          data-testid="message-badge"
+          style={{ top: dp(-10), insetInlineEnd: dp(-8), fontSize: dp(count > 9 ? 12 : 14) }}
+        >
+          {count > 99 ? '99+' : count}
+        </span>
+      ) : (
+        <span
+          className="message-badge__badge message-badge__badge--dot"
+          data-testid="message-badge"
+          style={{ top: dp(-4), insetInlineEnd: dp(-4) }}
+        />
+      )}
+    </div>
+  );
+}

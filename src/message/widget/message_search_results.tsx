@@ -1,0 +1,88 @@
+import { useEffect, useState, type UIEvent } from 'react';
+import { appRouter, WebRoute } from '../../components/router';
+import type { Message } from '../../models/message';
+import { searchChannels, searchMessages } from '../bloc/search/message_search';
+import { ChannelIcon } from './channel_icon';
+import './message_search_results.css';
+
+type Search =
+  { phase: 'running' } | { phase: 'failed'; error: unknown } | { phase: 'done'; messages: Message[] };
+
+// Rows are added a page at a time as the list scrolls, so a query that matches thousands stays quick.
+const ROWS_PER_PAGE = 50;
+const NEAR_END_PX = 300;
+
+/** Runs one search for `query` and shows its state, then one row per found message. */
+export function MessageSearchResults({ query }: { query: string }) {
+  const [search, setSearch] = useState<Search>({ phase: 'running' });
+  const [shown, setShown] = useState(ROWS_PER_PAGE);
+  useEffect(() => {
+    let current = true;
+    searchMessages(query).then(
+      (messages) => current && setSearch({ phase: 'done', messages }),
+      (error: unknown) => current && setSearch({ phase: 'failed', error }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [query]);
+
+  if (search.phase === 'running') return <p className="message-search-results__note">加载中……</p>;
+  if (search.phase === 'failed') {
+    return <p className="message-search-results__note">错误：{describe(search.error)}</p>;
+  }
+  if (search.messages.length === 0) return <p className="message-search-results__note">没有找到～</p>;
+
+  const onScroll = ({ currentTarget: list }: UIEvent<HTMLElement>) => {
+    if (list.scrollTop + list.clientHeight > list.scrollHeight - NEAR_END_PX) {
+      setShown((count) => Math.min(count + ROWS_PER_PAGE, search.messages.length));
+    }
+  };
+  return (
+    <ul className="message-search-results" onScroll={onScroll}>
+      {search.messages.slice(0, shown).map((message) => (
+        <ResultRow key={message.messageId} message={message} />
+      ))}
+    </ul>
+  );
+}
+
+function ResultRow({ message }: { message: Message }) {
+  const channel = searchChannels.get(message.messageId);
+  const url = message.url ?? '';
+  const content = (
+    <>
+      <span className="message-search-results__icon">
+        {channel && (
+          <ChannelIcon
+            channel={channel}
+            size={33}
+            radius={3}
+            iconSize={17.6}
+            fallbackBackground={0xffebf2fa}
+          />
+        )}
+      </span>
+      <span className="message-search-results__excerpt">{message.excerpt}</span>
+    </>
+  );
+  return (
+    <li className="message-search-results__row">
+      {url === '' ? (
+        <div className="message-search-results__item">{content}</div>
+      ) : (
+        <button
+          type="button"
+          className="message-search-results__item message-search-results__item--link"
+          onClick={() => appRouter.push(new WebRoute({ targetUrl: url }))}
+        >
+          {content}
+        </button>
+      )}
+    </li>
+  );
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -1,0 +1,124 @@
+import { SwipeAction, type SwipeActionProps, type SwipeActionRef } from 'antd-mobile';
+import { BellMuteOutline, DeleteOutline, MailOpenOutline } from 'antd-mobile-icons';
+import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useBloc } from '../../components/bloc';
+import { useS } from '../../generated/intl';
+import type { Channel } from '../../models/channel';
+import {
+  ChannelListBloc,
+  ChannelListDeleted,
+  ChannelListMuted,
+  ChannelListRead,
+} from '../bloc/channel_list/channel_list_bloc';
+import { ListItem } from './list_item';
+import './slidable_channel_row.css';
+
+/** The share of the row's width the action pane takes; sliding on past it deletes the channel. */
+export const PANE_RATIO = 0.75;
+/** How long a deleted row takes to slide away and collapse; matches slidable_channel_row.css. */
+export const DISMISS_MS = 300;
+
+interface Slide {
+  startX: number;
+  /** How far the row was already open when the finger came down. */
+  startOffset: number;
+}
+
+/** A channel row whose end side hides three actions: mark all read, mute and delete. */
+export function SlidableChannelRow({ channel, divider }: { channel: Channel; divider?: ReactNode }) {
+  const s = useS();
+  const bloc = useBloc(ChannelListBloc);
+  const root = useRef<HTMLDivElement>(null);
+  const swipe = useRef<SwipeActionRef>(null);
+  const slide = useRef<Slide | undefined>(undefined);
+  const [armed, setArmed] = useState(false);
+  const [dismissed, setDismissed] = useState(false);
+  const { channelId } = channel;
+
+  useEffect(() => {
+    if (!dismissed) return;
+    const timer = setTimeout(() => bloc.add(new ChannelListDeleted(channelId)), DISMISS_MS);
+    return () => clearTimeout(timer);
+  }, [dismissed, bloc, channelId]);
+
+  const slideDistance = (x: number): number =>
+    slide.current ? slide.current.startOffset + slide.current.startX - x : 0;
+  const rowWidth = () => root.current?.offsetWidth ?? 0;
+
+  const onTouchStart = (event: TouchEvent) => {
+    const track = root.current?.querySelector('.adm-swipe-action-track');
+    const offset =
+      track && root.current
+        ? root.current.getBoundingClientRect().left - track.getBoundingClientRect().left
+        : 0;
+    slide.current = { startX: event.touches[0].clientX, startOffset: offset };
+  };
+  const onTouchMove = (event: TouchEvent) => {
+    setArmed(slideDistance(event.touches[0].clientX) > rowWidth() * PANE_RATIO);
+  };
+  const onTouchEnd = (event: TouchEvent) => {
+    const distance = slideDistance(event.changedTouches[0].clientX);
+    slide.current = undefined;
+    setArmed(false);
+    if (distance > rowWidth() * PANE_RATIO) setDismissed(true);
+  };
+
+  const actions: NonNullable<SwipeActionProps['rightActions']> = [
+    {
+      key: 'read',
+      color: '#4caf50',
+      text: <ActionCaption icon={<MailOpenOutline />} caption={s.actionMarkAsRead} />,
+      onClick: () => {
+        swipe.current?.close();
+        bloc.add(new ChannelListRead(channelId));
+      },
+    },
+    {
+      key: 'mute',
+      color: 'rgba(0, 0, 0, 0.45)',
+      text: <ActionCaption icon={<BellMuteOutline />} caption={s.actionMute} />,
+      onClick: () => {
+        swipe.current?.close();
+        bloc.add(new ChannelListMuted(channelId));
+      },
+    },
+    {
+      key: 'delete',
+      color: '#f44336',
+      text: <ActionCaption icon={<DeleteOutline />} caption={s.actionDelete} />,
+      onClick: () => setDismissed(true),
+    },
+  ];
+
+  const classes = ['slidable-channel-row'];
+  if (armed) classes.push('slidable-channel-row--armed');
+  if (dismissed) classes.push('slidable-channel-row--dismissed');
+  return (
+    <div
+      ref={root}
+      className={classes.join(' ')}
+      data-channel-id={channelId}
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+      onTouchCancel={() => {
+        slide.current = undefined;
+        setArmed(false);
+      }}
+    >
+      {divider}
+      <SwipeAction ref={swipe} rightActions={actions} closeOnAction={false}>
+        <ListItem channel={channel} />
+      </SwipeAction>
+    </div>
+  );
+}
+
+function ActionCaption({ icon, caption }: { icon: ReactNode; caption: string }) {
+  return (
+    <span className="slidable-channel-row__action">
+      <span className="slidable-channel-row__icon">{icon}</span>
+      <span className="slidable-channel-row__caption">{caption}</span>
+    </span>
+  );
+}
