@@ -280,6 +280,39 @@ describe('userId', () => {
     expect(asked).not.toHaveBeenCalled();
   });
 
+  it('gives callers that ask during the lookup the same number, never the unknown -1', async () => {
+    const { Settings, Db } = await start();
+    let answer: (id: number) => void = () => undefined;
+    const getUserId = vi.spyOn(Db, 'getUserId').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await Settings.init();
+    Settings.logIn(A, 'tok');
+    const ids = [Settings.userId, Settings.userId];
+    await Promise.resolve();
+    const late = Settings.userId;
+    answer(7);
+    expect(await Promise.all([...ids, late])).toEqual([7, 7, 7]);
+    expect(getUserId).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps a lookup that ends after sign-out out of the next account's number", async () => {
+    const { Settings, Db } = await start();
+    const answers: ((id: number) => void)[] = [];
+    vi.spyOn(Db, 'getUserId').mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    await Settings.init();
+    Settings.logIn(A, 'tok');
+    const first = Settings.userId;
+    await Promise.resolve();
+    Settings.logOut();
+    Settings.logIn('chen.jing@zelora.example', 'tok');
+    const second = Settings.userId;
+    await Promise.resolve();
+    answers[1](2);
+    expect(await second).toBe(2);
+    answers[0](1);
+    expect(await first).toBe(1);
+    expect(await Settings.userId).toBe(2);
+  });
+
   it('still answers the number when storing it fails', async () => {
     const { Settings, Db, kv } = await start();
     vi.spyOn(Db, 'getUserId').mockResolvedValue(4);

@@ -35,6 +35,7 @@ export class Settings {
   private static _token = '';
   private static _isLoggedIn = false;
   private static _userId: number | undefined;
+  private static _userIdLookup: Promise<number> | undefined;
   private static _registrationId = '';
   private static _timestamp = EPOCH_TIMESTAMP;
   private static _lastMessageId: number | undefined;
@@ -76,6 +77,7 @@ export class Settings {
     Settings._account = '';
     Settings._token = '';
     Settings._userId = undefined;
+    Settings._userIdLookup = undefined;
     Settings._timestamp = 0;
     Settings._orgVersion = NO_ORG_VERSION;
     Settings._lastMessageId = undefined;
@@ -234,12 +236,26 @@ export class Settings {
 
   private static async _resolveUserId(): Promise<number> {
     if (!Settings._isLoggedIn) return 0;
-    if (Settings._userId !== undefined) return Settings._userId;
+    if (Settings._userId !== undefined && Settings._userId !== -1) return Settings._userId;
+    // Callers that come while the database is asked wait for its answer rather than take the "not yet known" -1.
+    if (!Settings._userIdLookup) {
+      const lookup = Settings._lookUpUserId().finally(() => {
+        if (Settings._userIdLookup === lookup) Settings._userIdLookup = undefined;
+      });
+      Settings._userIdLookup = lookup;
+    }
+    return Settings._userIdLookup;
+  }
+
+  private static async _lookUpUserId(): Promise<number> {
     const key = Settings.userIdKey;
     const stored = Settings._readInt(key) ?? -1;
     Settings._userId = stored;
     if (stored !== -1) return stored;
-    const id = await Db.getUserId(Settings._account);
+    const account = Settings._account;
+    const id = await Db.getUserId(account);
+    // An answer for an account that signed out meanwhile is not this session's number.
+    if (Settings._account !== account) return id;
     Settings._userId = id;
     if (id === 0) return 0;
     // The number is known either way; a failed write only means asking the database again next time.
