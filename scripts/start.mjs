@@ -24,6 +24,7 @@ if (built === 0 || sources.some((source) => newest(source) > built)) {
 }
 
 const env = { ...process.env, ZELORA_DEV: process.env.ZELORA_DEV ?? '1' };
-const server = spawn('npx', ['tsx', 'server/main.ts'], { stdio: 'inherit', env });
+// The server runs in a child of this very node, not behind npx, so a signal sent here reaches it.
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { stdio: 'inherit', env });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
 server.on('exit', (code) => process.exit(code ?? 0));

@@ -104,6 +104,13 @@ describe('the client files', () => {
     },
   );
 
+  it('answers the bare address with the app whatever the client accepts', async () => {
+    const response = await server.app.inject({ url: '/', headers: { accept: '*/*' } });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toContain('text/html');
+    expect(response.body).toContain('<title>app</title>');
+  });
+
   it('serves files with their type and the favicon', async () => {
     const script = await server.app.inject({ url: '/assets/main-abc.js' });
     expect(script.headers['content-type']).toContain('text/javascript');

@@ -65,7 +65,11 @@ export function staticFiles(app: FastifyInstance, distDir: string, publicDir: st
       (await fileIn(dist, urlPath)) ??
       (urlPath.startsWith('/favicon') ? await fileIn(pub, '/favicon.svg') : undefined);
     if (file) return send(reply, file);
-    if (wantsHtml(request) && !extname(urlPath) && !notAppPaths.some((path) => urlPath.startsWith(path))) {
+    // The bare address is the app for any client (curl included); deeper paths only for a page load.
+    const appPage =
+      urlPath === '/' ||
+      (wantsHtml(request) && !extname(urlPath) && !notAppPaths.some((path) => urlPath.startsWith(path)));
+    if (appPage) {
       const index = await fileIn(dist, '/index.html');
       if (index) return send(reply, index);
       return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(notBuilt);
