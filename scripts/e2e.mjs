@@ -2,16 +2,30 @@
 import { spawnSync } from 'node:child_process';
 import { findChromium, missingChromiumMessage } from '../e2e/harness/find_chromium.mjs';
 
-const chromium = findChromium();
-if (!chromium) {
-  console.error(missingChromiumMessage());
-  process.exit(1);
-}
-
 function run(command, args, env = process.env) {
   const result = spawnSync(command, args, { stdio: 'inherit', env });
   if (result.error) throw result.error;
   if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+/** A fresh Debian machine run as root gets its browser here, so the two README commands are all it takes. */
+function installChromium() {
+  const canInstall =
+    process.getuid?.() === 0 &&
+    spawnSync('sh', ['-c', 'command -v apt-get'], { stdio: 'ignore' }).status === 0;
+  if (!canInstall) return false;
+  console.log('Chromium is missing: installing chromium and fonts-noto-cjk with apt-get…');
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  run('apt-get', ['update', '-qq'], env);
+  run('apt-get', ['install', '-y', '-qq', 'chromium', 'fonts-noto-cjk'], env);
+  return true;
+}
+
+let chromium = findChromium();
+if (!chromium && !process.env.CHROMIUM_PATH && installChromium()) chromium = findChromium();
+if (!chromium) {
+  console.error(missingChromiumMessage());
+  process.exit(1);
 }
 
 // The test build adds the journey hook (window.__zelora) that the journeys read; it goes to its own
