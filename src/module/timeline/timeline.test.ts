@@ -73,7 +73,7 @@ function wireMessage(fields: Json): Json {
   };
 }
 
-function wireChannel(channelId: number, messages: Json[], fields: Json = {}): Json {
+function wireChannel(channelId: number, messages: unknown[], fields: Json = {}): Json {
   return {
     channel_id: channelId,
     title: `Channel ${channelId}`,
@@ -83,7 +83,7 @@ function wireChannel(channelId: number, messages: Json[], fields: Json = {}): Js
   };
 }
 
-function timeline(channels: Json[], fields: Json = {}): Json {
+function timeline(channels: unknown[], fields: Json = {}): Json {
   return { channels, timestamp: 1_700_000_100, message_id: 57, ...fields };
 }
 
@@ -289,6 +289,27 @@ describe('Timeline.refreshTimeline', () => {
     ['an avatar without a value', timeline([good, wireChannel(8, [], { avatar: { type: 'icon' } })])],
     ['a channel without a number', timeline([good, wireChannel(8, [], { channel_id: 'eight' })])],
     ['a channel without messages', timeline([good, wireChannel(8, [], { messages: undefined })])],
+    // the conversion reads these lists as empty; storing the rest would move the sync point past them
+    [
+      'a message that is no object',
+      timeline([good, wireChannel(8, [wireMessage({ message_id: 51 }), 'unreadable'])]),
+    ],
+    ['a channel that is no object', timeline([good, null])],
+    ['messages that are no list', timeline([good, wireChannel(8, [], { messages: { message_id: 51 } })])],
+    ['channels that are no list', { channels: 'none', timestamp: 1_700_000_100 }],
+    [
+      'a button that is no object',
+      timeline([
+        good,
+        wireChannel(8, [
+          wireMessage({
+            message_id: 51,
+            type: 'action_card',
+            actions: [{ key: 'approve', name: 'Approve', button_type: 'primary' }, 7],
+          }),
+        ]),
+      ]),
+    ],
     ['a timestamp that is no number', timeline([good], { timestamp: 'soon' })],
     ['no channels', { timestamp: 1_700_000_100 }],
     ['no data at all', undefined],

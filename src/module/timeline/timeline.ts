@@ -1,7 +1,7 @@
 import { Db } from '../../components/database/db';
 import { log } from '../../components/utils/log';
 import { MessagesUpdatedEvent, topBus } from '../../components/utils/top_bus';
-import { JsonType } from '../../generated/json/base/json_type';
+import { JsonType, type JsonMap } from '../../generated/json/base/json_type';
 import { TimelineChannelsMessages, TimelineEntity } from '../../models/entity/timeline_entity';
 import { Message } from '../../models/message';
 import { DioUtils, Method, Options } from '../../net';
@@ -28,11 +28,13 @@ export class Timeline {
     const queryParameters: Record<string, number> = { timestamp: Math.trunc(timestamp / 1000) };
     if (lastMessageId !== undefined) queryParameters['message_id'] = lastMessageId;
     const account = Settings.account;
-    await DioUtils.instance.requestNetwork(TimelineEntity, Method.get, '/timeline', {
+    // Asked for as received and converted here, so the whole-answer check can see what the conversion dropped.
+    await DioUtils.instance.requestNetwork(JsonType.map, Method.get, '/timeline', {
       queryParameters,
       onSuccess: (data) => {
         if (accountChanged(account, 'Timeline answer')) return;
-        this.processTimelineData(data).catch((error: unknown) =>
+        const entity = data === undefined ? undefined : TimelineEntity.fromJson(data);
+        this.processTimelineData(entity, data).catch((error: unknown) =>
           log.debug(`Timeline answer not processed, sync point kept: ${String(error)}`),
         );
       },
@@ -43,11 +45,12 @@ export class Timeline {
   /**
    * Stores a timeline answer. The answer is read and checked as a whole first, and the sync point advances
    * only after everything is stored, so an answer that fails (rejecting) is asked for again by the next sync.
+   * `received`, the answer's data as it came, lets the check refuse lists the conversion could not read whole.
    */
-  async processTimelineData(entity: TimelineEntity | undefined): Promise<void> {
+  async processTimelineData(entity: TimelineEntity | undefined, received?: JsonMap): Promise<void> {
     const account = Settings.account;
     const userId = await Settings.userId;
-    const answer = readTimelineAnswer(entity, userId);
+    const answer = readTimelineAnswer(entity, userId, received);
     for (const { channel, messages } of answer.channels) {
       if (messages.length > 0) await Db.storeMessages(messages);
       await Db.upsertChannel(channel);
