@@ -250,8 +250,19 @@ export class Db {
     return (await Db.messages('SELECT * FROM message WHERE messageId = ? LIMIT 1', [messageId]))[0];
   }
 
-  static async getMessageByReferenceId(referenceId: string): Promise<Message | undefined> {
-    return (await Db.messages('SELECT * FROM message WHERE referenceId = ? LIMIT 1', [referenceId]))[0];
+  /**
+   * The first stored message with the reference id. Without `userId` it may belong to any account on the
+   * phone; pass the account's number wherever the row is shown or changed for that account.
+   */
+  static async getMessageByReferenceId(referenceId: string, userId?: number): Promise<Message | undefined> {
+    const rows =
+      userId === undefined
+        ? await Db.messages('SELECT * FROM message WHERE referenceId = ? LIMIT 1', [referenceId])
+        : await Db.messages('SELECT * FROM message WHERE referenceId = ? AND userId = ? LIMIT 1', [
+            referenceId,
+            userId,
+          ]);
+    return rows[0];
   }
 
   /** The account's unanswered action cards. */
@@ -324,7 +335,7 @@ export class Db {
     return (await Db.nodes('SELECT * FROM node WHERE userId = ? and parentId = ? LIMIT 1', [userId, 0]))[0];
   }
 
-  /** The children of a node, departments before people, heavier first; each node once per parent. */
+  /** The children of a node by type text ("employee" before "organization"), heavier first; each once per parent. */
   static async getOrgNodesByParentId(parentId: string, userId: number): Promise<OrgNode[]> {
     const nodes = await Db.nodes(
       'SELECT * FROM node WHERE userId = ? and parentId = ? ORDER BY type ASC, `order` DESC, nodeId ASC',

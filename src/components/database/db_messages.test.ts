@@ -253,9 +253,12 @@ describe('reading messages', () => {
     expect((await Db.getMessagesByKeyword(keyword, 1)).map((m) => m.messageId)).toEqual(expected);
   });
 
-  it('finds one message by reference id', async () => {
-    await Db.storeMessages([testMessage({ messageId: 1, referenceId: 'r' })]);
+  it("finds one message by reference id, of any account or of the given account's only", async () => {
+    await Db.storeMessages([testMessage({ messageId: 1, referenceId: 'r', userId: 2 })]);
+    await Db.storeMessages([testMessage({ messageId: 2, referenceId: 'r', userId: 1 })]);
     expect((await Db.getMessageByReferenceId('r'))?.messageId).toBe(1);
+    expect((await Db.getMessageByReferenceId('r', 1))?.messageId).toBe(2);
+    expect(await Db.getMessageByReferenceId('r', 3)).toBeUndefined();
     expect(await Db.getMessageByReferenceId('none')).toBeUndefined();
   });
 });
