@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { setupJourneys, type Phone } from './harness';
+import { enterAccount, onRoute, PASSWORD, pressNext, typeInto } from './login_steps';
 
 const journeys = setupJourneys();
 const ACCOUNT = 'li.wei@zelora.example';
@@ -8,17 +9,20 @@ async function signInOnServer(): Promise<string> {
   const response = await fetch(`${journeys.baseUrl}/client/v1/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: ACCOUNT, password: 'Zelora#2024', type: 'password' }),
+    body: JSON.stringify({ email: ACCOUNT, password: PASSWORD, type: 'password' }),
   });
   const envelope = (await response.json()) as { code: number; data?: { token: string } };
   expect(envelope.code).toBe(0);
   return envelope.data!.token;
 }
 
-/** Web storage keys of this origin that hold the given text. */
+/** Web storage keys (local and session) of this origin that hold the given text. */
 function storageHolding(phone: Phone, text: string): Promise<string[]> {
   return phone.page.evaluate(
-    (needle) => Object.keys(localStorage).filter((key) => localStorage.getItem(key)?.includes(needle)),
+    (needle) =>
+      [localStorage, sessionStorage].flatMap((storage) =>
+        Object.keys(storage).filter((key) => storage.getItem(key)?.includes(needle)),
+      ),
     text,
   );
 }
@@ -37,9 +41,9 @@ function protectedToken(phone: Phone, token: string): Promise<{ sealed: boolean;
         req.onsuccess = () => resolve(req.result as T);
         req.onerror = () => reject(req.error);
       });
-    const value = await read<{ data: ArrayBuffer }>('values', 'token');
+    const value = await read<{ data: ArrayBuffer } | undefined>('values', 'token');
     const key = await read<CryptoKey>('keys', 'master');
-    const bytes = new TextDecoder().decode(value.data);
+    const bytes = value ? new TextDecoder().decode(value.data) : '';
     const keyExportable = await crypto.subtle.exportKey('raw', key).then(
       () => true,
       () => false,
@@ -88,5 +92,23 @@ describe('start-up', () => {
     expect(await phone.signIn()).toEqual({ account: ACCOUNT, isLoggedIn: true });
     expect(await storageHolding(phone, token)).toEqual([]);
     await phone.page.getByText('Contacts', { exact: true }).filter({ visible: true }).first().waitFor();
+  });
+
+  it('keeps the token of a sign-in on the sign-in screen out of plain web storage', async () => {
+    const phone = await journeys.openPhone();
+    await phone.page.goto('/');
+    const passwordPage = await enterAccount(phone.page, ACCOUNT);
+    await typeInto(passwordPage, PASSWORD);
+    const answer = phone.page.waitForResponse((response) => response.url().includes('/client/v1/login'));
+    await pressNext(passwordPage);
+    const { data } = (await (await answer).json()) as { data: { token: string } };
+    await onRoute(phone.page, 'HomeRoute');
+
+    expect(await loginEvents(phone)).toBe(1);
+    await expect
+      .poll(() => protectedToken(phone, data.token))
+      .toEqual({ sealed: true, keyExportable: false });
+    expect(await storageHolding(phone, data.token)).toEqual([]);
+    expect(await storageHolding(phone, PASSWORD)).toEqual([]);
   });
 });
