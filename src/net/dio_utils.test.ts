@@ -195,9 +195,13 @@ describe('requestNetwork', () => {
       expect(appRouter.stack).toBe(before);
     });
 
-    it('opens the password change for the signed-in account above the current page', async () => {
-      const { calls } = await call(SecurityEntity, answers.json({ code: 1000001115, message: '请修改密码' }));
-      expect(calls).toEqual([{ error: [1000001115, '请修改密码'] }]);
+    it('opens the password change once for the signed-in account above the current page', async () => {
+      const mustChange = () => answers.json({ code: 1000001115, message: '请修改密码' });
+      const answered = await Promise.all([
+        call(SecurityEntity, mustChange()),
+        call(SecurityEntity, mustChange()),
+      ]);
+      for (const { calls } of answered) expect(calls).toEqual([{ error: [1000001115, '请修改密码'] }]);
       expect(appRouter.stack.map((entry) => entry.route.routeName)).toEqual([
         'WebRoute',
         'ChangePasswordRoute',

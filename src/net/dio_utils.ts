@@ -195,7 +195,11 @@ export class DioUtils {
       Settings.logOut();
       appRouter.replaceAll([new LoginAccountRoute()]);
     }
-    if (reported.code === passwordChangeRequiredCode) {
+    // requests answered together (a page's start-up loads) open the password change once
+    if (
+      reported.code === passwordChangeRequiredCode &&
+      !(appRouter.stack.at(-1)?.route instanceof ChangePasswordRoute)
+    ) {
       appRouter.push(new ChangePasswordRoute({ email: Settings.account }));
     }
     log.debug(`统一错误处理:\n错误码: ${reported.code}\n错误消息: ${reported.message}`);

@@ -4,8 +4,6 @@ import type { FapiaoFapiao } from '../../models/entity/fapiao_entity';
 import type { ProfileEntity } from '../../models/entity/profile_entity';
 import { PageRouteInfo, RouteArgs, type ViewKey } from './page_route_info';
 
-/** The message tab's to-do holder. */
-export type TodosBlocRef = TodosBloc;
 /** A directory path (organization module); any object until that module's type is published. */
 export type OrgPathRef = object;
 
@@ -156,8 +154,8 @@ export class MessageRoute extends PageRouteInfo<undefined> {
 
 export class SingleRouteArgs extends RouteArgs {
   readonly channel: Channel;
-  readonly bloc: TodosBlocRef;
-  constructor({ key, channel, bloc }: Init<{ channel: Channel; bloc: TodosBlocRef }>) {
+  readonly bloc: TodosBloc;
+  constructor({ key, channel, bloc }: Init<{ channel: Channel; bloc: TodosBloc }>) {
     super('SingleRouteArgs', key);
     this.channel = channel;
     this.bloc = bloc;
@@ -170,7 +168,7 @@ export class SingleRouteArgs extends RouteArgs {
   }
 }
 export class SingleRoute extends PageRouteInfo<SingleRouteArgs> {
-  constructor(args: Init<{ channel: Channel; bloc: TodosBlocRef }>) {
+  constructor(args: Init<{ channel: Channel; bloc: TodosBloc }>) {
     super('SingleRoute', new SingleRouteArgs(args));
   }
 }
@@ -319,8 +317,8 @@ export class OnetimePasswordRoute extends PageRouteInfo<undefined> {
 }
 
 export class TodoRouteArgs extends RouteArgs {
-  readonly bloc: TodosBlocRef | undefined;
-  constructor({ key, bloc }: Init<{ bloc?: TodosBlocRef }> = {}) {
+  readonly bloc: TodosBloc | undefined;
+  constructor({ key, bloc }: Init<{ bloc?: TodosBloc }> = {}) {
     super('TodoRouteArgs', key);
     this.bloc = bloc;
   }
@@ -329,14 +327,14 @@ export class TodoRouteArgs extends RouteArgs {
   }
 }
 export class TodoRoute extends PageRouteInfo<TodoRouteArgs> {
-  constructor(args?: Init<{ bloc?: TodosBlocRef }>) {
+  constructor(args?: Init<{ bloc?: TodosBloc }>) {
     super('TodoRoute', new TodoRouteArgs(args));
   }
 }
 
 export class CalendarRouteArgs extends RouteArgs {
-  readonly bloc: TodosBlocRef;
-  constructor({ key, bloc }: Init<{ bloc: TodosBlocRef }>) {
+  readonly bloc: TodosBloc;
+  constructor({ key, bloc }: Init<{ bloc: TodosBloc }>) {
     super('CalendarRouteArgs', key);
     this.bloc = bloc;
   }
@@ -345,7 +343,7 @@ export class CalendarRouteArgs extends RouteArgs {
   }
 }
 export class CalendarRoute extends PageRouteInfo<CalendarRouteArgs> {
-  constructor(args: Init<{ bloc: TodosBlocRef }>) {
+  constructor(args: Init<{ bloc: TodosBloc }>) {
     super('CalendarRoute', new CalendarRouteArgs(args));
   }
 }
