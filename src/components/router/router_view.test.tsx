@@ -2,6 +2,7 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Localizations } from '../../generated/intl';
+import { openTestDb } from '../database/test_db';
 import { Settings } from '../../module/settings';
 import { ScriptedServer } from '../../module/timeline/scripted_server';
 import { ClientOptions } from '../../net';
@@ -21,12 +22,18 @@ let server: ScriptedServer;
 
 beforeAll(async () => {
   server = await ScriptedServer.start();
+  // The page and the API share one origin, as when the company server hosts the client.
+  (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(
+    new URL(server.baseUrl).origin,
+  );
 });
 afterAll(() => server.close());
 
 beforeEach(async () => {
   fakes = installFakeAdapters();
   await Settings.init();
+  // The message tab reads the local store as soon as the home page starts.
+  await openTestDb();
   ClientOptions.instance.baseUrl = server.baseUrl;
   server.answer('/timeline', { code: 1000001100, message: 'not today' });
   server.requests.length = 0;

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, waitFor, within } from '@testing-libra
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appRouter, LoginAccountRoute, LoginForgetRoute, LoginPasswordRoute } from '../../components/router';
 import { RouterView } from '../../components/router/router_view';
+import { openTestDb } from '../../components/database/test_db';
 import { Localizations } from '../../generated/intl';
 import { Settings } from '../../module/settings';
 import { ScriptedServer } from '../../module/timeline/scripted_server';
@@ -25,6 +26,8 @@ afterAll(() => server.close());
 beforeEach(async () => {
   fakes = installFakeAdapters();
   await Settings.init();
+  // The home page's message tab reads the local store as soon as it starts.
+  await openTestDb();
   ClientOptions.instance.baseUrl = server.baseUrl;
   server.requests.length = 0;
   server.answer('/verifycode', { code: 0, message: 'ok', data: {} });
