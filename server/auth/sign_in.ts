@@ -44,7 +44,10 @@ const wrongCredentials = () => new ApiError(ErrorCode.WRONG_CREDENTIALS, 'Wrong 
  */
 export class SignIn {
   private readonly pendingSecondFactor = new Map<string, { token: string; expiresAt: number }>();
-  private readonly passwordFailures = new Map<string, { count: number; since: number }>();
+  private readonly passwordFailures = new Map<
+    string,
+    { count: number; since: number; lockedUntil: number | undefined }
+  >();
 
   constructor(private readonly deps: Deps) {}
 
@@ -56,7 +59,7 @@ export class SignIn {
   loginWithPassword(email: string, password: string): TokenAnswer {
     const now = this.deps.clock();
     const failures = this.passwordFailures.get(email);
-    if (failures && now - failures.since < passwordWindowMs && failures.count >= maxPasswordFailures) {
+    if (failures?.lockedUntil !== undefined && now < failures.lockedUntil) {
       throw new ApiError(ErrorCode.TOO_MANY_ATTEMPTS, 'Too many wrong passwords; try again in 15 minutes');
     }
     const account = this.deps.accounts.find(email);
@@ -65,10 +68,14 @@ export class SignIn {
     if (!account || !matches) {
       // Only real accounts can be locked; counting unknown addresses would only fill memory.
       if (!account) throw wrongCredentials();
-      const fresh = !failures || now - failures.since >= passwordWindowMs;
+      const fresh =
+        !failures || failures.lockedUntil !== undefined || now - failures.since >= passwordWindowMs;
+      const count = fresh ? 1 : failures.count + 1;
+      // The lock runs its full 15 minutes from the failure that set it.
       this.passwordFailures.set(email, {
-        count: fresh ? 1 : failures.count + 1,
+        count,
         since: fresh ? now : failures.since,
+        lockedUntil: count >= maxPasswordFailures ? now + passwordWindowMs : undefined,
       });
       throw wrongCredentials();
     }

@@ -65,6 +65,18 @@ describe('password sign-in', () => {
     server.advance(15 * 60_000);
     expect(await server.signIn(li)).toEqual(expect.any(String));
   });
+
+  it('counts the 15 minutes from the tenth wrong password, however slowly they came', async () => {
+    for (let i = 0; i < 10; i++) {
+      if (i > 0) server.advance(90_000);
+      await server.call('POST', '/login', { email: li, password: 'wrong', type: 'password' });
+    }
+    server.advance(15 * 60_000 - 1);
+    const right = { email: li, password: 'Zelora#2024', type: 'password' };
+    expect((await server.call('POST', '/login', right)).code).toBe(1000001114);
+    server.advance(1);
+    expect((await server.call('POST', '/login', right)).code).toBe(0);
+  });
 });
 
 describe('code sign-in', () => {
