@@ -63,10 +63,24 @@ const userRows = (page: Page) =>
     statement: { sql: 'SELECT id, account FROM user' },
   });
 
-const messageTexts = (page: Page) =>
+const messageCount = async (page: Page) =>
+  (
+    await sql<{ n: number }[]>(page, {
+      op: 'query',
+      statement: { sql: 'SELECT count(*) AS n FROM message' },
+    })
+  )[0].n;
+
+// Far above the demo company's message numbers, so the app's own sync never meets them.
+const KEPT_IDS = [900_000_001, 900_000_002];
+
+const keptTexts = (page: Page) =>
   sql<{ messageId: number; content: string }[]>(page, {
     op: 'query',
-    statement: { sql: 'SELECT messageId, content FROM message ORDER BY messageId' },
+    statement: {
+      sql: 'SELECT messageId, content FROM message WHERE messageId IN (?, ?) ORDER BY messageId',
+      params: KEPT_IDS,
+    },
   });
 
 async function signInOnServer(): Promise<string> {
@@ -79,7 +93,10 @@ async function signInOnServer(): Promise<string> {
   return envelope.data.token;
 }
 
-/** Starts the app with a stored sign-in and waits until it is signed in (it has then numbered the account). */
+/**
+ * Starts the app with a stored sign-in and waits until its first synchronisation is stored: by then it has
+ * numbered the account and written the server's messages through its worker.
+ */
 async function startSignedIn(phone: Phone): Promise<void> {
   const token = await signInOnServer();
   await phone.page.goto('/favicon.svg');
@@ -90,8 +107,13 @@ async function startSignedIn(phone: Phone): Promise<void> {
     },
     [ACCOUNT, token],
   );
+  await startApp(phone);
+}
+
+async function startApp(phone: Phone): Promise<void> {
   await phone.page.goto('/');
   await expect.poll(() => phone.signIn().then((s) => s.isLoggedIn), { timeout: 20_000 }).toBe(true);
+  await expect.poll(() => phone.firedEvents(), { timeout: 20_000 }).toContain('MessagesUpdatedEvent');
 }
 
 describe('local database in the browser', () => {
@@ -119,35 +141,36 @@ describe('local database in the browser', () => {
       'user',
     ]);
     expect(schema.filter((row) => row.type === 'index')).toHaveLength(5);
+    expect(await userRows(phone.page)).toEqual([{ id: 1, account: ACCOUNT }]);
+    const synced = await messageCount(phone.page);
+    expect(synced).toBeGreaterThan(0);
+
     const written = await sql<unknown[]>(phone.page, {
       op: 'batch',
-      statements: [
-        { sql: 'INSERT INTO user (account) VALUES (?)', params: [ACCOUNT] },
-        ...[1, 2].map((n) => ({
-          sql: "INSERT INTO message (userId, messageId, channelId, type, timestamp, content, actions, excerpt, read) VALUES (1, ?, 7, 'text', 1700000000, ?, '[]', ?, 0)",
-          params: [n, `kept ${n}`, `kept ${n}`],
-        })),
-      ],
+      statements: KEPT_IDS.map((id, i) => ({
+        sql: "INSERT INTO message (userId, messageId, channelId, type, timestamp, content, actions, excerpt, read) VALUES (1, ?, 7, 'text', 1700000000, ?, '[]', ?, 0)",
+        params: [id, `kept ${i + 1}`, `kept ${i + 1}`],
+      })),
     });
-    expect(written).toHaveLength(3);
+    expect(written).toHaveLength(2);
 
     await phone.page.reload();
     await startWorker(phone.page);
     await waitOpened(phone.page);
     expect(await userRows(phone.page)).toEqual([{ id: 1, account: ACCOUNT }]);
-    expect(await messageTexts(phone.page)).toEqual([
-      { messageId: 1, content: 'kept 1' },
-      { messageId: 2, content: 'kept 2' },
+    expect(await keptTexts(phone.page)).toEqual([
+      { messageId: KEPT_IDS[0], content: 'kept 1' },
+      { messageId: KEPT_IDS[1], content: 'kept 2' },
     ]);
 
-    // The app opens the same file again at start-up and leaves its rows as they were.
-    await phone.page.goto('/');
-    await expect.poll(() => phone.signIn().then((s) => s.isLoggedIn), { timeout: 20_000 }).toBe(true);
+    // The app opens the same file again, syncs from its stored sync point and adds no second row of anything.
+    await startApp(phone);
     await phone.page.goto('/favicon.svg');
     await startWorker(phone.page);
     await waitOpened(phone.page);
     expect(await userRows(phone.page)).toEqual([{ id: 1, account: ACCOUNT }]);
-    expect(await messageTexts(phone.page)).toHaveLength(2);
+    expect(await keptTexts(phone.page)).toHaveLength(2);
+    expect(await messageCount(phone.page)).toBe(synced + 2);
 
     expect(requested.some((url) => /\/assets\/sqlite3-.+\.wasm$/.test(url))).toBe(true);
     expect(requested.filter((url) => !url.startsWith(journeys.baseUrl))).toEqual([]);
