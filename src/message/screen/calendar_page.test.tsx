@@ -29,7 +29,7 @@ describe('CalendarPage', () => {
         title: 'Travel request',
         content: 'Shanghai, two days',
       }),
-      pendingCard(7, userId, [2026, 12, 3, 11, 0], { url: undefined }),
+      pendingCard(7, userId, [2026, 12, 3, 11, 0], { url: undefined, content: undefined }),
       pendingCard(8, userId, [2027, 1, 4, 11, 0]),
     ]);
     bloc = new TodosBloc();
@@ -67,7 +67,7 @@ describe('CalendarPage', () => {
     const push = vi.spyOn(appRouter, 'push').mockImplementation(() => undefined);
     fireEvent.click(cell('2026-12-03'));
     expect(screen.getByText('December 3, 2026')).toBeTruthy();
-    expect(rows()).toEqual(['Leave request 7Request 7', 'Travel requestShanghai, two days']);
+    expect(rows()).toEqual(['Leave request 7Request 7 waits for you', 'Travel requestShanghai, two days']);
 
     fireEvent.click(screen.getByText('Travel request'));
     fireEvent.click(screen.getByText('Leave request 7'));

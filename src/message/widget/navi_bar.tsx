@@ -15,7 +15,7 @@ export function NaviBar({ bloc }: { bloc: TodosBloc }) {
     <nav className="navi-bar">
       <NaviEntry icon={<CheckCircleOutline />} onTap={() => appRouter.push(new TodoRoute({ bloc }))}>
         <span className="navi-bar__badged">
-          {s.naviBarTodo}
+          <span>{s.naviBarTodo}</span>
           {count > 0 && (
             <span
               className={`navi-bar__badge${count > 9 ? ' navi-bar__badge--small' : ''}`}

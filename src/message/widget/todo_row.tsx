@@ -10,15 +10,17 @@ export function TodoRow({ message }: { message: Message }) {
   const s = useS();
   const url = message.url;
   const opens = url !== undefined && url !== '';
+  // Action cards usually carry their text as the description; it stands in for a missing content.
+  const detail = message.content || message.description;
   return (
     <List.Item
       className="todo-row"
-      description={message.content}
+      description={detail}
       arrowIcon={opens ? <RightOutline className="todo-row__arrow" /> : false}
       clickable={opens}
       onClick={opens ? () => appRouter.push(new WebRoute({ targetUrl: url })) : undefined}
     >
-      {message.title ?? s.messageNoTitle}
+      <span className="todo-row__title">{message.title || s.messageNoTitle}</span>
     </List.Item>
   );
 }
