@@ -160,6 +160,35 @@ describe('requestNetwork', () => {
       expect(headers['x-client-token']).toBe('Bearer tok-123456');
     });
 
+    it('carries only the version to a host outside the company domains, even while signed in', async () => {
+      server.on('/client/v1/foreign', answers.echo());
+      // the same server under a host name that is no company host
+      const foreign = server.origin.replace('127.0.0.1', '[::ffff:127.0.0.1]');
+      const seen: Record<string, string>[] = [];
+      await DioUtils.instance.requestNetwork(JsonType.map, Method.get, `${foreign}/client/v1/foreign`, {
+        onSuccess: (data) => seen.push((data as { headers: Record<string, string> }).headers),
+      });
+      expect(seen).toHaveLength(1);
+      expect(seen[0]['x-client-version']).toBe('1.2.1');
+      expect(seen[0]).not.toHaveProperty('x-client-token');
+    });
+
+    it.each([301, 307])(
+      'follows no redirect (status %i), so neither token nor body leaves',
+      async (status) => {
+        const foreign = server.origin.replace('127.0.0.1', '[::ffff:127.0.0.1]');
+        server.on('/elsewhere', answers.echo());
+        const { calls } = await call(
+          JsonType.map,
+          answers.redirect(`${foreign}/elsewhere`, status),
+          { params: { password: 'pw' } },
+          Method.post,
+        );
+        expect(calls).toEqual([{ error: [1003, '服务器异常，请稍后重试！'] }]);
+        expect(server.seen.some((request) => request.url === '/elsewhere')).toBe(false);
+      },
+    );
+
     it('carries no token once signed out', async () => {
       Settings.logOut();
       const { calls } = await call(JsonType.map, answers.echo());

@@ -39,6 +39,12 @@ export const answers = {
     response.writeHead(200, { 'Content-Type': 'application/json' });
     response.write('{"code": 0, ');
   },
+  /** Sends the client elsewhere. */
+  redirect:
+    (location: string, status = 302): Answer =>
+    (_request, response) => {
+      response.writeHead(status, { Location: location }).end();
+    },
   /** Resets the connection before any answer. */
   reset: (): Answer => (_request, _response, socket) => {
     socket.resetAndDestroy();

@@ -26,6 +26,12 @@ function classify(error: unknown): TransportFailure {
   return new TransportFailure(code.startsWith('HPE_') ? 'protocolError' : 'connectionError', detail);
 }
 
+/** A browser hides a redirect it did not follow behind an opaque answer; Node hands over the 3xx itself. */
+function isRedirect(response: Response): boolean {
+  if (response.type === 'opaqueredirect') return true;
+  return response.status >= 300 && response.status < 400 && response.headers.has('location');
+}
+
 function headersOf(headers: Headers): Record<string, string> {
   const result: Record<string, string> = {};
   headers.forEach((value, name) => {
@@ -37,7 +43,8 @@ function headersOf(headers: Headers): Record<string, string> {
 /**
  * The browser's fetch with time-outs by phase: until the headers (connect) and until the end of the
  * body (receive). fetch cannot tell sending apart from waiting for the answer, so there is no send
- * phase; proxies and idle keep-alive connections are the browser's own business.
+ * phase; proxies and idle keep-alive connections are the browser's own business. Redirects are
+ * never followed: the API answers with envelopes, and a redirect is reported as a protocol error.
  */
 export const fetchTransport: HttpTransport = {
   supportsProxy: false,
@@ -62,13 +69,23 @@ export const fetchTransport: HttpTransport = {
         headers: request.headers,
         body: request.body,
         signal: controller.signal,
+        // a followed redirect would carry the token header, or a sign-in body, to wherever it points
+        redirect: 'manual',
       });
       clearTimeout(timer);
+      if (isRedirect(response)) {
+        void response.body?.cancel().catch(() => {});
+        throw new TransportFailure(
+          'protocolError',
+          `The server redirected the request (status ${response.status}); not followed`,
+        );
+      }
       timer = startTimer(limits.receiveTimeout, 'receiveTimeout');
       const body = await response.text();
       return { status: response.status, headers: headersOf(response.headers), body };
     } catch (error) {
       if (stopped) throw new TransportFailure(stopped, FAILURE_TEXTS[stopped](limits));
+      if (error instanceof TransportFailure) throw error;
       throw classify(error);
     } finally {
       clearTimeout(timer);
