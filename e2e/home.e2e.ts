@@ -1,7 +1,8 @@
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { setupJourneys } from './harness';
-import { LI_WEI, onRoute, startSignedIn } from './login_steps';
+import { artifactsDir, setupJourneys } from './harness';
+import { LI_WEI, onRoute, startSignedIn, typeInto } from './login_steps';
 
 const journeys = setupJourneys();
 const WIDTHS = [320, 375, 430] as const;
@@ -86,15 +87,51 @@ describe('first screens', () => {
     }
   });
 
-  it('shows the home page in dark mode at 320, 375 and 430 wide', async () => {
+  it.each([
+    ['en-US', 'Workspace'],
+    ['zh-CN', '工作台'],
+  ])('shows the home page in %s and dark mode at 320, 375 and 430 wide', async (locale, workspace) => {
     for (const width of WIDTHS) {
-      const { page } = await journeys.openPhone({ width, colorScheme: 'dark' });
+      const { page } = await journeys.openPhone({ locale, width, colorScheme: 'dark' });
       await startSignedIn(page, journeys.baseUrl, { [`zelora.themeModeOf_${LI_WEI}`]: 'dark' });
       const home = await onRoute(page, 'HomeRoute');
       await page.locator('html[data-prefers-color-scheme="dark"]').waitFor({ state: 'attached' });
-      await home.getByRole('tab', { name: 'Workspace' }).waitFor();
+      await home.getByRole('tab', { name: workspace }).waitFor();
       await expectFitsWidth(page);
     }
+  });
+
+  it('fits every sign-in page in Chinese at 320 wide, links, countdown and notice included', async () => {
+    const { page } = await journeys.openPhone({ locale: 'zh-CN', width: 320 });
+    const shot = (name: string) =>
+      page.screenshot({ path: join(artifactsDir, 'home', `zh_320_${name}.png`) });
+    await page.goto('/');
+    const accountPage = await onRoute(page, 'LoginAccountRoute');
+    await typeInto(accountPage, LI_WEI);
+    await accountPage.getByRole('button', { name: '下一步' }).click();
+    const passwordPage = await onRoute(page, 'LoginPasswordRoute');
+    await passwordPage.getByText('密码忘了？点这里试试用验证码登录。').waitFor();
+    await expectFitsWidth(page);
+    await shot('password');
+
+    await passwordPage.getByText('找回密码').click();
+    const forgetPage = await onRoute(page, 'LoginForgetRoute');
+    await forgetPage.getByRole('button', { name: '下一步' }).click();
+    await forgetPage.getByText('密码重置链接已经发送到您的邮箱。').waitFor();
+    await forgetPage.getByRole('button', { name: '完成' }).waitFor();
+    await expectFitsWidth(page);
+    await shot('forget');
+
+    // The browser's back closes a pushed page.
+    await page.goBack();
+    await onRoute(page, 'LoginPasswordRoute');
+    await passwordPage.getByText('密码忘了？点这里试试用验证码登录。').click();
+    const verifyPage = await onRoute(page, 'LoginVerifyRoute');
+    await verifyPage.getByText('收不到验证码？点这里用密码登录。').waitFor();
+    await verifyPage.getByRole('button', { name: '获取验证码' }).click();
+    await verifyPage.getByRole('button', { name: '59秒后重发' }).waitFor();
+    await expectFitsWidth(page);
+    await shot('verify');
   });
 
   it('shows the sign-in screen in dark mode after the server ended a dark-mode session', async () => {
