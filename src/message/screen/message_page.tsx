@@ -3,11 +3,8 @@ import { ScanningOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../components/bloc';
 import { appRouter, QrScannerRoute } from '../../components/router';
-import { log } from '../../components/utils/log';
 import { useS } from '../../generated/intl';
 import { MyAppBar } from '../../module/app_bar';
-import { Settings } from '../../module/settings';
-import { Timeline } from '../../module/timeline/timeline';
 import { HorizontalDivider } from '../../res/dividers';
 import { pixel } from '../../res/pixel';
 import { ChannelListBloc } from '../bloc/channel_list/channel_list_bloc';
@@ -16,6 +13,7 @@ import { NaviBar } from '../widget/navi_bar';
 import { RefreshHeader } from '../widget/refresh_header';
 import { SearchButton } from '../widget/search_button';
 import { SlidableChannelRow } from '../widget/slidable_channel_row';
+import { refreshMessages } from './refresh_messages';
 import './message_page.css';
 
 /** The pull distance, in design units, that starts a refresh. */
@@ -49,13 +47,7 @@ function MessageView() {
   });
 
   const refresh = async () => {
-    todos.add(new TodosInitialized());
-    try {
-      await Timeline.instance.refreshTimeline(Settings.timestamp, Settings.lastMessageId);
-      await Timeline.instance.tryUpdateActionCardMessages();
-    } catch (error) {
-      log.error(`Message refresh: ${String(error)}`);
-    }
+    await refreshMessages(todos);
     setUpdatedAtMs(Date.now());
   };
 

@@ -1,0 +1,126 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Db } from '../../components/database/db';
+import { approveButtons } from '../../components/database/test_messages';
+import { appRouter, HomeRoute, QrScannerRoute, SingleRoute } from '../../components/router';
+import { Settings } from '../../module/settings';
+import { ScriptedServer } from '../../module/timeline/scripted_server';
+import { TodosBloc } from '../bloc/todos/todos_bloc';
+import { MessagePage } from './message_page';
+import { renderPage, signedInWithStore, storeChannel } from './message_test_setup';
+
+let server: ScriptedServer;
+let userId: number;
+
+beforeAll(async () => {
+  server = await ScriptedServer.start();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  ({ userId } = await signedInWithStore(server));
+  appRouter.replaceAll([new HomeRoute()]);
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  Settings.logOut();
+});
+
+const rows = () => [...document.querySelectorAll<HTMLElement>('.slidable-channel-row')];
+const rowOf = (title: string) => rows().find((row) => row.textContent?.includes(title))!;
+const titles = () => rows().map((row) => row.querySelector('.list-item__title')!.textContent);
+const badgeOf = (title: string) => within(rowOf(title)).queryByTestId('message-badge');
+
+async function storeThreeChannels(): Promise<void> {
+  await storeChannel(userId, { channelId: 1, title: 'HR Notices' }, [
+    { timestamp: 1_700_000_010, read: false },
+    { timestamp: 1_700_000_011, read: false, content: 'Holiday calendar' },
+  ]);
+  await storeChannel(userId, { channelId: 2, title: 'Approvals', avatarBackground: '#43A047' }, [
+    { timestamp: 1_700_000_020, read: false },
+    { timestamp: 1_700_000_021, read: false },
+    {
+      timestamp: 1_700_000_030,
+      read: false,
+      type: 'action_card',
+      referenceId: 'leave-1',
+      title: 'Leave request',
+      actions: approveButtons,
+    },
+  ]);
+  await storeChannel(userId, { channelId: 3, title: 'Company News', mute: true }, [
+    { timestamp: 1_700_000_005, read: false },
+  ]);
+}
+
+describe('MessagePage', () => {
+  it('shows the search, the to-do bar and the empty notice to an account without messages', async () => {
+    renderPage(<MessagePage />);
+    await screen.findByText('~ Empty list ~');
+    expect(screen.getByRole('banner').textContent).toContain('Messages');
+    for (const text of ['Search', 'ToDo', 'Calendar']) screen.getByText(text);
+    expect(rows()).toEqual([]);
+  });
+
+  it('lists the channels newest first with their badges, a dot for a muted one, and dividers between', async () => {
+    await storeThreeChannels();
+    renderPage(<MessagePage />);
+
+    await waitFor(() => expect(titles()).toEqual(['Approvals', 'HR Notices', 'Company News']));
+    expect(badgeOf('Approvals')!.textContent).toBe('3');
+    expect(badgeOf('HR Notices')!.textContent).toBe('2');
+    expect(rowOf('HR Notices').querySelector('.list-item__excerpt')!.textContent).toBe('Holiday calendar');
+    expect(badgeOf('Company News')!.textContent).toBe('');
+    within(rowOf('Company News')).getByTestId('muted');
+    expect(within(rowOf('Approvals')).queryByTestId('muted')).toBeNull();
+    expect(rows().map((row) => row.querySelector('[role="separator"]') !== null)).toEqual([
+      false,
+      true,
+      true,
+    ]);
+    expect(screen.queryByText('~ Empty list ~')).toBeNull();
+  });
+
+  it('marks all read, keeping the action card counted, mutes and deletes from the row actions', async () => {
+    await storeThreeChannels();
+    renderPage(<MessagePage />);
+    await waitFor(() => expect(titles()).toHaveLength(3));
+
+    fireEvent.click(within(rowOf('Approvals')).getByRole('button', { name: 'Mark all read' }));
+    await waitFor(() => expect(badgeOf('Approvals')!.textContent).toBe('1'));
+
+    fireEvent.click(within(rowOf('HR Notices')).getByRole('button', { name: 'Mute' }));
+    await waitFor(() => expect(badgeOf('HR Notices')!.textContent).toBe(''));
+    expect((await Db.getChannelById(1))!.mute).toBe(true);
+
+    fireEvent.click(within(rowOf('Company News')).getByRole('button', { name: 'Delete' }));
+    expect(rowOf('Company News').classList.contains('slidable-channel-row--dismissed')).toBe(true);
+    await waitFor(() => expect(titles()).toEqual(['Approvals', 'HR Notices']));
+    expect(await Db.getMessagesByChannelId(3, userId)).toEqual([]);
+  });
+
+  it('opens a channel with the page to-do holder and reloads the list when it is closed', async () => {
+    await storeThreeChannels();
+    renderPage(<MessagePage />);
+    await waitFor(() => expect(titles()).toHaveLength(3));
+
+    fireEvent.click(rowOf('HR Notices').querySelector('.list-item')!);
+    const top = appRouter.stack.at(-1)!.route as SingleRoute;
+    expect(top).toBeInstanceOf(SingleRoute);
+    expect(top.args.channel.channelId).toBe(1);
+    expect(top.args.bloc).toBeInstanceOf(TodosBloc);
+
+    // What the channel view does while it is shown.
+    await Db.markMessagesReadByChannelId(1, userId);
+    act(() => void appRouter.pop());
+    await waitFor(() => expect(badgeOf('HR Notices')).toBeNull());
+  });
+
+  it('opens the scanner in its normal mode', async () => {
+    const push = vi.spyOn(appRouter, 'push').mockImplementation(() => undefined);
+    renderPage(<MessagePage />);
+    fireEvent.click(screen.getByRole('button', { name: 'Scan QR Code' }));
+    expect(push).toHaveBeenCalledWith(new QrScannerRoute({ returnResult: false }));
+  });
+});

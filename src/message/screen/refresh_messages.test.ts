@@ -1,0 +1,67 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Db } from '../../components/database/db';
+import { openTestDb } from '../../components/database/test_db';
+import { approveButtons, testMessage } from '../../components/database/test_messages';
+import { ClientOptions } from '../../net';
+import { installNetFakes } from '../../net/test_setup';
+import { Settings } from '../../module/settings';
+import { ScriptedServer } from '../../module/timeline/scripted_server';
+import type { FakeToaster } from '../../platform/toast/fake';
+import { TodosBloc } from '../bloc/todos/todos_bloc';
+import { refreshMessages } from './refresh_messages';
+
+let server: ScriptedServer;
+let toasts: FakeToaster;
+let todos: TodosBloc;
+
+beforeAll(async () => {
+  server = await ScriptedServer.start();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  toasts = await installNetFakes();
+  await openTestDb();
+  ClientOptions.instance.baseUrl = server.baseUrl;
+  server.requests.length = 0;
+  Settings.logIn('li.wei@zelora.example', 'tok');
+  const userId = await Settings.userId;
+  await Db.storeMessages([
+    testMessage({
+      messageId: 7,
+      userId,
+      type: 'action_card',
+      referenceId: 'leave-7',
+      read: false,
+      actions: approveButtons,
+    }),
+  ]);
+  todos = new TodosBloc();
+});
+afterEach(() => {
+  todos.close();
+  Settings.logOut();
+});
+
+describe('refreshMessages', () => {
+  it.each([
+    ['answers', { code: 0, message: 'ok', data: { channels: [], timestamp: 1_700_000_100 } }, []],
+    ['fails', { code: 1000001100, message: 'Internal error' }, ['Error 1000001100: Internal error']],
+  ])(
+    'reloads the to-dos, then synchronises, then updates the cards, when the timeline %s',
+    async (_, answer, shown) => {
+      const steps: string[] = [];
+      // The synchronisation's own event reloads the to-dos later on; only the refresh's first step counts here.
+      vi.spyOn(todos, 'add').mockImplementation(() => {
+        if (steps.length === 0) steps.push('to-dos');
+      });
+      server.answer('/timeline', () => (steps.push('timeline'), answer));
+      server.answer('/message/query', () => (steps.push('cards'), { code: 0, message: 'ok', data: [] }));
+
+      await refreshMessages(todos);
+      steps.push('done');
+
+      expect(steps).toEqual(['to-dos', 'timeline', 'cards', 'done']);
+      expect(toasts.texts).toEqual(shown);
+    },
+  );
+});

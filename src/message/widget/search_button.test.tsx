@@ -1,0 +1,119 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  vi,
+  type MockInstance,
+} from 'vitest';
+import type { NodeSqlDriver } from '../../components/database/node_driver';
+import { openTestDb } from '../../components/database/test_db';
+import { appRouter, WebRoute } from '../../components/router';
+import { askBackGuards } from '../../components/router/view/back_guards';
+import { Settings } from '../../module/settings';
+import { ScriptedServer } from '../../module/timeline/scripted_server';
+import { searchChannels } from '../bloc/search/message_search';
+import { renderPage, signedInWithStore, storeChannel } from '../screen/message_test_setup';
+import { SearchButton } from './search_button';
+
+let server: ScriptedServer;
+let userId: number;
+let push: MockInstance<typeof appRouter.push>;
+
+beforeAll(async () => {
+  server = await ScriptedServer.start();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  ({ userId } = await signedInWithStore(server));
+  push = vi.spyOn(appRouter, 'push').mockImplementation(() => undefined);
+  searchChannels.clear();
+  await storeChannel(userId, { channelId: 1, title: 'HR Notices', avatarBackground: '#E53935' }, [
+    { content: 'Holiday calendar for the coming year' },
+    {
+      type: 'link_card',
+      title: 'Leave policy',
+      description: 'Updated',
+      content: '',
+      url: 'https://zelora.example/leave',
+    },
+  ]);
+  await storeChannel(userId, { channelId: 2, title: 'Approvals' }, [
+    { content: 'Leave request of Zhang Min' },
+  ]);
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  Settings.logOut();
+});
+
+function openSearch() {
+  renderPage(<SearchButton />);
+  fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+  return screen.getByRole('dialog', { name: 'Search' });
+}
+
+function submit(search: HTMLElement, query: string) {
+  const field = within(search).getByRole('searchbox');
+  fireEvent.change(field, { target: { value: query } });
+  fireEvent.submit(field.closest('form')!);
+}
+
+const resultTexts = (search: HTMLElement) =>
+  [...search.querySelectorAll('.message-search-results__excerpt')].map((row) => row.textContent);
+
+describe('message search', () => {
+  it('covers the page, suggests nothing while typing and lists the matches once submitted', async () => {
+    const search = openSearch();
+    expect(search.parentElement!.classList.contains('route-page')).toBe(true);
+    fireEvent.change(within(search).getByRole('searchbox'), { target: { value: 'leave' } });
+    expect(search.querySelector('.search-page__body')!.childElementCount).toBe(0);
+
+    fireEvent.submit(search.querySelector('form')!);
+    within(search).getByText('加载中……');
+    await within(search).findByText('Leave policy:Updated');
+    // Latin letters match in either case.
+    expect(resultTexts(search)).toEqual(['Leave policy:Updated', 'Leave request of Zhang Min']);
+    expect(search.querySelector('.avatar-icon')!.getAttribute('style')).toContain('background: #e53935');
+    expect(searchChannels.get(101)?.title).toBe('HR Notices');
+  });
+
+  it('opens a result with a link in the web container; a plain text cannot be opened', async () => {
+    const search = openSearch();
+    submit(search, 'leave');
+    fireEvent.click(await within(search).findByRole('button', { name: 'Leave policy:Updated' }));
+    expect(push).toHaveBeenCalledWith(new WebRoute({ targetUrl: 'https://zelora.example/leave' }));
+    expect(within(search).queryByRole('button', { name: 'Leave request of Zhang Min' })).toBeNull();
+  });
+
+  it('says when nothing matches, and when the search failed', async () => {
+    const search = openSearch();
+    submit(search, 'payroll');
+    await within(search).findByText('没有找到～');
+
+    const driver: NodeSqlDriver = await openTestDb();
+    driver.close();
+    submit(search, 'holiday');
+    expect((await within(search).findByText(/^错误：/)).textContent).toMatch(/^错误：.+/);
+  });
+
+  it('closes with Cancel and with the back action, and starts empty the next time', async () => {
+    let search = openSearch();
+    submit(search, 'holiday');
+    await within(search).findByText('Holiday calendar for the coming year');
+    fireEvent.click(within(search).getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    search = screen.getByRole('dialog', { name: 'Search' });
+    expect(within(search).getByRole('searchbox')).toHaveProperty('value', '');
+    act(() => expect(askBackGuards('page-1')).toBe(true));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
