@@ -2,7 +2,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { repoRoot, setupJourneys, type Phone } from './harness';
+import { e2eDistDir, setupJourneys, type Phone } from './harness';
 
 const journeys = setupJourneys();
 const ACCOUNT = 'li.wei@zelora.example';
@@ -14,10 +14,8 @@ type SqlRequest =
 
 /** The built SQLite worker, the same file the app starts. */
 function workerUrl(): string {
-  const name = readdirSync(join(repoRoot, 'dist-e2e', 'assets')).find((file) =>
-    /^sqlite_worker-.+\.js$/.test(file),
-  );
-  if (!name) throw new Error('dist/ holds no SQLite worker: build the client first');
+  const name = readdirSync(join(e2eDistDir, 'assets')).find((file) => /^sqlite_worker-.+\.js$/.test(file));
+  if (!name) throw new Error(`${e2eDistDir} holds no SQLite worker: build the client first`);
   return `/assets/${name}`;
 }
 

@@ -1,5 +1,8 @@
 // Browser journeys: find Chromium, build the client's test build, run the journeys against the dev server.
 import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { findChromium, missingChromiumMessage } from '../e2e/harness/find_chromium.mjs';
 
 function run(command, args, env = process.env) {
@@ -28,10 +31,16 @@ if (!chromium) {
   process.exit(1);
 }
 
-// The test build adds the journey hook (window.__zelora) that the journeys read; it goes to its own
-// folder so that the demo build in dist/ never carries the hook.
-run('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--emptyOutDir']);
+// The test build adds the journey hook (window.__zelora) that the journeys read. Each run builds into a
+// folder of its own, so the demo build in dist/ never carries the hook and a second run in the same
+// checkout never empties the files a running one serves.
+const outDir = mkdtempSync(join(tmpdir(), 'zelora-e2e-build-'));
+const removeBuild = () => rmSync(outDir, { recursive: true, force: true });
+process.on('exit', removeBuild);
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(130));
+run('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir']);
 run('npx', ['vitest', 'run', '-c', 'vitest.e2e.config.ts', ...process.argv.slice(2)], {
   ...process.env,
   CHROMIUM_PATH: chromium,
+  ZELORA_E2E_DIST_DIR: outDir,
 });

@@ -3,7 +3,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { repoRoot } from './paths';
+import { e2eDistDir, repoRoot } from './paths';
 
 export interface DevServer {
   /** "http://127.0.0.1:<port>", no trailing slash. */
@@ -66,7 +66,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       HOST: '127.0.0.1',
       PORT: String(port),
       ZELORA_DATA_DIR: dataDir,
-      ZELORA_DIST_DIR: join(repoRoot, 'dist-e2e'),
+      ZELORA_DIST_DIR: e2eDistDir,
     },
     // its own process group, so that stopping it also stops what npx started
     detached: true,

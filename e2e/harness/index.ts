@@ -2,4 +2,4 @@ export { setupJourneys, type Journeys, type JourneyOptions } from './journey';
 export { openPhone, type Phone, type PhoneOptions } from './phone';
 export { startDevServer, type DevServer, type DevServerOptions } from './dev_server';
 export { launchChromium } from './browser';
-export { artifactsDir, repoRoot } from './paths';
+export { artifactsDir, e2eDistDir, repoRoot } from './paths';
