@@ -20,6 +20,10 @@ export async function signedInWithStore(server: ScriptedServer) {
   await Settings.init();
   await openTestDb();
   ClientOptions.instance.baseUrl = server.baseUrl;
+  // The page lives on the test server's origin, so that its requests are not cross-origin ones.
+  (globalThis as { happyDOM?: { setURL(url: string): void } }).happyDOM?.setURL(
+    new URL(server.baseUrl).origin,
+  );
   server.requests.length = 0;
   server.answer('/timeline', EMPTY_TIMELINE);
   Settings.logIn('li.wei@zelora.example', 'tok');

@@ -1,0 +1,241 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { artifactsDir, setupJourneys } from './harness';
+import { LI_WEI, onRoute, startSignedIn } from './login_steps';
+
+const journeys = setupJourneys();
+const screens = join(artifactsDir, 'messages');
+mkdirSync(screens, { recursive: true });
+
+interface WireMessage {
+  type: string;
+  title: string | null;
+  description: string | null;
+  content: string | null;
+  url: string | null;
+  actions: unknown[];
+}
+
+/** Posts a message to li.wei as a company service would; a new channel number needs its title. */
+async function postMessage(channelId: number, content: string, channelTitle?: string): Promise<void> {
+  const response = await fetch(`${journeys.baseUrl}/client/v1/dev/messages`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      email: LI_WEI,
+      channel_id: channelId,
+      message: { type: 'text', content },
+      ...(channelTitle && {
+        channel: {
+          title: channelTitle,
+          avatar: { type: 'icon', value: 'material://forum', background: '#3975C6' },
+        },
+      }),
+    }),
+  });
+  expect(((await response.json()) as { code: number }).code).toBe(0);
+}
+
+/** The account's messages per channel as the server holds them. */
+async function serverMessages(token: string): Promise<Map<number, WireMessage[]>> {
+  const response = await fetch(`${journeys.baseUrl}/client/v1/timeline?timestamp=0`, {
+    headers: { 'X-Client-Token': `Bearer ${token}` },
+  });
+  const envelope = (await response.json()) as {
+    data: { channels: { channel_id: number; messages: WireMessage[] }[] };
+  };
+  return new Map(envelope.data.channels.map((channel) => [channel.channel_id, channel.messages]));
+}
+
+async function signedInPhone(look: { locale?: string; themeMode?: string } = {}) {
+  const phone = await journeys.openPhone({ locale: look.locale });
+  const token = await startSignedIn(phone.page, journeys.baseUrl, {
+    [`zelora.themeModeOf_${LI_WEI}`]: look.themeMode ?? 'light',
+  });
+  const home = await onRoute(phone.page, 'HomeRoute');
+  await home.locator('.list-item').first().waitFor();
+  return { page: phone.page, home, token };
+}
+
+const rowOf = (home: Locator, title: string) => home.locator('.slidable-channel-row', { hasText: title });
+const titles = (home: Locator) => home.locator('.list-item__title').allInnerTexts();
+const badgeOf = (row: Locator) => row.getByTestId('message-badge');
+
+/** Lets running transitions end, so that a saved screen is the one the user sees. */
+async function screenshot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.screenshot({ path: join(screens, `${name}.png`) });
+}
+
+/** A finger moving in a straight line over the screen, in small steps. */
+async function drag(page: Page, from: [number, number], to: [number, number], hold?: () => Promise<void>) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', [x, y]: [number, number]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', from);
+  const steps = 16;
+  for (let i = 1; i <= steps; i++) {
+    await touch('touchMove', [
+      from[0] + ((to[0] - from[0]) * i) / steps,
+      from[1] + ((to[1] - from[1]) * i) / steps,
+    ]);
+  }
+  await hold?.();
+  await touch('touchEnd', to);
+  await cdp.detach();
+}
+
+/** Pulls the list down past the trigger distance and lets go once the header says so. */
+async function pullToRefresh(page: Page, home: Locator, screenName?: string): Promise<void> {
+  const box = (await home.locator('.search-button').boundingBox())!;
+  const timeline = page.waitForRequest(
+    (request) => new URL(request.url()).pathname === '/client/v1/timeline',
+  );
+  await drag(page, [box.x + box.width / 2, box.y + 20], [box.x + box.width / 2, box.y + 320], async () => {
+    await home.getByText('Release to refresh').waitFor();
+    if (screenName) await page.screenshot({ path: join(screens, `${screenName}.png`) });
+  });
+  await timeline;
+  await home.getByText('Refresh complete').waitFor();
+}
+
+/** Slides a row towards the start by `distance` pixels. */
+async function slide(page: Page, row: Locator, distance: number, screenName?: string): Promise<void> {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await drag(page, [box.x + box.width - 10, y], [box.x + box.width - 10 - distance, y], async () => {
+    if (screenName) await screenshot(page, screenName);
+  });
+}
+
+/** Where the end of the row's action pane is: past the screen's edge (375) while the row is closed. */
+async function paneEnd(row: Locator): Promise<number> {
+  const box = (await row.locator('.adm-swipe-action-actions-right').boundingBox())!;
+  return Math.round(box.x + box.width);
+}
+
+async function openActions(page: Page, row: Locator): Promise<void> {
+  // A row still closing after its last action would be slid on from where it is.
+  await expect.poll(() => paneEnd(row)).toBeGreaterThan(375 * 1.5);
+  await slide(page, row, 200);
+  await expect.poll(() => paneEnd(row)).toBeLessThanOrEqual(375);
+}
+
+describe('the road of a new message', () => {
+  it('comes in with a pull, moves its channel to the top with a badge, and is read once seen', async () => {
+    const { page, home } = await signedInPhone();
+    const text = `Road check ${Date.now()}: the lift in block B is back in service`;
+    await postMessage(77, 'Facilities notice: please read the next message', 'Facilities');
+    await postMessage(77, text);
+
+    await pullToRefresh(page, home, 'pulled-light-en');
+    await expect.poll(() => titles(home).then((all) => all[0])).toBe('Facilities');
+    const row = rowOf(home, 'Facilities');
+    expect(await row.locator('.list-item__excerpt').innerText()).toBe(text);
+    expect(await badgeOf(row).innerText()).toBe('2');
+    await screenshot(page, 'new-message-light-en');
+
+    await row.locator('.list-item').click();
+    const channel = await onRoute(page, 'SingleRoute');
+    await channel.getByText(text).waitFor();
+    await page.goBack();
+    await onRoute(page, 'HomeRoute');
+    await expect.poll(() => badgeOf(rowOf(home, 'Facilities')).count()).toBe(0);
+  });
+});
+
+describe('sliding a channel row', () => {
+  it('marks all read but keeps counting action cards, mutes to a dot and back, and deletes', async () => {
+    const { page, home, token } = await signedInPhone();
+    const approvals = rowOf(home, 'Approvals');
+    // Unanswered cards stay unread until answered; answered ones arrive read.
+    const cards = (await serverMessages(token))
+      .get(3)!
+      .filter((m) => m.type === 'action_card' && m.actions.length > 0);
+    expect(cards.length).toBeGreaterThan(0);
+
+    await openActions(page, approvals);
+    await screenshot(page, 'slide-actions-light-en');
+    await approvals.getByRole('button', { name: 'Mark all read' }).click();
+    await expect.poll(() => badgeOf(approvals).innerText()).toBe(String(cards.length));
+
+    const news = rowOf(home, 'Company News');
+    await openActions(page, news);
+    await news.getByRole('button', { name: 'Mute' }).click();
+    await news.getByTestId('muted').waitFor();
+    expect(await badgeOf(news).innerText()).toBe('');
+    expect(await badgeOf(news).getAttribute('class')).toContain('message-badge__badge--dot');
+    await openActions(page, news);
+    await news.getByRole('button', { name: 'Mute' }).click();
+    await expect.poll(() => news.getByTestId('muted').count()).toBe(0);
+    expect(Number(await badgeOf(news).innerText())).toBeGreaterThan(0);
+
+    const it = rowOf(home, 'IT Service Desk');
+    await openActions(page, it);
+    await it.getByRole('button', { name: 'Delete' }).click();
+    await expect.poll(() => titles(home)).not.toContain('IT Service Desk');
+  });
+
+  it('deletes with one long slide, and the channel comes back with its next message', async () => {
+    const { page, home } = await signedInPhone();
+    await slide(page, rowOf(home, 'Finance'), 340, 'long-slide-light-en');
+    await expect.poll(() => titles(home)).not.toContain('Finance');
+
+    await postMessage(6, 'Expense claims for December close on the 28th');
+    await pullToRefresh(page, home);
+    await expect.poll(() => titles(home).then((all) => all[0])).toBe('Finance');
+    expect(await badgeOf(rowOf(home, 'Finance')).innerText()).toBe('1');
+  });
+});
+
+describe('message search', () => {
+  it('finds a message by a word of its excerpt and opens a result with a link in the web container', async () => {
+    const { page, home, token } = await signedInPhone();
+    const linkCard = [...(await serverMessages(token)).values()].flat().find((m) => m.type === 'link_card')!;
+    const word = linkCard.title!.split(' ').sort((a, b) => b.length - a.length)[0];
+
+    await home.locator('.search-button__button').click();
+    const search = page.getByRole('dialog', { name: 'Search' });
+    await search.locator('input').fill('no such words anywhere');
+    await search.locator('input').press('Enter');
+    await search.getByText('没有找到～').waitFor();
+
+    await search.locator('input').fill(word);
+    await search.locator('input').press('Enter');
+    const result = search.locator('.message-search-results__item', { hasText: linkCard.title! }).first();
+    await result.waitFor();
+    await screenshot(page, 'search-light-en');
+    await result.click();
+    await onRoute(page, 'WebRoute');
+
+    await page.goBack();
+    await onRoute(page, 'HomeRoute');
+    await search.getByRole('button', { name: 'Cancel' }).click();
+    await expect.poll(() => search.count()).toBe(0);
+  });
+});
+
+describe('message tab looks', () => {
+  for (const [themeMode, locale] of [
+    ['light', 'en-US'],
+    ['dark', 'en-US'],
+    ['light', 'zh-CN'],
+    ['dark', 'zh-CN'],
+  ] as const) {
+    it(`fits the screen in ${themeMode} ${locale}`, async () => {
+      const { page, home } = await signedInPhone({ themeMode, locale });
+      const name = `${themeMode}-${locale}`;
+      await screenshot(page, `list-${name}`);
+      await openActions(page, rowOf(home, 'Approvals'));
+      await screenshot(page, `actions-${name}`);
+      await home.locator('.search-button__button').click();
+      const input = page.locator('.search-page input');
+      await input.fill('the');
+      await input.press('Enter');
+      await page.locator('.message-search-results__item').first().waitFor();
+      await screenshot(page, `search-${name}`);
+    });
+  }
+});
