@@ -1,7 +1,13 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appRouter, LoginAccountRoute, LoginForgetRoute, LoginPasswordRoute } from '../../components/router';
+import {
+  appRouter,
+  LoginAccountRoute,
+  LoginForgetRoute,
+  LoginPasswordRoute,
+  WebRoute,
+} from '../../components/router';
 import { RouterView } from '../../components/router/router_view';
 import { openTestDb } from '../../components/database/test_db';
 import { Localizations } from '../../generated/intl';
@@ -9,6 +15,7 @@ import { Settings } from '../../module/settings';
 import { ScriptedServer } from '../../module/timeline/scripted_server';
 import { ClientOptions } from '../../net';
 import { installFakeAdapters } from '../../platform/fake_adapters';
+import { setServerBaseUrl } from '../../server_base_url';
 
 const LI_WEI = 'li.wei@zelora.example';
 const CHEN_JING = 'chen.jing@zelora.example';
@@ -110,6 +117,16 @@ describe('sign-in pages', () => {
       'password',
       'vcode',
     ]);
+  });
+
+  it('open the staff guide of the company server from the account page', async () => {
+    setServerBaseUrl('https://oa.zelora.example');
+    show(new LoginAccountRoute());
+    fireEvent.click((await onTop('LoginAccountRoute')).getByText('Staff onboarding guide >>'));
+    await onTop('WebRoute');
+    const route = appRouter.stack.at(-1)?.route;
+    expect(route).toBeInstanceOf(WebRoute);
+    expect((route as WebRoute).args.targetUrl).toBe('https://oa.zelora.example/webapp/beginner/');
   });
 
   it('switch between the password and the code page in place', async () => {
