@@ -81,6 +81,10 @@ describe('channel view', () => {
     await card.getByRole('button', { name: 'Approve' }).click();
     const dialog = page.getByRole('dialog');
     await dialog.getByText('Are you sure you want to Approve the current ticket?').waitFor();
+    // the dialog fades in by script, out of reach of the screenshot's wait for transitions
+    await page.waitForFunction(
+      () => getComputedStyle(document.querySelector('.adm-center-popup-mask')!).opacity === '1',
+    );
     await page.screenshot({ path: join(screens, 'confirm-dialog.png') });
     await dialog.getByRole('button', { name: 'Approve' }).click();
     await dialog.waitFor({ state: 'hidden' });
