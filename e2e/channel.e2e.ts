@@ -51,6 +51,12 @@ describe('channel view', () => {
     const items = channel.getByRole('listitem');
     await expect.poll(() => items.count()).toBe(20);
 
+    // seen on screen: read, its time dimmed; a row still off screen stays unread
+    const timeOf = (text: string) =>
+      channel.getByRole('listitem').filter({ hasText: text }).locator('.message-time-label');
+    await expect.poll(() => timeOf('Notice 25').getAttribute('class')).toContain('message-time-label--read');
+    expect(await timeOf('Notice 6').getAttribute('class')).toContain('message-time-label--unread');
+
     const list = channel.getByRole('list');
     const newest = channel.getByText('Notice 25', { exact: true });
     const listBox = await list.boundingBox();
@@ -68,6 +74,9 @@ describe('channel view', () => {
 
   it('answers an action card after the dialog; the card keeps its status and no buttons after reopening', async () => {
     const { page, home } = await signedInHome();
+    const todoCount = home.getByTestId('todo-count');
+    await todoCount.waitFor();
+    const pending = Number(await todoCount.textContent());
     let channel = await openChannel(page, home, APPROVALS);
     const card = actionCard(channel, 'Expense claim: Liu Yang');
     const reject = card.getByRole('button', { name: 'Reject' });
@@ -95,6 +104,7 @@ describe('channel view', () => {
 
     await page.goBack();
     await onRoute(page, 'HomeRoute');
+    await expect.poll(() => todoCount.textContent()).toBe(String(pending - 1));
     channel = await openChannel(page, home, APPROVALS);
     const reopened = actionCard(channel, 'Expense claim: Liu Yang');
     await reopened.locator('.action-card__status').getByText(status).waitFor();
