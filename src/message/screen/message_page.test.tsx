@@ -4,6 +4,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { Db } from '../../components/database/db';
 import { approveButtons } from '../../components/database/test_messages';
 import { appRouter, HomeRoute, QrScannerRoute, SingleRoute } from '../../components/router';
+import { log } from '../../components/utils/log';
+import { MessagesUpdatedEvent, topBus } from '../../components/utils/top_bus';
 import { Settings } from '../../module/settings';
 import { ScriptedServer } from '../../module/timeline/scripted_server';
 import { TodosBloc } from '../bloc/todos/todos_bloc';
@@ -98,6 +100,28 @@ describe('MessagePage', () => {
     expect(rowOf('Company News').classList.contains('slidable-channel-row--dismissed')).toBe(true);
     await waitFor(() => expect(titles()).toEqual(['Approvals', 'HR Notices']));
     expect(await Db.getMessagesByChannelId(3, userId)).toEqual([]);
+  });
+
+  it('shows a row again when its deletion failed and the list comes back with it', async () => {
+    await storeThreeChannels();
+    renderPage(<MessagePage />);
+    await waitFor(() => expect(titles()).toHaveLength(3));
+    const failed = vi
+      .spyOn(Db, 'deleteMessagesByChannelId')
+      .mockRejectedValueOnce(new Error('disk I/O error'));
+    const errors: string[] = [];
+    const restoreLog = log.setSink((level, line) => level === 'error' && errors.push(line));
+
+    fireEvent.click(within(rowOf('Company News')).getByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect(errors).toEqual([expect.stringContaining('disk I/O error')]));
+    restoreLog();
+    expect(failed).toHaveBeenCalledOnce();
+    expect(rowOf('Company News').classList.contains('slidable-channel-row--dismissed')).toBe(true);
+
+    act(() => topBus.fire(new MessagesUpdatedEvent()));
+    await waitFor(() =>
+      expect(rowOf('Company News').classList.contains('slidable-channel-row--dismissed')).toBe(false),
+    );
   });
 
   it('opens a channel with the page to-do holder and reloads the list when it is closed', async () => {

@@ -18,6 +18,11 @@ export const PANE_RATIO = 0.75;
 /** How long a deleted row takes to slide away and collapse; matches slidable_channel_row.css. */
 export const DISMISS_MS = 300;
 
+interface Dismissal {
+  /** The listed channel when its deletion was asked for; none while the row is still collapsing. */
+  deletedFrom: Channel | undefined;
+}
+
 interface Slide {
   startX: number;
   /** How far the row was already open when the finger came down. */
@@ -32,14 +37,26 @@ export function SlidableChannelRow({ channel, divider }: { channel: Channel; div
   const swipe = useRef<SwipeActionRef>(null);
   const slide = useRef<Slide | undefined>(undefined);
   const [armed, setArmed] = useState(false);
-  const [dismissed, setDismissed] = useState(false);
+  const [dismissal, setDismissal] = useState<Dismissal>();
+  const latestChannel = useRef(channel);
+  latestChannel.current = channel;
   const { channelId } = channel;
+  // Once the deletion is asked for, the row stays hidden until the list drops it; should the list come
+  // back with the channel anyway (the deletion failed), the row shows again.
+  const dismissed =
+    dismissal !== undefined && (dismissal.deletedFrom === undefined || dismissal.deletedFrom === channel);
+  const collapsing = dismissal !== undefined && dismissal.deletedFrom === undefined;
 
   useEffect(() => {
-    if (!dismissed) return;
-    const timer = setTimeout(() => bloc.add(new ChannelListDeleted(channelId)), DISMISS_MS);
+    if (!collapsing) return;
+    const timer = setTimeout(() => {
+      setDismissal({ deletedFrom: latestChannel.current });
+      bloc.add(new ChannelListDeleted(channelId));
+    }, DISMISS_MS);
     return () => clearTimeout(timer);
-  }, [dismissed, bloc, channelId]);
+  }, [collapsing, bloc, channelId]);
+
+  const dismiss = () => setDismissal({ deletedFrom: undefined });
 
   const slideDistance = (x: number): number =>
     slide.current ? slide.current.startOffset + slide.current.startX - x : 0;
@@ -60,7 +77,7 @@ export function SlidableChannelRow({ channel, divider }: { channel: Channel; div
     const distance = slideDistance(event.changedTouches[0].clientX);
     slide.current = undefined;
     setArmed(false);
-    if (distance > rowWidth() * PANE_RATIO) setDismissed(true);
+    if (distance > rowWidth() * PANE_RATIO) dismiss();
   };
 
   const actions: NonNullable<SwipeActionProps['rightActions']> = [
@@ -86,7 +103,7 @@ export function SlidableChannelRow({ channel, divider }: { channel: Channel; div
       key: 'delete',
       color: '#f44336',
       text: <ActionCaption icon={<DeleteOutline />} caption={s.actionDelete} />,
-      onClick: () => setDismissed(true),
+      onClick: dismiss,
     },
   ];
 
