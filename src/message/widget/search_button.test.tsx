@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import {
   afterAll,
   afterEach,
@@ -101,6 +101,21 @@ describe('message search', () => {
     driver.close();
     submit(search, 'holiday');
     expect((await within(search).findByText(/^错误：/)).textContent).toMatch(/^错误：.+/);
+  });
+
+  it('adds rows a page at a time as a long list of results scrolls', async () => {
+    await storeChannel(
+      userId,
+      { channelId: 3, title: 'Company News' },
+      Array.from({ length: 70 }, (_, i) => ({ content: `Canteen menu of week ${i}` })),
+    );
+    const search = openSearch();
+    submit(search, 'canteen');
+    await within(search).findByText('Canteen menu of week 0');
+    expect(resultTexts(search)).toHaveLength(50);
+
+    fireEvent.scroll(search.querySelector('.message-search-results')!);
+    await waitFor(() => expect(resultTexts(search)).toHaveLength(70));
   });
 
   it('closes with Cancel and with the back action, and starts empty the next time', async () => {
