@@ -102,6 +102,15 @@ describe('MessagePage', () => {
     expect(await Db.getMessagesByChannelId(3, userId)).toEqual([]);
   });
 
+  it('reloads the to-do count when the list changes', async () => {
+    await storeThreeChannels();
+    renderPage(<MessagePage />);
+    await waitFor(() => expect(screen.getByTestId('todo-count').textContent).toBe('1'));
+
+    fireEvent.click(within(rowOf('Approvals')).getByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect(screen.queryByTestId('todo-count')).toBeNull());
+  });
+
   it('shows a row again when its deletion failed and the list comes back with it', async () => {
     await storeThreeChannels();
     renderPage(<MessagePage />);
