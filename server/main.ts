@@ -1,8 +1,39 @@
-import { buildHttpsServer, buildServer } from './app';
+import { buildHttpsServer, buildServer, type CompanyServer } from './app';
 import { banner } from './banner';
-import { envConfig } from './config';
+import { envConfig, type EnvConfig } from './config';
 
-const config = envConfig();
+/** A start-up problem the person starting the server can fix: said in one line, without a stack trace. */
+function stopWith(message: string): never {
+  console.error(`Zelora OA company server: ${message}`);
+  process.exit(1);
+}
+
+function readConfig(): EnvConfig {
+  try {
+    return envConfig();
+  } catch (error) {
+    return stopWith(error instanceof Error ? error.message : String(error));
+  }
+}
+
+async function listen(app: CompanyServer, host: string, port: number, variable: string): Promise<string> {
+  try {
+    return await app.listen({ host, port });
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    if (code !== 'EADDRINUSE' && code !== 'EACCES' && code !== 'EADDRNOTAVAIL') throw error;
+    await app.close();
+    const problem =
+      code === 'EADDRINUSE'
+        ? `port ${port} on ${host} is already in use`
+        : code === 'EACCES'
+          ? `port ${port} on ${host} may not be used by this user`
+          : `${host} is not an address of this machine`;
+    return stopWith(`${problem}; choose another with ${code === 'EADDRNOTAVAIL' ? 'HOST' : variable}.`);
+  }
+}
+
+const config = readConfig();
 const options = {
   dataDir: config.dataDir,
   distDir: config.distDir,
@@ -10,14 +41,14 @@ const options = {
   log: (line: string) => console.log(`[server] ${line}`),
 };
 const server = await buildServer(options);
-const address = await server.listen({ host: config.host, port: config.port });
+const address = await listen(server, config.host, config.port, 'PORT');
 
 let secure: Awaited<ReturnType<typeof buildHttpsServer>> | undefined;
 let secureAddress: string | undefined;
 if (config.httpsPort !== undefined) {
   const { server: tls } = await server.context.certificates();
   secure = await buildHttpsServer(server, options, tls);
-  secureAddress = await secure.listen({ host: config.host, port: config.httpsPort });
+  secureAddress = await listen(secure, config.host, config.httpsPort, 'HTTPS_PORT');
 }
 console.log(banner(address, config.dev, secureAddress));
 
