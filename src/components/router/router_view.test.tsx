@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Localizations } from '../../generated/intl';
 import { openTestDb } from '../database/test_db';
 import { Settings } from '../../module/settings';
 import { ScriptedServer } from '../../module/timeline/scripted_server';
+import { Timeline } from '../../module/timeline/timeline';
 import { ClientOptions } from '../../net';
 import { installFakeAdapters } from '../../platform/fake_adapters';
 import {
@@ -139,13 +140,20 @@ describe('HomePage', () => {
 
   it('refreshes the timeline on every return to the foreground, also when covered', async () => {
     await showApp([new HomeRoute()]);
-    act(() => fakes.appLifecycle.emit('resumed'));
-    await waitFor(() => expect(server.requestsTo('/timeline')).toHaveLength(1));
+    const refresh = vi.spyOn(Timeline.instance, 'refreshTimeline');
+    // The page asks while the change is reported; the message tab's own syncs run from timers instead.
+    const refreshesDuring = (change: 'resumed' | 'paused') => {
+      refresh.mockClear();
+      act(() => fakes.appLifecycle.emit(change));
+      return refresh.mock.calls;
+    };
+    const syncPoint = [Settings.timestamp, Settings.lastMessageId];
 
+    expect(refreshesDuring('resumed')).toEqual([syncPoint]);
     act(() => appRouter.push(new WebRoute()));
-    act(() => fakes.appLifecycle.emit('paused'));
-    act(() => fakes.appLifecycle.emit('resumed'));
-    await waitFor(() => expect(server.requestsTo('/timeline')).toHaveLength(2));
+    expect(refreshesDuring('paused')).toEqual([]);
+    expect(refreshesDuring('resumed')).toEqual([syncPoint]);
+    refresh.mockRestore();
   });
 
   it('stops observing the lifecycle when the stack is replaced', async () => {
