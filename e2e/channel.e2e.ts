@@ -23,8 +23,8 @@ async function postMessage(channelId: number, message: Record<string, string>): 
   expect(((await response.json()) as { code: number }).code).toBe(0);
 }
 
-async function signedInHome(look: { locale?: string; themeMode?: string } = {}) {
-  const { page } = await journeys.openPhone({ locale: look.locale });
+async function signedInHome(look: { locale?: string; themeMode?: string; width?: number } = {}) {
+  const { page } = await journeys.openPhone({ locale: look.locale, width: look.width });
   await startSignedIn(page, journeys.baseUrl, {
     [`zelora.themeModeOf_${LI_WEI}`]: look.themeMode ?? 'light',
   });
@@ -173,26 +173,33 @@ describe('channel view', () => {
   });
 
   describe.each([
-    ['en-US', 'light'],
-    ['en-US', 'dark'],
-    ['zh-CN', 'light'],
-    ['zh-CN', 'dark'],
-  ])('in %s, %s', (locale, themeMode) => {
-    it('shows the cards and bubbles inside the screen', async () => {
-      const { page, home } = await signedInHome({ locale, themeMode });
+    ['en-US', 'light', 375],
+    ['en-US', 'dark', 375],
+    ['zh-CN', 'light', 375],
+    ['zh-CN', 'dark', 375],
+    ['en-US', 'light', 320],
+  ])('in %s, %s, %i wide', (locale, themeMode, width) => {
+    it('shows the cards and bubbles inside the screen, button names whole', async () => {
+      const { page, home } = await signedInHome({ locale, themeMode, width });
       for (const [title, name] of [
         [APPROVALS, 'approvals'],
         [COMPANY_NEWS, 'news'],
       ]) {
         const channel = await openChannel(page, home, title);
         await page.waitForFunction(() => document.querySelectorAll('.network-image-progress').length === 0);
-        await page.screenshot({ path: join(screens, `${name}-${locale}-${themeMode}.png`) });
+        await page.screenshot({ path: join(screens, `${name}-${locale}-${themeMode}-${width}.png`) });
         const outside = await channel.evaluate((top) =>
           [...top.querySelectorAll('.message-card, .single-bubble')]
             .filter((box) => box.getBoundingClientRect().right > document.documentElement.clientWidth + 0.5)
             .map((box) => box.textContent),
         );
         expect(outside).toEqual([]);
+        const cutButtons = await channel.evaluate((top) =>
+          [...top.querySelectorAll('.my-button')]
+            .filter((button) => button.scrollWidth > button.clientWidth)
+            .map((button) => button.textContent),
+        );
+        expect(cutButtons).toEqual([]);
         await page.goBack();
         await onRoute(page, 'HomeRoute');
       }
