@@ -49,8 +49,8 @@ async function serverMessages(token: string): Promise<Map<number, WireMessage[]>
   return new Map(envelope.data.channels.map((channel) => [channel.channel_id, channel.messages]));
 }
 
-async function signedInPhone(look: { locale?: string; themeMode?: string } = {}) {
-  const phone = await journeys.openPhone({ locale: look.locale });
+async function signedInPhone(look: { locale?: string; themeMode?: string; width?: number } = {}) {
+  const phone = await journeys.openPhone({ locale: look.locale, width: look.width });
   const token = await startSignedIn(phone.page, journeys.baseUrl, {
     [`zelora.themeModeOf_${LI_WEI}`]: look.themeMode ?? 'light',
   });
@@ -110,7 +110,7 @@ async function slide(page: Page, row: Locator, distance: number, screenName?: st
   });
 }
 
-/** Where the end of the row's action pane is: past the screen's edge (375) while the row is closed. */
+/** Where the end of the row's action pane is: 1.75 screen widths while the row is closed. */
 async function paneEnd(row: Locator): Promise<number> {
   const box = (await row.locator('.adm-swipe-action-actions-right').boundingBox())!;
   return Math.round(box.x + box.width);
@@ -118,9 +118,10 @@ async function paneEnd(row: Locator): Promise<number> {
 
 async function openActions(page: Page, row: Locator): Promise<void> {
   // A row still closing after its last action would be slid on from where it is.
-  await expect.poll(() => paneEnd(row)).toBeGreaterThan(375 * 1.5);
+  const width = page.viewportSize()!.width;
+  await expect.poll(() => paneEnd(row)).toBeGreaterThan(width * 1.5);
   await slide(page, row, 200);
-  await expect.poll(() => paneEnd(row)).toBeLessThanOrEqual(375);
+  await expect.poll(() => paneEnd(row)).toBeLessThanOrEqual(width);
 }
 
 describe('the road of a new message', () => {
@@ -217,17 +218,45 @@ describe('message search', () => {
   });
 });
 
+/**
+ * Every row's time shows whole at the row's end, clear of its title; badges stay on the screen, and so does
+ * everything in the search bar when it is open.
+ */
+async function expectRowsFit(page: Page): Promise<void> {
+  const faults = await page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    const found: string[] = [];
+    for (const row of document.querySelectorAll('[data-top="true"] .list-item')) {
+      const title = row.querySelector('.list-item__title')!.getBoundingClientRect();
+      const time = row.querySelector<HTMLElement>('.list-item__time')!;
+      const box = time.getBoundingClientRect();
+      if (time.scrollWidth > time.clientWidth || box.right > width || title.right > box.left) {
+        found.push(`time of ${row.textContent}`);
+      }
+    }
+    const searching = document.querySelector('.search-page') !== null;
+    const shown = searching ? '.search-page__bar *' : '[data-top="true"] [data-testid="message-badge"]';
+    for (const element of document.querySelectorAll(shown)) {
+      const box = element.getBoundingClientRect();
+      if (box.left < 0 || box.right > width) found.push(`outside: ${element.className}`);
+    }
+    return found;
+  });
+  expect(faults).toEqual([]);
+}
+
 describe('message tab looks', () => {
-  for (const [themeMode, locale] of [
-    ['light', 'en-US'],
-    ['dark', 'en-US'],
-    ['light', 'zh-CN'],
-    ['dark', 'zh-CN'],
+  for (const [themeMode, locale, width] of [
+    ['light', 'en-US', 375],
+    ['dark', 'en-US', 320],
+    ['light', 'zh-CN', 320],
+    ['dark', 'zh-CN', 375],
   ] as const) {
-    it(`fits the screen in ${themeMode} ${locale}`, async () => {
-      const { page, home } = await signedInPhone({ themeMode, locale });
-      const name = `${themeMode}-${locale}`;
+    it(`fits the screen in ${themeMode} ${locale} at ${width} wide`, async () => {
+      const { page, home } = await signedInPhone({ themeMode, locale, width });
+      const name = `${themeMode}-${locale}-${width}`;
       await screenshot(page, `list-${name}`);
+      await expectRowsFit(page);
       await openActions(page, rowOf(home, 'Approvals'));
       await screenshot(page, `actions-${name}`);
       await home.locator('.search-button__button').click();
@@ -236,6 +265,7 @@ describe('message tab looks', () => {
       await input.press('Enter');
       await page.locator('.message-search-results__item').first().waitFor();
       await screenshot(page, `search-${name}`);
+      await expectRowsFit(page);
     });
   }
 });
