@@ -14,7 +14,8 @@ interface BuildEnv {
   VITE_OFFICIAL_SITE?: string;
 }
 
-const env: BuildEnv = (import.meta as ImportMeta & { env?: BuildEnv }).env ?? {};
+// Outside a Vite build (the dev server under Node) there is no import.meta.env.
+const env: BuildEnv = (import.meta.env as BuildEnv | undefined) ?? {};
 
 function listSetting(value: string | undefined, fallback: readonly string[]): readonly string[] {
   const entries = value
