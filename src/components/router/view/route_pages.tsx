@@ -6,6 +6,7 @@ import { LoginPasswordPage } from '../../../login/screen/login_password_page';
 import { LoginVerifyPage } from '../../../login/screen/login_verify_page';
 import { DarkModePage } from '../../../me/screen/dark_mode_page';
 import { ImagePreviewPage } from '../../../message/screen/image_preview_page';
+import { MessagePage } from '../../../message/screen/message_page';
 import { SinglePage } from '../../../message/screen/single_page';
 import { CalendarPage } from '../../../message/screen/calendar_page';
 import { TodoPage } from '../../../message/screen/todo_page';
@@ -19,6 +20,7 @@ import {
   LoginForgetRoute,
   LoginPasswordRoute,
   LoginVerifyRoute,
+  MessageRoute,
   TodoRoute,
   SingleRoute,
   WebRoute,
@@ -47,6 +49,7 @@ const routePages: readonly RoutePage[] = [
   page(LoginForgetRoute, (route) => <LoginForgetPage args={route.args} />),
   page(WebRoute, (route) => <WebPage targetUrl={route.args.targetUrl} />),
   page(DarkModeRoute, () => <DarkModePage />),
+  page(MessageRoute, () => <MessagePage />),
   page(SingleRoute, (route) => <SinglePage channel={route.args.channel} bloc={route.args.bloc} />),
   page(ImagePreviewRoute, (route) => <ImagePreviewPage imageUrl={route.args.imageUrl} />),
   page(TodoRoute, (route) => <TodoPage bloc={route.args.bloc} />),
