@@ -23,10 +23,16 @@ interface Dismissal {
   deletedFrom: Channel | undefined;
 }
 
+/** How far a finger must move sideways before its touch counts as a slide rather than a tap. */
+const TOUCH_SLOP_PX = 18;
+
 interface Slide {
   startX: number;
+  startY: number;
   /** How far the row was already open when the finger came down. */
   startOffset: number;
+  /** Set once the finger has moved sideways more than the slop and more than up or down. */
+  sliding: boolean;
 }
 
 /** A channel row whose end side hides three actions: mark all read, mute and delete. */
@@ -58,9 +64,10 @@ export function SlidableChannelRow({ channel, divider }: { channel: Channel; div
 
   const dismiss = () => setDismissal({ deletedFrom: undefined });
 
-  const slideDistance = (x: number): number =>
-    slide.current ? slide.current.startOffset + slide.current.startX - x : 0;
   const rowWidth = () => root.current?.offsetWidth ?? 0;
+  /** Whether the row, as the finger now holds it, is slid on past its action pane. */
+  const pastPane = (held: Slide, x: number) =>
+    held.sliding && held.startOffset + held.startX - x > rowWidth() * PANE_RATIO;
 
   const onTouchStart = (event: TouchEvent) => {
     const track = root.current?.querySelector('.adm-swipe-action-track');
@@ -68,16 +75,22 @@ export function SlidableChannelRow({ channel, divider }: { channel: Channel; div
       track && root.current
         ? root.current.getBoundingClientRect().left - track.getBoundingClientRect().left
         : 0;
-    slide.current = { startX: event.touches[0].clientX, startOffset: offset };
+    const { clientX, clientY } = event.touches[0];
+    slide.current = { startX: clientX, startY: clientY, startOffset: offset, sliding: false };
   };
   const onTouchMove = (event: TouchEvent) => {
-    setArmed(slideDistance(event.touches[0].clientX) > rowWidth() * PANE_RATIO);
+    const current = slide.current;
+    if (!current) return;
+    const { clientX, clientY } = event.touches[0];
+    const sideways = Math.abs(clientX - current.startX);
+    if (sideways > TOUCH_SLOP_PX && sideways > Math.abs(clientY - current.startY)) current.sliding = true;
+    setArmed(pastPane(current, clientX));
   };
   const onTouchEnd = (event: TouchEvent) => {
-    const distance = slideDistance(event.changedTouches[0].clientX);
+    const current = slide.current;
     slide.current = undefined;
     setArmed(false);
-    if (distance > rowWidth() * PANE_RATIO) dismiss();
+    if (current && pastPane(current, event.changedTouches[0].clientX)) dismiss();
   };
 
   const actions: NonNullable<SwipeActionProps['rightActions']> = [
