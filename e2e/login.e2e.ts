@@ -41,7 +41,8 @@ describe('sign-in', () => {
     await passwordPage.getByText('Click here to login with verify code').click();
 
     const verifyPage = await onRoute(page, 'LoginVerifyRoute');
-    expect(await page.locator('[data-route="LoginPasswordRoute"]').count()).toBe(0);
+    // the replaced page leaves once the new one is in
+    await expect.poll(() => page.locator('[data-route="LoginPasswordRoute"]').count()).toBe(0);
     const next = verifyPage.getByRole('button', { name: 'Next', exact: true });
     expect(await next.isDisabled()).toBe(true);
     const sentAfter = Math.floor(Date.now() / 1000) - 1;

@@ -118,7 +118,7 @@ describe('the web container', () => {
     expect(requests.map(({ method, token, version }) => ({ method, token, version }))).toEqual([
       { method: 'GET', token: true, version: '1.2.1' },
     ]);
-    expect(await phone.page.locator('[data-top="true"] .web-page__progress').count()).toBe(0);
+    await expect.poll(() => phone.page.locator('[data-top="true"] .web-page__progress').count()).toBe(0);
   });
 
   it('stays on the page for back while a hash-routed page has history; the close icon leaves', async () => {
