@@ -3,9 +3,20 @@ import { spawn } from 'node:child_process';
 
 const port = process.env.PORT ?? '8080';
 const env = { ...process.env, PORT: port, ZELORA_DEV: process.env.ZELORA_DEV ?? '1' };
+// Children of this very node, not behind npx, so that a stop signal sent here reaches them.
 const children = [
-  spawn('npx', ['tsx', 'watch', '--clear-screen=false', 'server/main.ts'], { stdio: 'inherit', env }),
-  spawn('npx', ['vite'], { stdio: 'inherit', env: { ...env, ZELORA_API: `http://127.0.0.1:${port}` } }),
+  spawn(
+    process.execPath,
+    ['node_modules/tsx/dist/cli.mjs', 'watch', '--clear-screen=false', 'server/main.ts'],
+    {
+      stdio: 'inherit',
+      env,
+    },
+  ),
+  spawn(process.execPath, ['node_modules/vite/bin/vite.js'], {
+    stdio: 'inherit',
+    env: { ...env, ZELORA_API: `http://127.0.0.1:${port}` },
+  }),
 ];
 
 let stopping = false;
