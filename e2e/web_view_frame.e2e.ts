@@ -31,13 +31,19 @@ const pages: Record<string, string> = {
     <a id="inbox" href="#/inbox">inbox</a>
     <button id="leave" onclick="location.href = '/foreign'">leave</button>
     <button id="forge" onclick="forge()">forge</button>
+    <button id="claim" onclick="claim()">claim</button>
     <script>
+      var nonce = /"([0-9a-f]{32})"/.exec(document.scripts[0].textContent)[1];
       // Even a page holding this load's nonce cannot choose the headers of a navigation.
       function forge() {
-        var nonce = /"([0-9a-f]{32})"/.exec(document.scripts[0].textContent)[1];
         var url = 'http://localhost:' + new URL(document.baseURI).port + '/elsewhere';
         var request = { url: url, method: 'GET', headers: { 'X-Client-Token': 'Bearer stolen' } };
         parent.postMessage({ zelora: nonce, type: 'navigate', cause: 'link', request: request }, '*');
+      }
+      // Nor can it pass itself off as another address by reporting a fragment change.
+      function claim() {
+        parent.postMessage({ zelora: nonce, type: 'hash', url: 'https://oa.zelora.example/#x', depth: 0 }, '*');
+        zeloraBridge.callHandler('echo', 'claimed');
       }
     </script>
   </body></html>`,
@@ -274,6 +280,14 @@ describe('the browser web view', () => {
       { args: [1, 'a'], pageUrl: `${company}/one` },
       { args: ['null'], pageUrl: `${company}/one` },
     ]);
+  });
+
+  it('keeps the address it loaded when a page reports another one as its fragment change', async () => {
+    const frame = await open('/one');
+    await frame.click('#claim');
+    await expect.poll(() => recorded('calls').then((c) => c.length)).toBe(1);
+    expect(await recorded('calls')).toEqual([{ args: ['claimed'], pageUrl: `${company}/one` }]);
+    expect(await controllerCall('controller.getUrl()')).toBe(`${company}/one`);
   });
 
   it('stops answering once the frame has gone somewhere by itself', async () => {

@@ -27,6 +27,8 @@ interface ShownPage {
   nonce: string | null;
   /** Null once the frame has gone somewhere by itself. */
   url: string | null;
+  /** The loaded address without its fragment: a page may move its fragment, never its address. */
+  readonly base: string;
   /** A fetched page, handed to the frame host once it has loaded. */
   html: string | undefined;
   loadEvents: number;
@@ -37,6 +39,11 @@ interface ShownPage {
 function newNonce(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(16));
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+function withoutFragment(url: string): string {
+  const at = url.indexOf('#');
+  return at >= 0 ? url.slice(0, at) : url;
 }
 
 function isShownAsText(contentType: string): 'html' | 'text' | undefined {
@@ -186,7 +193,8 @@ export class BrowserWebViewController implements WebViewController {
     frame.referrerPolicy = 'no-referrer';
     frame.style.cssText = 'border:0;width:100%;height:100%;display:block';
     const html = 'html' in content ? content.html : undefined;
-    const shown: ShownPage = { frame, nonce, url, html, loadEvents: 0, fragmentDepth: 0, title: null };
+    const base = withoutFragment(url);
+    const shown: ShownPage = { frame, nonce, url, base, html, loadEvents: 0, fragmentDepth: 0, title: null };
     frame.addEventListener('load', () => this._onFrameLoad(shown));
     frame.src = html === undefined ? url : this._frameHostUrl;
     this._shown = shown;
@@ -252,11 +260,16 @@ export class BrowserWebViewController implements WebViewController {
         return;
       }
       case 'hash': {
-        shown.url = message.url;
-        shown.fragmentDepth = message.depth;
+        // The page reports where its fragment went; the address it claims is taken only within the one loaded,
+        // since the bridge trusts a caller by this address.
+        const { url, depth } = message;
+        if (typeof url !== 'string' || withoutFragment(url) !== shown.base) return;
+        if (!Number.isInteger(depth) || depth < 0) return;
+        shown.url = url;
+        shown.fragmentDepth = depth;
         const top = this._history[this._history.length - 1];
-        if (top) top.url = message.url;
-        this._events.onUpdateVisitedHistory?.(message.url);
+        if (top) top.url = url;
+        this._events.onUpdateVisitedHistory?.(url);
         return;
       }
       case 'call':
