@@ -1,6 +1,5 @@
 import { Db } from '../../components/database/db';
 import { log } from '../../components/utils/log';
-import type { Message } from '../../models/message';
 import type { WebViewController } from '../../platform/web_view/web_view';
 import { Settings } from '../settings';
 import { addTrustedHandler, type BridgeFunction } from './trusted_handler';
@@ -21,15 +20,6 @@ function argumentsText(args: readonly unknown[]): string {
   }
 }
 
-/** The first stored message with this reference id that belongs to the account. */
-async function accountMessage(referenceId: string, userId: number): Promise<Message | undefined> {
-  const first = await Db.getMessageByReferenceId(referenceId);
-  if (!first || first.userId === userId) return first;
-  // Another account stored it first: only action cards are answered from a page, so look among the account's.
-  const cards = await Db.getMessagesByType(userId, 'ASC');
-  return cards.find((card) => card.referenceId === referenceId);
-}
-
 const goBack: HandlerFactory = (context) => (args) => {
   log.debug(`JS 接口 goBack 调用，传入参数： ${argumentsText(args)}`);
   context.closeTopPage();
@@ -44,7 +34,8 @@ const updateMessage: HandlerFactory = () => async (args) => {
     throw new Error('updateMessage takes the status text (text or null) second');
   }
   if (!Settings.isLoggedIn) return undefined;
-  const message = await accountMessage(referenceId, await Settings.userId);
+  // Another account's copy of the card on this phone is not the signed-in user's to answer.
+  const message = await Db.getMessageByReferenceId(referenceId, await Settings.userId);
   if (!message) return undefined;
   message.actions = [];
   message.statusText = statusText ?? undefined;
