@@ -10,7 +10,7 @@ import { Settings } from '../../module/settings';
 import { ScriptedServer } from '../../module/timeline/scripted_server';
 import { TodosBloc } from '../bloc/todos/todos_bloc';
 import { MessagePage } from './message_page';
-import { renderPage, signedInWithStore, storeChannel } from './message_test_setup';
+import { EMPTY_TIMELINE, renderPage, signedInWithStore, storeChannel } from './message_test_setup';
 
 let server: ScriptedServer;
 let userId: number;
@@ -63,6 +63,28 @@ describe('MessagePage', () => {
     expect(screen.getByRole('banner').textContent).toContain('Messages');
     for (const text of ['Search', 'ToDo', 'Calendar']) screen.getByText(text);
     expect(rows()).toEqual([]);
+  });
+
+  it('says it is loading while the first synchronisation runs, and only then that the list is empty', async () => {
+    let answer!: (envelope: unknown) => void;
+    server.answer('/timeline', () => new Promise((resolve) => (answer = resolve)));
+    renderPage(<MessagePage />);
+
+    await screen.findByText('Refreshing...');
+    await vi.waitFor(() => expect(server.requestsTo('/timeline')).toHaveLength(1));
+    expect(screen.queryByText('~ Empty list ~')).toBeNull();
+    answer(EMPTY_TIMELINE);
+
+    await screen.findByText('~ Empty list ~');
+    expect(screen.queryByText('Refreshing...')).toBeNull();
+  });
+
+  it('says the list is empty once the first synchronisation has failed', async () => {
+    server.answer('/timeline', { code: 1000001100, message: 'internal error' });
+    renderPage(<MessagePage />);
+
+    await screen.findByText('~ Empty list ~');
+    expect(screen.queryByText('Refreshing...')).toBeNull();
   });
 
   it('lists the channels newest first with their badges, a dot for a muted one, and dividers between', async () => {

@@ -1,4 +1,4 @@
-import { PullToRefresh } from 'antd-mobile';
+import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { ScanningOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../components/bloc';
@@ -37,8 +37,9 @@ function MessageView() {
   const channelList = useBloc(ChannelListBloc);
   const todos = useBloc(TodosBloc);
   const state = useBlocState(channelList);
-  // Until the first list arrives there is nothing to say, not even that the list is empty.
+  // An empty list is only "empty" once the store has been read and the server has answered the first sync.
   const [initialState] = useState(() => channelList.state);
+  const loading = state.channels.length === 0 && (state === initialState || channelList.firstSyncRunning);
   const [updatedAtMs, setUpdatedAtMs] = useState(() => Date.now());
 
   // Reads, deletions and synchronisations change the pending cards too.
@@ -84,8 +85,13 @@ function MessageView() {
               divider={index > 0 && <HorizontalDivider indent={67 * scale} endIndent={14.5 * scale} />}
             />
           ))}
-          {state !== initialState && state.channels.length === 0 && (
-            <div className="message-page__empty">{s.emptyNotice}</div>
+          {loading ? (
+            <div className="message-page__empty message-page__loading" role="status">
+              <SpinLoading style={{ '--size': 'calc(20 * var(--px))' }} />
+              <span>{s.loading}</span>
+            </div>
+          ) : (
+            state.channels.length === 0 && <div className="message-page__empty">{s.emptyNotice}</div>
           )}
         </PullToRefresh>
       </div>

@@ -28,6 +28,8 @@ export const SYNC_INTERVAL_MS = 120_000;
 
 /** The message tab's channels, newest first; keeps the synchronisation running while it lives. */
 export class ChannelListBloc extends Bloc<ChannelListEvent, ChannelListState> {
+  private _firstSyncRunning = true;
+
   constructor() {
     super(new ChannelListState([]));
     this.on(ChannelListRefreshed, (_, emit) => this._onChannelListRefreshed(emit));
@@ -35,14 +37,28 @@ export class ChannelListBloc extends Bloc<ChannelListEvent, ChannelListState> {
     this.on(ChannelListMuted, (event, emit) => this._onChannelListMuted(event, emit));
     this.on(ChannelListDeleted, (event, emit) => this._onChannelListDeleted(event, emit));
     this.listenTo(topBus.on(MessagesUpdatedEvent), () => this.add(new ChannelListRefreshed()));
-    this.startTimer(0, () => this._synchronise());
-    this.startPeriodic(SYNC_INTERVAL_MS, () => this._synchronise());
+    this.startTimer(0, () => {
+      void this._synchronise().finally(() => {
+        this._firstSyncRunning = false;
+        this.add(new ChannelListRefreshed());
+      });
+    });
+    this.startPeriodic(SYNC_INTERVAL_MS, () => void this._synchronise());
     this.add(new ChannelListRefreshed());
   }
 
-  private _synchronise(): void {
+  /**
+   * True until the server has answered the holder's first synchronisation (or failed to): an empty list
+   * means "not known yet" rather than "no messages" while it runs. Read it with each state; the list is
+   * reloaded once more when it turns false.
+   */
+  get firstSyncRunning(): boolean {
+    return this._firstSyncRunning;
+  }
+
+  private async _synchronise(): Promise<void> {
     // Failures are shown by the timeline itself; the list keeps its last state.
-    Timeline.instance
+    await Timeline.instance
       .refreshTimeline(Settings.timestamp, Settings.lastMessageId)
       .catch((error: unknown) => this.onError(error));
   }
