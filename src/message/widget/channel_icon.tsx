@@ -9,13 +9,25 @@ export interface ChannelIconProps {
   size: number;
   radius: number;
   iconSize: number;
-  /** Behind the icon of a channel without a background of its own. */
+  /** A light tile behind the icon of a channel without a colour of its own; the icon is then drawn in the accent. */
   fallbackBackground?: Color;
 }
 
-/** A channel's icon, white on its own colour, in a rounded square. */
+const white = 0xffffffff;
+const accent = 'var(--app-primary)';
+
+/**
+ * A channel's icon, white on its own colour, in a rounded square. A channel without a usable colour gets the
+ * accent instead: a white icon on the page's own white or grey would not be seen.
+ */
 export function ChannelIcon({ channel, size, radius, iconSize, fallbackBackground }: ChannelIconProps) {
-  const background = channel.avatarBackground !== '' ? channel.backgroundColor : undefined;
+  const own = channel.avatarBackground !== '' ? channel.backgroundColor : undefined;
+  const [background, iconColor] =
+    own !== undefined
+      ? [own, white]
+      : fallbackBackground !== undefined
+        ? [fallbackBackground, accent]
+        : [accent, white];
   return (
     <span
       className="channel-icon"
@@ -25,8 +37,8 @@ export function ChannelIcon({ channel, size, radius, iconSize, fallbackBackgroun
         avatar={channel.avatarValue}
         size={dp(size)}
         iconSize={dp(iconSize)}
-        backgroundColor={background ?? fallbackBackground}
-        iconColor={0xffffffff}
+        backgroundColor={background}
+        iconColor={iconColor}
       />
     </span>
   );

@@ -4,6 +4,7 @@ import { AvatarIcon } from '../../module/avatar_icon/avatar_icon';
 import { MyNetworkImage } from '../../module/network_image/my_network_image';
 import { RichTextParser } from '../../module/text/rich_text_parser';
 import { dp } from '../../res/pixel';
+import { ChannelIcon } from './channel_icon';
 import './single_bubble.css';
 
 export interface SingleBubbleProps {
@@ -24,13 +25,7 @@ export function SingleBubble({ content, type, channel }: SingleBubbleProps) {
   return (
     <div className="single-bubble">
       <div className="single-bubble__icon">
-        <AvatarIcon
-          avatar={channel.avatarValue}
-          size={dp(36)}
-          iconSize={dp(24)}
-          backgroundColor={channel.backgroundColor}
-          iconColor="#ffffff"
-        />
+        <ChannelIcon channel={channel} size={36} radius={5} iconSize={24} />
       </div>
       <div className={`single-bubble__bubble single-bubble__bubble--${type === 'text' ? 'text' : 'other'}`}>
         <BubbleContent content={content} type={type} />
