@@ -10,8 +10,8 @@ import { Settings } from '../settings';
 const below = 'https://oa.zelora.example/below';
 let fakes: ReturnType<typeof installFakeAdapters>;
 
-function openWebPage(targetUrl: string) {
-  appRouter.replaceAll([new WebRoute({ targetUrl: below }), new WebRoute({ targetUrl })]);
+function openWebPage(targetUrl: string, under = [below]) {
+  appRouter.replaceAll([...under, targetUrl].map((url) => new WebRoute({ targetUrl: url })));
   render(
     <Localizations>
       <RouterView />
@@ -66,6 +66,20 @@ describe('WebPage', () => {
     expect(appRouter.stack).toHaveLength(1);
     expect(view.disposed).toBe(false);
     await waitFor(() => expect(view.disposed).toBe(true));
+  });
+
+  it('closes only itself, however often its page calls goBack', async () => {
+    const first = 'https://oa.zelora.example/first';
+    openWebPage('https://oa.zelora.example/approval', [first, below]);
+    const view = await webViewOf('https://oa.zelora.example/approval');
+    await act(async () => {
+      await view.callHandler('goBack');
+      await view.callHandler('goBack');
+    });
+    expect(appRouter.stack.map((entry) => (entry.route.args as { targetUrl: string }).targetUrl)).toEqual([
+      first,
+      below,
+    ]);
   });
 
   it('is left by the system back action while the web view has no history', async () => {

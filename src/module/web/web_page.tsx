@@ -4,6 +4,8 @@ import { useEffect, useRef, useState } from 'react';
 import { useBlocState } from '../../components/bloc';
 import { appRouter } from '../../components/router';
 import { useBackGuard } from '../../components/router/view/back_guards';
+import { useRouteScope } from '../../components/router/view/route_scope';
+import { entryKeyOf } from '../../components/router/view/system_back';
 import { log } from '../../components/utils/log';
 import { systemUi } from '../../platform/system_ui/system_ui';
 import { webViewFactory, type WebRequest } from '../../platform/web_view/web_view';
@@ -32,11 +34,16 @@ interface PendingCertificate {
 
 /** A company web application, message link or card page inside the app, signed with the user's credentials. */
 export function WebPage({ targetUrl }: { targetUrl: string }) {
+  const { entryKey } = useRouteScope();
   const [certificate, setCertificate] = useState<PendingCertificate>();
   const [cubit] = useState(
     () =>
       new WebPageCubit(targetUrl, {
-        closeTopPage: () => void appRouter.pop(),
+        // Only this page: a second "goBack", or a download that ends after the user left, closes nothing else.
+        closeTopPage: () => {
+          const top = appRouter.stack.at(-1);
+          if (top && entryKeyOf(top.id) === entryKey) appRouter.pop();
+        },
         openCertificateDialog: (request) =>
           new Promise<boolean>((resolve) =>
             setCertificate({
