@@ -27,6 +27,7 @@ const foreign = `https://foreign.test:${httpsPort}`;
 
 interface WebRequestRecord {
   method: string;
+  host: string;
   path: string;
   token: boolean;
   version: string | null;
@@ -50,6 +51,25 @@ async function webFrame(page: Page): Promise<Frame> {
 
 const barTitle = (page: Page) => page.locator('[data-top="true"] .my-app-bar').innerText();
 
+/**
+ * Resolves once the app has handled everything the frame posted to it before, and has drawn the outcome:
+ * messages from one frame arrive in order, and the container decides on each within the message's turn.
+ */
+async function appCaughtUp(page: Page, frame: Frame): Promise<void> {
+  const probed = page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        window.addEventListener('message', function probe(event) {
+          if (event.data !== 'zelora-journey-probe') return;
+          window.removeEventListener('message', probe);
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+        }),
+      ),
+  );
+  await frame.evaluate(() => parent.postMessage('zelora-journey-probe', '*'));
+  await probed;
+}
+
 async function openStaffGuide(page: Page) {
   await page.goto(`${company}/`);
   const top = await onRoute(page, 'LoginAccountRoute');
@@ -68,9 +88,16 @@ async function signInOnServer(): Promise<string> {
 }
 
 /** A signed-in phone on the home page, with the app served from `origin`. */
-async function signedInPhone(origin = company, look: { locale?: string; themeMode?: string } = {}) {
+async function signedInPhone(
+  origin = company,
+  look: { locale?: string; themeMode?: string; allowConsoleErrors?: RegExp[] } = {},
+) {
   const token = await signInOnServer();
-  const phone = await journeys.openPhone({ locale: look.locale, context: { ignoreHTTPSErrors: true } });
+  const phone = await journeys.openPhone({
+    locale: look.locale,
+    allowConsoleErrors: look.allowConsoleErrors,
+    context: { ignoreHTTPSErrors: true },
+  });
   await phone.page.goto(`${origin}/favicon.svg`);
   await phone.page.evaluate(
     ([account, secret, themeMode]) => {
@@ -141,8 +168,9 @@ describe('the web container', () => {
     await (await webFrame(page)).getByText('Getting help').click();
     await (await webFrame(page)).getByText('contact page').click();
     await expect.poll(() => barTitle(page)).toContain('Service desk');
-    await (await webFrame(page)).locator('#call').click();
-    await page.waitForTimeout(300);
+    const contact = await webFrame(page);
+    await contact.locator('#call').click();
+    await appCaughtUp(page, contact);
     expect(await barTitle(page)).toContain('Service desk');
     expect(page.url()).toBe(`${company}/`);
   });
@@ -194,7 +222,61 @@ describe('the web container', () => {
       await frame.evaluate(() => typeof (window as unknown as { zeloraBridge?: unknown }).zeloraBridge),
     ).toBe('undefined');
     await frame.evaluate(() => parent.postMessage({ type: 'call', id: 1, name: 'goBack', args: [] }, '*'));
-    await page.waitForTimeout(300);
+    await appCaughtUp(page, frame);
+    expect(await page.locator('[data-top="true"]').getAttribute('data-route')).toBe('WebRoute');
+  });
+
+  it('refuses the bridge to a foreign page reached by a form, even when it reports a company address', async () => {
+    // The foreign site turns the post away (no credentials reach it), and the browser reports that status.
+    const { phone } = await signedInPhone(company, { allowConsoleErrors: [/status of 401/] });
+    const { page } = phone;
+    await openWebPage(page, `${company}/webapp/headers/`);
+    await expect.poll(() => barTitle(page)).toContain('Request headers');
+    // A form post is fetched and rendered by the container itself, so this foreign page gets the bridge.
+    await (
+      await webFrame(page)
+    ).evaluate((action) => {
+      const form = document.createElement('form');
+      form.method = 'post';
+      form.action = action;
+      form.innerHTML = '<input type="hidden" name="ref" value="ticket">';
+      document.body.append(form);
+      form.requestSubmit();
+    }, `${foreign}/webapp/approval/answer`);
+    await expect.poll(() => barTitle(page)).toContain('Sign-in required');
+    const [post] = await pageRequests('/webapp/approval/answer');
+    expect(post).toMatchObject({ method: 'POST', host: new URL(foreign).host, token: false, version: null });
+
+    const companyAddress = `${company}/webapp/headers/#claimed`;
+    const answers = await (
+      await webFrame(page)
+    ).evaluate(async (claimed) => {
+      const nonce = /"([0-9a-f]{32})"/.exec(document.scripts[0]?.textContent ?? '')?.[1];
+      parent.postMessage({ zelora: nonce, type: 'hash', url: claimed, depth: 0 }, '*');
+      const bridge = (
+        window as unknown as { zeloraBridge: { callHandler(n: string, ...a: unknown[]): Promise<unknown> } }
+      ).zeloraBridge;
+      const calls: [string, unknown[]][] = [
+        ['goBack', []],
+        ['updateMessage', ['ticket', 'Approved']],
+        ['barcodeScan', []],
+      ];
+      const results: string[] = [];
+      for (const [name, args] of calls) {
+        results.push(
+          await bridge.callHandler(name, ...args).then(
+            () => `${name} answered`,
+            (error: Error) => error.message,
+          ),
+        );
+      }
+      return results;
+    }, companyAddress);
+    expect(answers).toEqual([
+      'goBack is only available to company pages',
+      'updateMessage is only available to company pages',
+      'barcodeScan is only available to company pages',
+    ]);
     expect(await page.locator('[data-top="true"]').getAttribute('data-route')).toBe('WebRoute');
   });
 
@@ -233,7 +315,10 @@ describe('the web container', () => {
     await (await webFrame(page)).locator('#download').click();
     const dialog = page.getByRole('dialog');
     await dialog.getByText(locale === 'zh-CN' ? '请输入证书密码' : 'Please enter cert password').waitFor();
-    await page.waitForTimeout(400);
+    // the dialog fades in by script, out of reach of the screenshot's wait for transitions
+    await page.waitForFunction(
+      () => getComputedStyle(document.querySelector('.adm-center-popup-mask')!).opacity === '1',
+    );
     await page.screenshot({ path: join(screens, `cert_dialog_${locale}_${themeMode}.png`) });
     await dialog.getByText(locale === 'zh-CN' ? '取消' : 'Cancel', { exact: true }).click();
     await expect.poll(() => page.locator('[data-top="true"]').getAttribute('data-route')).toBe('WebRoute');
