@@ -33,11 +33,9 @@ export function securityHeaders(app: FastifyInstance): void {
     reply.header('Referrer-Policy', 'same-origin');
     if (request.url.split('?')[0] === webFramePath) {
       reply.header('Content-Security-Policy', webFrameContentSecurityPolicy);
-    } else if (
-      !reply.hasHeader('Content-Security-Policy') &&
-      !request.url.startsWith('/webapp') &&
-      !request.url.startsWith('/it/')
-    ) {
+    } else if (!reply.hasHeader('Content-Security-Policy')) {
+      // By what answers, not by the address: company pages bring their own policy, and an address that only
+      // looks like a company path ("/it/..%2findex.html") may still be answered with the app.
       reply.header('Content-Security-Policy', appContentSecurityPolicy);
     }
   });

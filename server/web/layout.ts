@@ -1,6 +1,6 @@
 import type { FastifyReply } from 'fastify';
 
-/** The policy for company pages opened directly; inside the app they live under the app's own policy. */
+/** The policy for company pages opened directly; inside the app they run in the frame host, under its policy. */
 export const pageContentSecurityPolicy = [
   "default-src 'self'",
   "script-src 'self' 'unsafe-inline'",
