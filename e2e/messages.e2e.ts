@@ -30,7 +30,8 @@ async function postMessage(channelId: number, content: string, channelTitle?: st
       ...(channelTitle && {
         channel: {
           title: channelTitle,
-          avatar: { type: 'icon', value: 'material://forum', background: '#3975C6' },
+          // no colour of its own: the list draws it on the accent
+          avatar: { type: 'icon', value: 'material://forum' },
         },
       }),
     }),
@@ -49,8 +50,18 @@ async function serverMessages(token: string): Promise<Map<number, WireMessage[]>
   return new Map(envelope.data.channels.map((channel) => [channel.channel_id, channel.messages]));
 }
 
+/** Notes, from the first page load on, whether the message tab ever said that the list is empty. */
+function watchForEmptyNotice(): void {
+  const seen = window as { emptyNoticeSeen?: boolean };
+  new MutationObserver(() => {
+    if (document.querySelector('.message-page__empty:not(.message-page__loading)'))
+      seen.emptyNoticeSeen = true;
+  }).observe(document, { childList: true, subtree: true });
+}
+
 async function signedInPhone(look: { locale?: string; themeMode?: string; width?: number } = {}) {
   const phone = await journeys.openPhone({ locale: look.locale, width: look.width });
+  await phone.page.addInitScript(watchForEmptyNotice);
   const token = await startSignedIn(phone.page, journeys.baseUrl, {
     [`zelora.themeModeOf_${LI_WEI}`]: look.themeMode ?? 'light',
   });
@@ -127,6 +138,10 @@ async function openActions(page: Page, row: Locator): Promise<void> {
 describe('the road of a new message', () => {
   it('comes in with a pull, moves its channel to the top with a badge, and is read once seen', async () => {
     const { page, home } = await signedInPhone();
+    // a new device: its store was empty until the first synchronisation brought the channels
+    expect(
+      await page.evaluate(() => (window as { emptyNoticeSeen?: boolean }).emptyNoticeSeen),
+    ).toBeUndefined();
     const text = `Road check ${Date.now()}: the lift in block B is back in service`;
     await postMessage(77, 'Facilities notice: please read the next message', 'Facilities');
     await postMessage(77, text);

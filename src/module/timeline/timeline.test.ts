@@ -106,7 +106,9 @@ function nextOutcome(): Promise<Outcome> {
 async function sync(answer: unknown): Promise<Outcome> {
   server.answer('/timeline', answer);
   const outcome = nextOutcome();
-  await Timeline.instance.refreshTimeline(Settings.timestamp, Settings.lastMessageId);
+  const storing = await Timeline.instance.refreshTimeline(Settings.timestamp, Settings.lastMessageId);
+  // the caller learns at once whether an answer is on its way into the store
+  expect(storing).toBe(true);
   return outcome;
 }
 
@@ -239,7 +241,7 @@ describe('Timeline.refreshTimeline', () => {
     });
 
     const outcome = nextOutcome();
-    await Timeline.instance.refreshTimeline(Settings.timestamp, Settings.lastMessageId);
+    expect(await Timeline.instance.refreshTimeline(Settings.timestamp, Settings.lastMessageId)).toBe(false);
 
     expect(await outcome).toBe('dropped');
     expect(await messageRows()).toEqual([]);
@@ -341,7 +343,7 @@ describe('Timeline.refreshTimeline', () => {
     ['a body that is no JSON', '<html>502</html>', 'Error 1001: 数据解析错误！'],
   ])('shows %s in a toast and changes nothing', async (_, body, toast) => {
     server.answer('/timeline', body);
-    await Timeline.instance.refreshTimeline(Settings.timestamp, Settings.lastMessageId);
+    expect(await Timeline.instance.refreshTimeline(Settings.timestamp, Settings.lastMessageId)).toBe(false);
 
     expect(toasts.texts).toEqual([toast]);
     expect([Settings.timestamp, Settings.lastMessageId]).toEqual([SYNC_POINT, 41]);

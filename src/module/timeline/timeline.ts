@@ -22,17 +22,20 @@ export class Timeline {
 
   /**
    * Asks for everything after the sync point (`timestamp` in milliseconds). Completes when the answer has
-   * arrived; its processing goes on and ends with `MessagesUpdatedEvent` once it is stored.
+   * arrived; its processing goes on and ends with `MessagesUpdatedEvent` once it is stored. Resolves to true
+   * when the answer is being stored, false when the request failed or the answer was dropped.
    */
-  async refreshTimeline(timestamp: number, lastMessageId: number | undefined): Promise<void> {
+  async refreshTimeline(timestamp: number, lastMessageId: number | undefined): Promise<boolean> {
     const queryParameters: Record<string, number> = { timestamp: Math.trunc(timestamp / 1000) };
     if (lastMessageId !== undefined) queryParameters['message_id'] = lastMessageId;
     const account = Settings.account;
+    let storing = false;
     // Asked for as received and converted here, so the whole-answer check can see what the conversion dropped.
     await DioUtils.instance.requestNetwork(JsonType.map, Method.get, '/timeline', {
       queryParameters,
       onSuccess: (data) => {
         if (accountChanged(account, 'Timeline answer')) return;
+        storing = true;
         const entity = data === undefined ? undefined : TimelineEntity.fromJson(data);
         this.processTimelineData(entity, data).catch((error: unknown) =>
           log.debug(`Timeline answer not processed, sync point kept: ${String(error)}`),
@@ -40,6 +43,7 @@ export class Timeline {
       },
       onError: (code, message) => toaster.get().show(`Error ${code}: ${message}`),
     });
+    return storing;
   }
 
   /**

@@ -36,31 +36,38 @@ export class ChannelListBloc extends Bloc<ChannelListEvent, ChannelListState> {
     this.on(ChannelListRead, (event, emit) => this._onChannelListRead(event, emit));
     this.on(ChannelListMuted, (event, emit) => this._onChannelListMuted(event, emit));
     this.on(ChannelListDeleted, (event, emit) => this._onChannelListDeleted(event, emit));
-    this.listenTo(topBus.on(MessagesUpdatedEvent), () => this.add(new ChannelListRefreshed()));
-    this.startTimer(0, () => {
-      void this._synchronise().finally(() => {
-        this._firstSyncRunning = false;
-        this.add(new ChannelListRefreshed());
-      });
+    this.listenTo(topBus.on(MessagesUpdatedEvent), () => {
+      this._firstSyncRunning = false;
+      this.add(new ChannelListRefreshed());
     });
-    this.startPeriodic(SYNC_INTERVAL_MS, () => void this._synchronise());
+    this.startTimer(0, () => void this._synchronise(true));
+    this.startPeriodic(SYNC_INTERVAL_MS, () => void this._synchronise(false));
     this.add(new ChannelListRefreshed());
   }
 
   /**
-   * True until the server has answered the holder's first synchronisation (or failed to): an empty list
-   * means "not known yet" rather than "no messages" while it runs. Read it with each state; the list is
-   * reloaded once more when it turns false.
+   * True until the first synchronisation since the tab opened has been stored (or has failed): while it
+   * runs, an empty list means "not known yet" rather than "no messages". Read it with each state; the list
+   * is reloaded when it turns false.
    */
   get firstSyncRunning(): boolean {
     return this._firstSyncRunning;
   }
 
-  private async _synchronise(): Promise<void> {
+  private async _synchronise(first: boolean): Promise<void> {
     // Failures are shown by the timeline itself; the list keeps its last state.
-    await Timeline.instance
+    const storing = await Timeline.instance
       .refreshTimeline(Settings.timestamp, Settings.lastMessageId)
-      .catch((error: unknown) => this.onError(error));
+      .catch((error: unknown) => {
+        this.onError(error);
+        return false;
+      });
+    // A stored answer ends the first wait with its event. A failed one ends it now; one that was refused
+    // while being stored (no event) ends it with the next synchronisation.
+    if (this._firstSyncRunning && (!storing || !first)) {
+      this._firstSyncRunning = false;
+      this.add(new ChannelListRefreshed());
+    }
   }
 
   private async _onChannelListRefreshed(emit: Emitter<ChannelListState>): Promise<void> {
