@@ -158,6 +158,17 @@ describe('the page state', () => {
     expect(view.injectedScripts).toEqual([hashChangeScript]);
   });
 
+  it('shows no title for a page whose title the view cannot read, not the one before it', async () => {
+    const { cubit, view } = open('https://oa.zelora.example/a');
+    view.title = 'Staff guide';
+    await view.settled();
+    view.title = null;
+    view.followLink({ url: 'https://www.example.org/' });
+    await view.settled();
+    await Promise.resolve();
+    expect(cubit.state).toMatchObject({ title: undefined, url: 'https://www.example.org/' });
+  });
+
   it('can be left by back only while the web view has no history', async () => {
     const { cubit, view } = open('https://oa.zelora.example/a');
     await view.settled();

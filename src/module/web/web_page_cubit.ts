@@ -65,8 +65,9 @@ export class WebPageCubit extends Cubit<WebPageState> {
   async onLoadStop(url: string): Promise<void> {
     log.debug(`事件触发: onLoadStop, url: ${url}`);
     const controller = this._controller;
+    // A page whose title the view cannot read shows none, never the title of the page before it.
     const title = (await controller?.getTitle()) ?? undefined;
-    this.emit(this.state.copyWith({ title: title ?? this.state.title, url }));
+    this.emit(this.state.copyWith({ title, url }));
     await this.checkCanGoBack();
     controller?.injectJavascript(hashChangeScript);
   }
