@@ -1,23 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { expectStates } from '../../../components/bloc/bloc_test_helper';
-import { ScriptedServer } from '../../../module/timeline/scripted_server';
 import { ApiClient, ClientOptions } from '../../../net';
+import { scriptedTestServer } from '../scripted_test_server';
 import { AccountBloc } from './account_bloc';
 import { AccountChanged, AccountSubmitted } from './account_event';
 import { AccountState, AccountStateError } from './account_state';
 
 const known = 'li.wei@zelora.example';
-let server: ScriptedServer;
+const server = await scriptedTestServer();
 let bloc: AccountBloc;
 
-beforeAll(async () => {
-  server = await ScriptedServer.start();
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  ClientOptions.instance.baseUrl = server.baseUrl;
-  server.requests.length = 0;
   server.answer('/security', { code: 0, message: 'ok', data: { valid: true, need2fa: true } });
   server.answer('/retrieve', { code: 0, message: 'ok', data: {} });
 });

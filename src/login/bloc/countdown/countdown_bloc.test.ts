@@ -1,24 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordStates } from '../../../components/bloc/bloc_test_helper';
-import { ScriptedServer } from '../../../module/timeline/scripted_server';
-import { ApiClient, ClientOptions } from '../../../net';
+import { ApiClient } from '../../../net';
+import { scriptedTestServer } from '../scripted_test_server';
 import { CountdownBloc } from './countdown_bloc';
 import { CountdownStarted } from './countdown_event';
 import { CountdownState } from './countdown_state';
 
 const email = 'li.wei@zelora.example';
-let server: ScriptedServer;
+const server = await scriptedTestServer();
 let bloc: CountdownBloc;
 
-beforeAll(async () => {
-  server = await ScriptedServer.start();
-});
-afterAll(() => server.close());
 beforeEach(() => {
   // Only the one-second ticks are simulated; the request runs over real HTTP.
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-  ClientOptions.instance.baseUrl = server.baseUrl;
-  server.requests.length = 0;
   bloc = new CountdownBloc(ApiClient.instance);
 });
 afterEach(() => {

@@ -1,23 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { expectStates } from '../../../components/bloc/bloc_test_helper';
 import { valueEquals } from '../../../components/bloc';
-import { ScriptedServer } from '../../../module/timeline/scripted_server';
-import { ApiClient, ClientOptions } from '../../../net';
+import { ApiClient } from '../../../net';
+import { scriptedTestServer } from '../scripted_test_server';
 import { PasswordBloc } from './password_bloc';
 import { PasswordChanged, PasswordSubmitted } from './password_event';
 import { PasswordState } from './password_state';
 
 const email = 'li.wei@zelora.example';
-let server: ScriptedServer;
+const server = await scriptedTestServer();
 let bloc: PasswordBloc;
 
-beforeAll(async () => {
-  server = await ScriptedServer.start();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  ClientOptions.instance.baseUrl = server.baseUrl;
-  server.requests.length = 0;
   bloc = new PasswordBloc(ApiClient.instance);
   bloc.add(new PasswordChanged('Zelora#2024'));
   await bloc.whenIdle();

@@ -1,22 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { expectStates } from '../../../components/bloc/bloc_test_helper';
-import { ScriptedServer } from '../../../module/timeline/scripted_server';
-import { ApiClient, ClientOptions } from '../../../net';
+import { ApiClient } from '../../../net';
+import { scriptedTestServer } from '../scripted_test_server';
 import { VerifycodeBloc } from './verifycode_bloc';
 import { VerifycodeChanged, VerifycodeSubmitted } from './verifycode_event';
 import { VerifycodeState } from './verifycode_state';
 
 const email = 'li.wei@zelora.example';
-let server: ScriptedServer;
+const server = await scriptedTestServer();
 let bloc: VerifycodeBloc;
 
-beforeAll(async () => {
-  server = await ScriptedServer.start();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  ClientOptions.instance.baseUrl = server.baseUrl;
-  server.requests.length = 0;
   bloc = new VerifycodeBloc(ApiClient.instance);
   bloc.add(new VerifycodeChanged('123456'));
   await bloc.whenIdle();
