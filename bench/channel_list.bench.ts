@@ -44,6 +44,8 @@ export async function run(): Promise<void> {
   await Db.init();
   const bloc = new ChannelListBloc();
   try {
+    // The refused first sync reloads the list once more; measure only after that reload.
+    while (bloc.firstSyncRunning) await new Promise((resolve) => setImmediate(resolve));
     await bloc.whenIdle();
     const reload = async () => {
       const next = firstValueFrom(bloc.stream);
