@@ -1,13 +1,8 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Localizations } from '../../generated/intl';
-import { openTestDb } from '../database/test_db';
+import { act, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Settings } from '../../module/settings';
-import { ScriptedServer } from '../../module/timeline/scripted_server';
 import { Timeline } from '../../module/timeline/timeline';
-import { ClientOptions } from '../../net';
-import { installFakeAdapters } from '../../platform/fake_adapters';
 import {
   appRouter,
   CardPuncherRoute,
@@ -16,32 +11,13 @@ import {
   LoginAccountRoute,
   WebRoute,
 } from './index';
-import { RouterView } from './router_view';
+import { renderRoutedApp, routedAppTest } from './routed_app_test_setup';
 
-let fakes: ReturnType<typeof installFakeAdapters>;
-let server: ScriptedServer;
+const routed = await routedAppTest();
+const server = routed.server;
 
-beforeAll(async () => {
-  server = await ScriptedServer.start();
-  // The page and the API share one origin, as when the company server hosts the client.
-  (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(
-    new URL(server.baseUrl).origin,
-  );
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  fakes = installFakeAdapters();
-  await Settings.init();
-  // The message tab reads the local store as soon as the home page starts.
-  await openTestDb();
-  ClientOptions.instance.baseUrl = server.baseUrl;
+beforeEach(() => {
   server.answer('/timeline', { code: 1000001100, message: 'not today' });
-  server.requests.length = 0;
-});
-afterEach(() => {
-  cleanup();
-  Settings.logOut();
 });
 
 function routeNames(): string[] {
@@ -57,11 +33,7 @@ function topPage(): HTMLElement {
 /** The app's routed pages, starting from the given stack (or the initial route on a fresh router). */
 async function showApp(stack?: Parameters<typeof appRouter.replaceAll>[0]) {
   if (stack) appRouter.replaceAll(stack);
-  render(
-    <Localizations>
-      <RouterView />
-    </Localizations>,
-  );
+  renderRoutedApp();
   await waitFor(() => expect(topPage()).toBeTruthy());
 }
 
@@ -77,11 +49,11 @@ describe('RouterView', () => {
     await showApp([new LoginAccountRoute(), new WebRoute({ targetUrl: 'https://oa.zelora.example/x' })]);
     expect(topPage().dataset.route).toBe('WebRoute');
 
-    act(() => fakes.backButton.press());
+    act(() => routed.fakes.backButton.press());
     expect(routeNames()).toEqual(['LoginAccountRoute']);
-    act(() => fakes.backButton.press());
+    act(() => routed.fakes.backButton.press());
     expect(routeNames()).toEqual(['LoginAccountRoute']);
-    expect(fakes.backButton.exitCount).toBe(1);
+    expect(routed.fakes.backButton.exitCount).toBe(1);
   });
 
   it('fades the image preview in and slides other pages in', async () => {
@@ -119,21 +91,21 @@ describe('HomePage', () => {
 
   it('asks for a second back press before leaving the app, and never closes itself', async () => {
     await showApp([new HomeRoute()]);
-    act(() => fakes.backButton.press());
-    expect(fakes.toaster.texts).toEqual(['Click again to exit']);
-    expect(fakes.backButton.exitCount).toBe(0);
-    act(() => fakes.backButton.press());
-    expect(fakes.backButton.exitCount).toBe(1);
+    act(() => routed.fakes.backButton.press());
+    expect(routed.fakes.toaster.texts).toEqual(['Click again to exit']);
+    expect(routed.fakes.backButton.exitCount).toBe(0);
+    act(() => routed.fakes.backButton.press());
+    expect(routed.fakes.backButton.exitCount).toBe(1);
     expect(routeNames()).toEqual(['HomeRoute']);
   });
 
   it('publishes the clock quick action and never stacks two clock pages', async () => {
     await showApp([new HomeRoute()]);
-    expect(fakes.quickActions.items).toEqual([{ type: 'card-puncher-page', localizedTitle: 'Clock' }]);
+    expect(routed.fakes.quickActions.items).toEqual([{ type: 'card-puncher-page', localizedTitle: 'Clock' }]);
 
-    act(() => fakes.quickActions.choose('card-puncher-page'));
-    act(() => fakes.quickActions.choose('card-puncher-page'));
-    act(() => fakes.quickActions.choose('something-else'));
+    act(() => routed.fakes.quickActions.choose('card-puncher-page'));
+    act(() => routed.fakes.quickActions.choose('card-puncher-page'));
+    act(() => routed.fakes.quickActions.choose('something-else'));
     expect(routeNames()).toEqual(['HomeRoute', 'CardPuncherRoute']);
     expect(appRouter.stack.at(-1)?.route).toBeInstanceOf(CardPuncherRoute);
   });
@@ -144,7 +116,7 @@ describe('HomePage', () => {
     // The page asks while the change is reported; the message tab's own syncs run from timers instead.
     const refreshesDuring = (change: 'resumed' | 'paused') => {
       refresh.mockClear();
-      act(() => fakes.appLifecycle.emit(change));
+      act(() => routed.fakes.appLifecycle.emit(change));
       return refresh.mock.calls;
     };
     const syncPoint = [Settings.timestamp, Settings.lastMessageId];
@@ -158,8 +130,8 @@ describe('HomePage', () => {
 
   it('stops observing the lifecycle when the stack is replaced', async () => {
     await showApp([new HomeRoute()]);
-    expect(fakes.appLifecycle.observerCount).toBe(1);
+    expect(routed.fakes.appLifecycle.observerCount).toBe(1);
     act(() => appRouter.replaceAll([new LoginAccountRoute()]));
-    await waitFor(() => expect(fakes.appLifecycle.observerCount).toBe(0));
+    await waitFor(() => expect(routed.fakes.appLifecycle.observerCount).toBe(0));
   });
 });

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   appRouter,
   LoginAccountRoute,
@@ -8,41 +8,18 @@ import {
   LoginPasswordRoute,
   WebRoute,
 } from '../../components/router';
-import { RouterView } from '../../components/router/router_view';
-import { openTestDb } from '../../components/database/test_db';
-import { Localizations } from '../../generated/intl';
+import { renderRoutedApp, routedAppTest } from '../../components/router/routed_app_test_setup';
 import { Settings } from '../../module/settings';
-import { ScriptedServer } from '../../module/timeline/scripted_server';
-import { ClientOptions } from '../../net';
-import { installFakeAdapters } from '../../platform/fake_adapters';
 import { setServerBaseUrl } from '../../server_base_url';
 
 const LI_WEI = 'li.wei@zelora.example';
 const CHEN_JING = 'chen.jing@zelora.example';
-let server: ScriptedServer;
-let fakes: ReturnType<typeof installFakeAdapters>;
+const routed = await routedAppTest();
+const server = routed.server;
 
-beforeAll(async () => {
-  server = await ScriptedServer.start();
-  // The page and the API share one origin, as when the company server hosts the client.
-  (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(
-    new URL(server.baseUrl).origin,
-  );
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  fakes = installFakeAdapters();
-  await Settings.init();
-  // The home page's message tab reads the local store as soon as it starts.
-  await openTestDb();
-  ClientOptions.instance.baseUrl = server.baseUrl;
-  server.requests.length = 0;
+beforeEach(() => {
   server.answer('/verifycode', { code: 0, message: 'ok', data: {} });
   server.answer('/timeline', { code: 1000001100, message: 'not now' });
-});
-afterEach(() => {
-  cleanup();
-  Settings.logOut();
 });
 
 /** The visible page, once the page of `routeName` is on top. */
@@ -55,11 +32,7 @@ async function onTop(routeName: string) {
 
 function show(...routes: Parameters<typeof appRouter.replaceAll>[0]) {
   appRouter.replaceAll(routes);
-  render(
-    <Localizations>
-      <RouterView />
-    </Localizations>,
-  );
+  renderRoutedApp();
 }
 
 const type = (page: Awaited<ReturnType<typeof onTop>>, text: string) =>
@@ -146,7 +119,7 @@ describe('sign-in pages', () => {
     fireEvent.click((await onTop('LoginPasswordRoute')).getByText('Click here to login with verify code'));
     const verifyPage = await onTop('LoginVerifyRoute');
     fireEvent.click(verifyPage.getByRole('button', { name: 'Send code' }));
-    await waitFor(() => expect(fakes.toaster.texts).toEqual(['Error Too many codes']));
+    await waitFor(() => expect(routed.fakes.toaster.texts).toEqual(['Error Too many codes']));
     expect((verifyPage.getByRole('button', { name: 'Retry after 60s' }) as HTMLButtonElement).disabled).toBe(
       true,
     );
