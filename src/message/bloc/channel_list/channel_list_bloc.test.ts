@@ -122,6 +122,32 @@ describe('ChannelListBloc', () => {
     expect(server.requestsTo('/timeline')).toHaveLength(2);
   });
 
+  it.each([
+    ['stored', EMPTY_TIMELINE],
+    ['failed', { code: 1000001100, message: 'internal error' }],
+  ])('knows the list once its first synchronisation has %s', async (_, answer) => {
+    server.answer('/timeline', answer);
+    bloc = new ChannelListBloc();
+    expect(bloc.firstSyncRunning).toBe(true);
+    await vi.waitFor(() => expect(bloc.firstSyncRunning).toBe(false));
+    expect(server.requestsTo('/timeline')).toHaveLength(1);
+  });
+
+  it('after a first answer refused while stored, knows the list with the next synchronisation', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval'] });
+    const lines: string[] = [];
+    const restore = log.setSink((_, line) => lines.push(line));
+    server.answer('/timeline', { code: 0, message: 'ok', data: { timestamp: 1_700_000_100 } });
+    bloc = new ChannelListBloc();
+    await vi.waitFor(() => expect(lines.join('\n')).toContain('Timeline answer not processed'));
+    restore();
+    expect(bloc.firstSyncRunning).toBe(true);
+
+    // no event comes for a refused answer: the next synchronisation ends the wait whatever it brings
+    vi.advanceTimersByTime(SYNC_INTERVAL_MS);
+    await vi.waitFor(() => expect(bloc.firstSyncRunning).toBe(false));
+  });
+
   it('emits a new state for every reload, even when nothing changed', async () => {
     await loadedBloc();
     const states = await recordStates(bloc, () => bloc.add(new ChannelListRefreshed()));
