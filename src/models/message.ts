@@ -9,24 +9,10 @@ import {
 import { ActionButton } from './action_button';
 import type { TimelineChannelsMessages } from './entity/timeline_entity';
 
-export interface MessageInit {
-  id?: number;
-  messageId: number;
-  channelId: number;
-  referenceId?: string;
-  type: string;
-  timestamp: number;
-  userId?: number;
-  title?: string;
-  content?: string;
-  url?: string;
-  imageUrl?: string;
-  description?: string;
-  buttonText?: string;
-  statusText?: string;
-  read: boolean;
+/** The stored fields, as the constructor takes them; `actions` may be left out for none. */
+export type MessageInit = Omit<Message, 'actions' | 'excerpt' | 'toMap' | 'toString'> & {
   actions?: ActionButton[];
-}
+};
 
 const CARD_TYPES = new Set(['image_card', 'action_card', 'link_card']);
 

@@ -7,16 +7,8 @@ export enum NodeType {
   person = 'person',
 }
 
-export interface OrgNodeInit {
-  userId: number;
-  nodeId: string;
-  name: string;
-  avatar?: string;
-  parentId: string;
-  gender?: string;
-  type: string;
-  order: number;
-}
+/** The stored fields, as the constructor takes them. */
+export type OrgNodeInit = Omit<OrgNode, 'nodeType' | 'toMap' | 'toString'>;
 
 /** One department ("organization") or employee of an account's organization tree, as stored locally. */
 export class OrgNode {
