@@ -51,6 +51,12 @@ async function webFrame(page: Page): Promise<Frame> {
 
 const barTitle = (page: Page) => page.locator('[data-top="true"] .my-app-bar').innerText();
 
+/** Two frames later: whatever the app was told before has been rendered. */
+const drawn = (page: Page) =>
+  page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+
 /**
  * Resolves once the app has handled everything the frame posted to it before, and has drawn the outcome:
  * messages from one frame arrive in order, and the container decides on each within the message's turn.
@@ -62,12 +68,13 @@ async function appCaughtUp(page: Page, frame: Frame): Promise<void> {
         window.addEventListener('message', function probe(event) {
           if (event.data !== 'zelora-journey-probe') return;
           window.removeEventListener('message', probe);
-          requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+          resolve();
         }),
       ),
   );
   await frame.evaluate(() => parent.postMessage('zelora-journey-probe', '*'));
   await probed;
+  await drawn(page);
 }
 
 async function openStaffGuide(page: Page) {
@@ -155,7 +162,8 @@ describe('the web container', () => {
     await (await webFrame(page)).getByText('Your first day').click();
     await expect.poll(() => barTitle(page)).toContain('Staff guide: Your first day');
     await page.goBack();
-    await expect.poll(() => barTitle(page)).toContain('Staff guide: Your first day');
+    await drawn(page);
+    expect(await barTitle(page)).toContain('Staff guide: Your first day');
     expect(await page.locator('[data-top="true"]').getAttribute('data-route')).toBe('WebRoute');
     await page.locator('[data-top="true"]').getByLabel('Close').click();
     await onRoute(page, 'LoginAccountRoute');
