@@ -51,19 +51,9 @@ export interface MessageInput {
   outcomes?: Record<string, string>;
 }
 
-interface MessageRow {
-  message_id: number;
+/** A stored message: the wire fields, its channel, and its buttons and outcomes as JSON text. */
+interface MessageRow extends Omit<WireMessage, 'actions'> {
   channel_id: number;
-  reference_id: string;
-  type: string;
-  timestamp: number;
-  content: string | null;
-  image_url: string | null;
-  url: string | null;
-  title: string | null;
-  description: string | null;
-  button_text: string | null;
-  status_text: string | null;
   actions: string;
   outcomes: string;
 }
