@@ -76,10 +76,9 @@ describe('WebPage', () => {
       await view.callHandler('goBack');
       await view.callHandler('goBack');
     });
-    expect(appRouter.stack.map((entry) => (entry.route.args as { targetUrl: string }).targetUrl)).toEqual([
-      first,
-      below,
-    ]);
+    expect(
+      appRouter.stack.map((entry) => (entry.route.args as { targetUrl?: string } | undefined)?.targetUrl),
+    ).toEqual([first, below]);
   });
 
   it('is left by the system back action while the web view has no history', async () => {
