@@ -1,32 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { setupJourneys, type Phone } from './harness';
+import { LI_WEI, startSignedIn } from './login_steps';
 
 const journeys = setupJourneys();
-const ACCOUNT = 'li.wei@zelora.example';
-
-async function signInOnServer(): Promise<string> {
-  const response = await fetch(`${journeys.baseUrl}/client/v1/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: ACCOUNT, password: 'Zelora#2024', type: 'password' }),
-  });
-  const envelope = (await response.json()) as { data: { token: string } };
-  return envelope.data.token;
-}
 
 /** Starts the app signed in, with the user's stored appearance. */
-async function startSignedIn(phone: Phone, themeMode: string): Promise<void> {
-  const token = await signInOnServer();
-  await phone.page.goto('/favicon.svg');
-  await phone.page.evaluate(
-    ([account, secret, mode]) => {
-      localStorage.setItem('zelora.account', account);
-      localStorage.setItem('zelora.token', secret);
-      localStorage.setItem(`zelora.themeModeOf_${account}`, mode);
-    },
-    [ACCOUNT, token, themeMode],
-  );
-  await phone.page.goto('/');
+async function startWithTheme(phone: Phone, themeMode: string): Promise<void> {
+  await startSignedIn(phone.page, journeys.baseUrl, { [`zelora.themeModeOf_${LI_WEI}`]: themeMode });
   await expect.poll(() => phone.signIn().then((s) => s.isLoggedIn), { timeout: 20_000 }).toBe(true);
 }
 
@@ -40,7 +20,7 @@ const rootLook = (phone: Phone) =>
 describe('appearance and language', () => {
   it("follows the system's appearance live for a user who chose automatic", async () => {
     const phone = await journeys.openPhone({ colorScheme: 'dark' });
-    await startSignedIn(phone, 'system');
+    await startWithTheme(phone, 'system');
     await expect.poll(() => rootLook(phone)).toMatchObject({ dark: true, background: 'rgb(0, 0, 0)' });
     await phone.page.emulateMedia({ colorScheme: 'light' });
     await expect.poll(() => rootLook(phone)).toMatchObject({ dark: false, background: 'rgb(245, 246, 250)' });
@@ -48,7 +28,7 @@ describe('appearance and language', () => {
 
   it('keeps a manual light choice whatever the system shows', async () => {
     const phone = await journeys.openPhone({ colorScheme: 'dark' });
-    await startSignedIn(phone, 'light');
+    await startWithTheme(phone, 'light');
     await expect.poll(() => rootLook(phone)).toMatchObject({ dark: false });
   });
 
@@ -57,7 +37,7 @@ describe('appearance and language', () => {
     ['fr-FR', 'en', 'Messages'],
   ])('speaks Simplified Chinese or English on a %s device', async (locale, lang, messagesTab) => {
     const phone = await journeys.openPhone({ locale });
-    await startSignedIn(phone, 'light');
+    await startWithTheme(phone, 'light');
     await phone.page.getByText(messagesTab, { exact: true }).first().waitFor();
     expect((await rootLook(phone)).lang).toBe(lang);
   });

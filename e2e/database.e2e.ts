@@ -3,9 +3,9 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { e2eDistDir, setupJourneys, type Phone } from './harness';
+import { LI_WEI, startSignedIn } from './login_steps';
 
 const journeys = setupJourneys();
-const ACCOUNT = 'li.wei@zelora.example';
 
 type SqlRequest =
   | { op: 'open' }
@@ -81,35 +81,22 @@ const keptTexts = (page: Page) =>
     },
   });
 
-async function signInOnServer(): Promise<string> {
-  const response = await fetch(`${journeys.baseUrl}/client/v1/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: ACCOUNT, password: 'Zelora#2024', type: 'password' }),
-  });
-  const envelope = (await response.json()) as { data: { token: string } };
-  return envelope.data.token;
-}
-
 /**
  * Starts the app with a stored sign-in and waits until its first synchronisation is stored: by then it has
  * numbered the account and written the server's messages through its worker.
  */
-async function startSignedIn(phone: Phone): Promise<void> {
-  const token = await signInOnServer();
-  await phone.page.goto('/favicon.svg');
-  await phone.page.evaluate(
-    ([account, secret]) => {
-      localStorage.setItem('zelora.account', account);
-      localStorage.setItem('zelora.token', secret);
-    },
-    [ACCOUNT, token],
-  );
-  await startApp(phone);
+async function startStoredSignIn(phone: Phone): Promise<void> {
+  await startSignedIn(phone.page, journeys.baseUrl);
+  await untilSynced(phone);
 }
 
 async function startApp(phone: Phone): Promise<void> {
   await phone.page.goto('/');
+  await untilSynced(phone);
+}
+
+/** Waits until the started app is signed in and has stored a synchronisation. */
+async function untilSynced(phone: Phone): Promise<void> {
   await expect.poll(() => phone.signIn().then((s) => s.isLoggedIn), { timeout: 20_000 }).toBe(true);
   await expect.poll(() => phone.firedEvents(), { timeout: 20_000 }).toContain('MessagesUpdatedEvent');
 }
@@ -120,7 +107,7 @@ describe('local database in the browser', () => {
     const requested: string[] = [];
     phone.context.on('request', (request) => requested.push(request.url()));
 
-    await startSignedIn(phone);
+    await startStoredSignIn(phone);
     // Leave the app so that its worker ends and releases the database.
     await phone.page.goto('/favicon.svg');
     await startWorker(phone.page);
@@ -139,7 +126,7 @@ describe('local database in the browser', () => {
       'user',
     ]);
     expect(schema.filter((row) => row.type === 'index')).toHaveLength(5);
-    expect(await userRows(phone.page)).toEqual([{ id: 1, account: ACCOUNT }]);
+    expect(await userRows(phone.page)).toEqual([{ id: 1, account: LI_WEI }]);
     const synced = await messageCount(phone.page);
     expect(synced).toBeGreaterThan(0);
 
@@ -155,7 +142,7 @@ describe('local database in the browser', () => {
     await phone.page.reload();
     await startWorker(phone.page);
     await waitOpened(phone.page);
-    expect(await userRows(phone.page)).toEqual([{ id: 1, account: ACCOUNT }]);
+    expect(await userRows(phone.page)).toEqual([{ id: 1, account: LI_WEI }]);
     expect(await keptTexts(phone.page)).toEqual([
       { messageId: KEPT_IDS[0], content: 'kept 1' },
       { messageId: KEPT_IDS[1], content: 'kept 2' },
@@ -166,7 +153,7 @@ describe('local database in the browser', () => {
     await phone.page.goto('/favicon.svg');
     await startWorker(phone.page);
     await waitOpened(phone.page);
-    expect(await userRows(phone.page)).toEqual([{ id: 1, account: ACCOUNT }]);
+    expect(await userRows(phone.page)).toEqual([{ id: 1, account: LI_WEI }]);
     expect(await keptTexts(phone.page)).toHaveLength(2);
     expect(await messageCount(phone.page)).toBe(synced + 2);
 

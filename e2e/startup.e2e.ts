@@ -1,20 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { setupJourneys, type Phone } from './harness';
-import { enterAccount, onRoute, PASSWORD, pressNext, typeInto } from './login_steps';
+import { enterAccount, LI_WEI, onRoute, PASSWORD, pressNext, startSignedIn, typeInto } from './login_steps';
 
 const journeys = setupJourneys();
-const ACCOUNT = 'li.wei@zelora.example';
-
-async function signInOnServer(): Promise<string> {
-  const response = await fetch(`${journeys.baseUrl}/client/v1/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: ACCOUNT, password: PASSWORD, type: 'password' }),
-  });
-  const envelope = (await response.json()) as { code: number; data?: { token: string } };
-  expect(envelope.code).toBe(0);
-  return envelope.data!.token;
-}
 
 /** Web storage keys (local and session) of this origin that hold the given text. */
 function storageHolding(phone: Phone, text: string): Promise<string[]> {
@@ -68,28 +56,18 @@ describe('start-up', () => {
   });
 
   it('restores a stored sign-in once, with the token kept only in protected storage', async () => {
-    const token = await signInOnServer();
     const phone = await journeys.openPhone();
     // an older client left the token in plain web storage
-    await phone.page.goto('/favicon.svg');
-    await phone.page.evaluate(
-      ([account, secret]) => {
-        localStorage.setItem('zelora.account', account);
-        localStorage.setItem('zelora.token', secret);
-      },
-      [ACCOUNT, token],
-    );
-
-    await phone.page.goto('/');
+    const token = await startSignedIn(phone.page, journeys.baseUrl);
     await expect.poll(() => loginEvents(phone), { timeout: 20_000 }).toBe(1);
-    expect(await phone.signIn()).toEqual({ account: ACCOUNT, isLoggedIn: true });
+    expect(await phone.signIn()).toEqual({ account: LI_WEI, isLoggedIn: true });
     await expect.poll(() => storageHolding(phone, token)).toEqual([]);
     expect(await protectedToken(phone, token)).toEqual({ sealed: true, keyExportable: false });
 
     // the next start reads it back from protected storage and opens the home page
     await phone.page.reload();
     await expect.poll(() => loginEvents(phone), { timeout: 20_000 }).toBe(1);
-    expect(await phone.signIn()).toEqual({ account: ACCOUNT, isLoggedIn: true });
+    expect(await phone.signIn()).toEqual({ account: LI_WEI, isLoggedIn: true });
     expect(await storageHolding(phone, token)).toEqual([]);
     await phone.page.getByText('Contacts', { exact: true }).filter({ visible: true }).first().waitFor();
   });
@@ -97,7 +75,7 @@ describe('start-up', () => {
   it('keeps the token of a sign-in on the sign-in screen out of plain web storage', async () => {
     const phone = await journeys.openPhone();
     await phone.page.goto('/');
-    const passwordPage = await enterAccount(phone.page, ACCOUNT);
+    const passwordPage = await enterAccount(phone.page, LI_WEI);
     await typeInto(passwordPage, PASSWORD);
     const answer = phone.page.waitForResponse((response) => response.url().includes('/client/v1/login'));
     await pressNext(passwordPage);
