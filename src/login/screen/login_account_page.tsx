@@ -4,11 +4,10 @@ import { useS } from '../../generated/intl';
 import { ApiClient } from '../../net';
 import { serverBaseUrl } from '../../server_base_url';
 import { AccountBloc } from '../bloc/account/account_bloc';
-import { AccountChanged, AccountSubmitted } from '../bloc/account/account_event';
-import { accountErrorMsg } from '../utils/account_error_msg';
+import { AccountSubmitted } from '../bloc/account/account_event';
+import { AccountEmailField } from '../widget/account_email_field';
 import { LoginButton } from '../widget/login_button';
 import { LoginPage } from '../widget/login_page';
-import { LoginTextField } from '../widget/login_text_field';
 
 /** The first sign-in step: the company e-mail address. */
 export function LoginAccountPage() {
@@ -34,14 +33,7 @@ function LoginAccountView() {
     <LoginPage
       title={s.loginWithEmail}
       subtitle={s.loginLabelEmail}
-      input={
-        <LoginTextField
-          keyboardType="email"
-          errorText={accountErrorMsg(state.errorMessage, s)}
-          onChanged={(text) => bloc.add(new AccountChanged(text))}
-          onEditingComplete={submit}
-        />
-      }
+      input={<AccountEmailField onEditingComplete={submit} />}
       button={
         <LoginButton
           text={s.loginButtonNext}

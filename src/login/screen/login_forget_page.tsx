@@ -3,11 +3,10 @@ import type { LoginForgetRouteArgs } from '../../components/router';
 import { useS } from '../../generated/intl';
 import { ApiClient } from '../../net';
 import { AccountBloc } from '../bloc/account/account_bloc';
-import { AccountChanged, AccountSubmitted } from '../bloc/account/account_event';
-import { accountErrorMsg } from '../utils/account_error_msg';
+import { AccountSubmitted } from '../bloc/account/account_event';
+import { AccountEmailField } from '../widget/account_email_field';
 import { LoginButton } from '../widget/login_button';
 import { LoginPage } from '../widget/login_page';
-import { LoginTextField } from '../widget/login_text_field';
 
 /** Password retrieval: the server e-mails a reset link to a known account. */
 export function LoginForgetPage({ args }: { args: LoginForgetRouteArgs }) {
@@ -29,15 +28,7 @@ function LoginForgetView({ initialAccount }: { initialAccount: string }) {
     <LoginPage
       title={s.loginRetrievePassword}
       subtitle={s.loginLabelEmail}
-      input={
-        <LoginTextField
-          keyboardType="email"
-          initialText={initialAccount}
-          errorText={accountErrorMsg(state.errorMessage, s)}
-          onChanged={(text) => bloc.add(new AccountChanged(text))}
-          onEditingComplete={sent ? undefined : submit}
-        />
-      }
+      input={<AccountEmailField initialText={initialAccount} onEditingComplete={sent ? undefined : submit} />}
       button={
         <LoginButton
           text={sent ? s.loginButtonFinish : s.loginButtonNext}
