@@ -1,3 +1,4 @@
+import { afterAll } from 'vitest';
 import { buildServer, type CompanyServer, type ServerOptions } from './app';
 import { demoPassword } from './seed/accounts';
 
@@ -52,4 +53,11 @@ export async function testServer(options: Partial<ServerOptions> = {}) {
     },
     now: () => now,
   };
+}
+
+/** One test server for a whole test file (closed after its last test) and a token of `email` on it. */
+export async function signedInTestServer(email: string) {
+  const server = await testServer();
+  afterAll(() => server.app.close());
+  return { server, token: await server.signIn(email) };
 }

@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { OrganizationNode, Profile } from '../store/company';
-import { testServer } from '../test_support';
+import { signedInTestServer } from '../test_support';
 
-let server: Awaited<ReturnType<typeof testServer>>;
-let token: string;
-beforeAll(async () => {
-  server = await testServer();
-  token = await server.signIn('li.wei@zelora.example');
-});
-afterAll(() => server.app.close());
+const { server, token } = await signedInTestServer('li.wei@zelora.example');
 
 const get = (url: string) => server.call('GET', url, undefined, token);
 

@@ -1,13 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { testServer } from '../test_support';
+import { describe, expect, it } from 'vitest';
+import { signedInTestServer } from '../test_support';
 
-let server: Awaited<ReturnType<typeof testServer>>;
-let token: string;
-beforeAll(async () => {
-  server = await testServer();
-  token = await server.signIn('li.wei@zelora.example');
-});
-afterAll(() => server.app.close());
+const { server, token } = await signedInTestServer('li.wei@zelora.example');
 
 describe('workspace', () => {
   it('lists the apps with addresses on the asking server and app links as they are', async () => {
