@@ -60,6 +60,11 @@ function pendingCard(ref: string, title: string, description: string, actions = 
   } as const;
 }
 
+/** A card answered before the demo starts: no buttons left, its outcome as the status. */
+function answeredCard(ref: string, title: string, description: string, statusText: string) {
+  return { ...pendingCard(ref, title, description, []), status_text: statusText } as const;
+}
+
 function plan(firstName: string, ref: (n: number) => string): Planned[] {
   return [
     {
@@ -122,26 +127,22 @@ function plan(firstName: string, ref: (n: number) => string): Planned[] {
     {
       channelId: 3,
       ago: 9 * day,
-      message: {
-        type: 'action_card',
-        title: 'Business trip: Beijing',
-        description: 'Customer workshop, 3 days, train and hotel 4,200.00 CNY.',
-        reference_id: ref(1),
-        url: `{{origin}}/webapp/approval/?ref=${ref(1)}`,
-        status_text: 'Rejected',
-      },
+      message: answeredCard(
+        ref(1),
+        'Business trip: Beijing',
+        'Customer workshop, 3 days, train and hotel 4,200.00 CNY.',
+        'Rejected',
+      ),
     },
     {
       channelId: 3,
       ago: 6 * day,
-      message: {
-        type: 'action_card',
-        title: 'Purchase request: two monitors',
-        description: '27-inch monitors for the new team room, 3,180.00 CNY.',
-        reference_id: ref(2),
-        url: `{{origin}}/webapp/approval/?ref=${ref(2)}`,
-        status_text: 'Approved',
-      },
+      message: answeredCard(
+        ref(2),
+        'Purchase request: two monitors',
+        '27-inch monitors for the new team room, 3,180.00 CNY.',
+        'Approved',
+      ),
     },
     {
       channelId: 3,
