@@ -1,10 +1,7 @@
 import type { RowValues } from '../components/database/sql_driver';
 
-export interface ActionButtonInit {
-  buttonType: string;
-  name: string;
-  key: string;
-}
+/** The stored fields, as the constructor takes them. */
+export type ActionButtonInit = Omit<ActionButton, 'toMap'>;
 
 /** One button of an action card; `key` is the event key sent back to the server when it is pressed. */
 export class ActionButton {
