@@ -61,7 +61,6 @@ function watchForEmptyNotice(): void {
 
 async function signedInPhone(look: { locale?: string; themeMode?: string; width?: number } = {}) {
   const phone = await journeys.openPhone({ locale: look.locale, width: look.width });
-  await phone.page.addInitScript(watchForEmptyNotice);
   const token = await startSignedIn(phone.page, journeys.baseUrl, {
     [`zelora.themeModeOf_${LI_WEI}`]: look.themeMode ?? 'light',
   });
@@ -135,13 +134,43 @@ async function openActions(page: Page, row: Locator): Promise<void> {
   await expect.poll(() => paneEnd(row)).toBeLessThanOrEqual(width);
 }
 
+describe('the first synchronisation of a new device', () => {
+  for (const [themeMode, locale, loading] of [
+    ['light', 'en-US', 'Refreshing...'],
+    ['dark', 'zh-CN', '加载中...'],
+  ] as const) {
+    it(`says it is loading until the channels are stored, never that there are none (${themeMode} ${locale})`, async () => {
+      const { page } = await journeys.openPhone({ locale });
+      await page.addInitScript(watchForEmptyNotice);
+      let answer!: () => void;
+      const answered = new Promise<void>((resolve) => (answer = resolve));
+      // the server's answer waits until the loading state has been seen
+      await page.route('**/client/v1/timeline?*', async (route) => {
+        await answered;
+        await route.continue();
+      });
+      await startSignedIn(page, journeys.baseUrl, { [`zelora.themeModeOf_${LI_WEI}`]: themeMode });
+      const home = await onRoute(page, 'HomeRoute');
+      await home.locator('.message-page__loading').getByText(loading).waitFor();
+      // the spinner turns for as long as it is shown: wait only for the row's own fade-in
+      await page.waitForFunction(
+        () => getComputedStyle(document.querySelector('.message-page__loading')!).opacity === '1',
+      );
+      await page.screenshot({ path: join(screens, `first-sync-${themeMode}-${locale}.png`) });
+
+      answer();
+      await home.locator('.list-item').first().waitFor();
+      expect(await home.locator('.message-page__loading').count()).toBe(0);
+      expect(
+        await page.evaluate(() => (window as { emptyNoticeSeen?: boolean }).emptyNoticeSeen),
+      ).toBeUndefined();
+    });
+  }
+});
+
 describe('the road of a new message', () => {
   it('comes in with a pull, moves its channel to the top with a badge, and is read once seen', async () => {
     const { page, home } = await signedInPhone();
-    // a new device: its store was empty until the first synchronisation brought the channels
-    expect(
-      await page.evaluate(() => (window as { emptyNoticeSeen?: boolean }).emptyNoticeSeen),
-    ).toBeUndefined();
     const text = `Road check ${Date.now()}: the lift in block B is back in service`;
     await postMessage(77, 'Facilities notice: please read the next message', 'Facilities');
     await postMessage(77, text);
