@@ -1,47 +1,35 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Db } from '../../components/database/db';
-import { openTestDb } from '../../components/database/test_db';
 import { approveButtons, testMessage } from '../../components/database/test_messages';
 import { appRouter } from '../../components/router';
+import { routedAppTest } from '../../components/router/routed_app_test_setup';
 import { RouteScopeContext } from '../../components/router/view/route_scope';
 import { Localizations } from '../../generated/intl';
 import { Channel } from '../../models/channel';
-import { ScriptedServer } from '../../module/timeline/scripted_server';
 import { Settings } from '../../module/settings';
-import { ClientOptions } from '../../net';
-import { installFakeAdapters } from '../../platform/fake_adapters';
 import type { FakeVisibilityDetector } from '../../platform/visibility/fake';
 import { TodosBloc, TodosSingleUpdated } from '../bloc/todos/todos_bloc';
 import { SinglePage } from './single_page';
 
 const CHANNEL = 3;
-let server: ScriptedServer;
+const routed = await routedAppTest();
+const server = routed.server;
 let visibility: FakeVisibilityDetector;
 let userId: number;
 let bloc: TodosBloc;
 
-beforeAll(async () => {
-  server = await ScriptedServer.start();
-  (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(
-    new URL(server.baseUrl).origin,
-  );
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  visibility = installFakeAdapters().visibilityDetector;
-  await Settings.init();
-  await openTestDb();
+  visibility = routed.fakes.visibilityDetector;
   Settings.logIn('li.wei@zelora.example', 'tok');
-  ClientOptions.instance.baseUrl = server.baseUrl;
   userId = await Settings.userId;
   bloc = new TodosBloc();
 });
 afterEach(() => {
+  // the page goes before the bloc it watches
   cleanup();
   bloc.close();
-  Settings.logOut();
   vi.restoreAllMocks();
 });
 

@@ -1,40 +1,25 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { approveButtons, testMessage } from '../../../components/database/test_messages';
 import { appRouter, WebRoute } from '../../../components/router';
+import { routedAppTest } from '../../../components/router/routed_app_test_setup';
 import { RouteScopeContext } from '../../../components/router/view/route_scope';
 import { Localizations } from '../../../generated/intl';
 import type { Message } from '../../../models/message';
-import { ScriptedServer } from '../../../module/timeline/scripted_server';
 import { Settings } from '../../../module/settings';
-import { ClientOptions } from '../../../net';
-import { installFakeAdapters } from '../../../platform/fake_adapters';
 import type { FakeToaster } from '../../../platform/toast/fake';
 import { ActionCard } from './action_card';
 
-let server: ScriptedServer;
+const routed = await routedAppTest();
+const server = routed.server;
 let toasts: FakeToaster;
 
-beforeAll(async () => {
-  server = await ScriptedServer.start();
-  (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(
-    new URL(server.baseUrl).origin,
-  );
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  toasts = installFakeAdapters().toaster;
-  await Settings.init();
+beforeEach(() => {
+  toasts = routed.fakes.toaster;
   Settings.logIn('li.wei@zelora.example', 'tok');
-  ClientOptions.instance.baseUrl = server.baseUrl;
-  server.requests.length = 0;
 });
-afterEach(() => {
-  cleanup();
-  Settings.logOut();
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.restoreAllMocks());
 
 const card = (overrides: Partial<Message> = {}) =>
   testMessage({
