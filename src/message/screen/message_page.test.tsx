@@ -1,33 +1,24 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Db } from '../../components/database/db';
 import { approveButtons } from '../../components/database/test_messages';
 import { appRouter, HomeRoute, QrScannerRoute, SingleRoute } from '../../components/router';
 import { log } from '../../components/utils/log';
 import { MessagesUpdatedEvent, topBus } from '../../components/utils/top_bus';
-import { Settings } from '../../module/settings';
-import { ScriptedServer } from '../../module/timeline/scripted_server';
 import { TodosBloc } from '../bloc/todos/todos_bloc';
 import { MessagePage } from './message_page';
-import { EMPTY_TIMELINE, renderPage, signedInWithStore, storeChannel } from './message_test_setup';
+import { EMPTY_TIMELINE, messageTabTest, renderPage, storeChannel } from './message_test_setup';
 
-let server: ScriptedServer;
+const tab = await messageTabTest();
+const server = tab.server;
 let userId: number;
 
-beforeAll(async () => {
-  server = await ScriptedServer.start();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  ({ userId } = await signedInWithStore(server));
+beforeEach(() => {
+  userId = tab.userId;
   appRouter.replaceAll([new HomeRoute()]);
 });
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-  Settings.logOut();
-});
+afterEach(() => vi.restoreAllMocks());
 
 const rows = () => [...document.querySelectorAll<HTMLElement>('.slidable-channel-row')];
 const rowOf = (title: string) => rows().find((row) => row.textContent?.includes(title))!;

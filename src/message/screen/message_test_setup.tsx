@@ -1,33 +1,44 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { beforeEach } from 'vitest';
 import { Db } from '../../components/database/db';
-import { openTestDb } from '../../components/database/test_db';
 import { testMessage } from '../../components/database/test_messages';
+import { routedAppTest } from '../../components/router/routed_app_test_setup';
 import { RouteScopeContext } from '../../components/router/view/route_scope';
 import { Localizations } from '../../generated/intl';
 import { Channel } from '../../models/channel';
 import type { Message } from '../../models/message';
-import { ClientOptions } from '../../net';
 import { Settings } from '../../module/settings';
 import type { ScriptedServer } from '../../module/timeline/scripted_server';
-import { installFakeAdapters } from '../../platform/fake_adapters';
 
 export const EMPTY_TIMELINE = { code: 0, message: 'ok', data: { channels: [], timestamp: 1_700_000_100 } };
 
-/** Fakes, a fresh store, li.wei signed in and the company server of the test; gives the account's number. */
-export async function signedInWithStore(server: ScriptedServer) {
-  const fakes = installFakeAdapters();
-  await Settings.init();
-  await openTestDb();
-  ClientOptions.instance.baseUrl = server.baseUrl;
-  // The page lives on the test server's origin, so that its requests are not cross-origin ones.
-  (globalThis as { happyDOM?: { setURL(url: string): void } }).happyDOM?.setURL(
-    new URL(server.baseUrl).origin,
-  );
-  server.requests.length = 0;
-  server.answer('/timeline', EMPTY_TIMELINE);
-  Settings.logIn('li.wei@zelora.example', 'tok');
-  return { fakes, userId: await Settings.userId };
+export interface MessageTabTest {
+  readonly server: ScriptedServer;
+  /** The signed-in account's number in the store of the running test. */
+  readonly userId: number;
+}
+
+/**
+ * Set-up for a message-tab view test; call it once at file level: `await messageTabTest()`. On top of
+ * `routedAppTest()` (fakes, a fresh store, the company server on the page's origin), before each test the server
+ * answers an empty timeline and li.wei is signed in.
+ */
+export async function messageTabTest(): Promise<MessageTabTest> {
+  const { server } = await routedAppTest();
+  let userId: number | undefined;
+  beforeEach(async () => {
+    server.answer('/timeline', EMPTY_TIMELINE);
+    Settings.logIn('li.wei@zelora.example', 'tok');
+    userId = await Settings.userId;
+  });
+  return {
+    server,
+    get userId() {
+      if (userId === undefined) throw new Error('the account is signed in before each test');
+      return userId;
+    },
+  };
 }
 
 /** A channel with its messages in the store. */

@@ -1,36 +1,20 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-  type MockInstance,
-} from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { NodeSqlDriver } from '../../components/database/node_driver';
 import { openTestDb } from '../../components/database/test_db';
 import { appRouter, WebRoute } from '../../components/router';
 import { askBackGuards } from '../../components/router/view/back_guards';
-import { Settings } from '../../module/settings';
-import { ScriptedServer } from '../../module/timeline/scripted_server';
 import { searchChannels } from '../bloc/search/message_search';
-import { renderPage, signedInWithStore, storeChannel } from '../screen/message_test_setup';
+import { messageTabTest, renderPage, storeChannel } from '../screen/message_test_setup';
 import { SearchButton } from './search_button';
 
-let server: ScriptedServer;
+const tab = await messageTabTest();
 let userId: number;
 let push: MockInstance<typeof appRouter.push>;
 
-beforeAll(async () => {
-  server = await ScriptedServer.start();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  ({ userId } = await signedInWithStore(server));
+  userId = tab.userId;
   push = vi.spyOn(appRouter, 'push').mockImplementation(() => undefined);
   searchChannels.clear();
   await storeChannel(userId, { channelId: 1, title: 'HR Notices', avatarBackground: '#E53935' }, [
@@ -47,11 +31,7 @@ beforeEach(async () => {
     { content: 'Leave request of Zhang Min' },
   ]);
 });
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-  Settings.logOut();
-});
+afterEach(() => vi.restoreAllMocks());
 
 function openSearch() {
   renderPage(<SearchButton />);

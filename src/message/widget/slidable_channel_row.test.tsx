@@ -1,30 +1,20 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { fireEvent, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Db } from '../../components/database/db';
-import { Settings } from '../../module/settings';
-import { ScriptedServer } from '../../module/timeline/scripted_server';
 import { MessagePage } from '../screen/message_page';
-import { renderPage, signedInWithStore, storeChannel } from '../screen/message_test_setup';
+import { messageTabTest, renderPage, storeChannel } from '../screen/message_test_setup';
 
 const ROW_WIDTH = 375;
 const PANE_WIDTH = ROW_WIDTH * 0.75;
 const Y = 100;
 
-let server: ScriptedServer;
+const tab = await messageTabTest();
 let userId: number;
 
-beforeAll(async () => {
-  server = await ScriptedServer.start();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  ({ userId } = await signedInWithStore(server));
+  userId = tab.userId;
   await storeChannel(userId, { channelId: 1, title: 'Finance' }, [{ read: false }]);
-});
-afterEach(() => {
-  cleanup();
-  Settings.logOut();
 });
 
 /** The row as laid out on a 375-wide phone, its pane open or closed. */
