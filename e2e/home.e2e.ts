@@ -7,15 +7,21 @@ import { LI_WEI, onRoute, startSignedIn, typeInto } from './login_steps';
 const journeys = setupJourneys();
 const WIDTHS = [320, 375, 430] as const;
 
-/** Nothing sticks out sideways, and every text box lies inside the screen. */
+/**
+ * Nothing sticks out sideways, and every text box lies inside the screen. A row's slide-out actions wait
+ * beside the screen until slid, and texts cut with an ellipsis are meant to be cut: neither counts.
+ */
 async function expectFitsWidth(page: Page): Promise<void> {
   const overflow = await page.evaluate(() => {
     const width = document.documentElement.clientWidth;
     const outside = [...document.querySelectorAll('[data-top="true"] *')]
       .filter((element) => element.childElementCount === 0 && element.textContent?.trim())
+      .filter((element) => !element.closest('.adm-swipe-action-actions'))
       .filter((element) => {
         const box = element.getBoundingClientRect();
-        return box.left < 0 || box.right > width + 0.5 || element.scrollWidth > element.clientWidth + 1;
+        const cut = getComputedStyle(element).textOverflow === 'ellipsis';
+        const overflows = !cut && element.scrollWidth > element.clientWidth + 1;
+        return box.left < 0 || box.right > width + 0.5 || overflows;
       })
       .map((element) => element.textContent);
     return { scroll: document.documentElement.scrollWidth - width, outside };
@@ -97,6 +103,8 @@ describe('first screens', () => {
       const home = await onRoute(page, 'HomeRoute');
       await page.locator('html[data-prefers-color-scheme="dark"]').waitFor({ state: 'attached' });
       await home.getByRole('tab', { name: workspace }).waitFor();
+      // the channel list too, so that its rows are measured on every run
+      await home.getByText('Finance', { exact: true }).waitFor();
       await expectFitsWidth(page);
     }
   });
