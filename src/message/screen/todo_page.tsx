@@ -13,6 +13,7 @@ import {
   TodosTimeDescendingToggled,
 } from '../bloc/todos/todos_bloc';
 import { sortAscendingGlyph, sortDescendingGlyph } from '../widget/sort_icon';
+import '../widget/icon_button.css';
 import { TodoSection } from '../widget/todo_section';
 import './todo_page.css';
 
@@ -38,7 +39,7 @@ function TodoView() {
     <button
       key="sort"
       type="button"
-      className="todo-page__sort"
+      className="icon-button todo-page__sort"
       data-testid="todo-sort"
       data-order={descending ? 'descending' : 'ascending'}
       onClick={() => bloc.add(new TodosTimeDescendingToggled())}

@@ -10,6 +10,7 @@ import {
   monthWeeks,
   turnPage,
 } from './calendar_dates';
+import '../icon_button.css';
 import './month_calendar.css';
 
 /** Dots drawn under a day at most, however many events it has. */
@@ -115,7 +116,7 @@ function PageButton({
   return (
     <button
       type="button"
-      className="month-calendar__page-button"
+      className="icon-button month-calendar__page-button"
       data-testid={testId}
       aria-label={target ? monthTitle(target) : undefined}
       disabled={!target}
