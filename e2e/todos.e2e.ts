@@ -132,6 +132,11 @@ describe('to-dos', () => {
   ])('draws the to-do list and the calendar in %s, %s', async (locale, themeMode) => {
     const { page, home, cards } = await signedInPhone({ locale, themeMode });
     const zh = locale === 'zh-CN';
+    await home.getByText('Finance', { exact: true }).waitFor();
+    // the badges grow in: picture them once they have
+    await page.waitForFunction(() =>
+      document.getAnimations().every((a) => (a as CSSAnimation).animationName !== 'message-badge-in'),
+    );
     await page.screenshot({ path: join(screens, `message_tab_${locale}_${themeMode}.png`) });
     const todo = await openEntry(page, home, zh ? '待办' : 'ToDo', 'TodoRoute');
     await expect.poll(() => cardTitles(todo)).toEqual(cards.map((c) => c.title));
