@@ -23,8 +23,8 @@ if (built === 0 || sources.some((source) => newest(source) > built)) {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-const env = { ...process.env, ZELORA_DEV: process.env.ZELORA_DEV ?? '1' };
-// The server runs in a child of this very node, not behind npx, so a signal sent here reaches it.
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { stdio: 'inherit', env });
+// The server runs in a child of this very node, not behind npx, so a signal sent here reaches it. It decides
+// development mode itself from NODE_ENV and ZELORA_DEV.
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { stdio: 'inherit' });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
 server.on('exit', (code) => process.exit(code ?? 0));

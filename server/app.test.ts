@@ -78,6 +78,17 @@ describe('development mode', () => {
     expect(response.json().code).toBe(1000001103);
     await server.app.close();
   });
+
+  it('outside development mode keeps an e-mailed code out of the log and the mail store', async () => {
+    const server = await testServer({ dev: false });
+    const email = 'li.wei@zelora.example';
+    expect((await server.call('POST', '/verifycode', { email, type: 'email' })).code).toBe(0);
+    const stored = server.app.context.db.prepare('SELECT code FROM mail WHERE to_email = ?').all(email);
+    expect(stored).toEqual([{ code: null }]);
+    expect(server.lines.join('\n')).not.toMatch(/\b\d{6}\b/);
+    expect(server.lines).toContain(`Sign-in code sent to ${email}`);
+    await server.app.close();
+  });
 });
 
 describe('the client files', () => {

@@ -108,17 +108,26 @@ function createContext(options: ServerOptions): ServerContext {
   sessions.deleteExpired(clock());
   let made: Promise<Certificates> | undefined;
   const devices = new DeviceStore(db);
+  const dev = options.dev ?? false;
   return {
     db,
     clock,
-    dev: options.dev ?? false,
+    dev,
     accounts,
     company: new CompanyStore(db),
     mail,
     messages: new MessageStore(db),
     devices,
     push: new PushRelay((email) => devices.registrationIds(email)),
-    signIn: new SignIn({ accounts, sessions, mail, clock, companyId: 'zelora', announce: log }),
+    signIn: new SignIn({
+      accounts,
+      sessions,
+      mail,
+      clock,
+      companyId: 'zelora',
+      announce: log,
+      revealCodes: dev,
+    }),
     webRequests: new WebRequestLog(),
     certificatePasswords: new CertificatePasswords(db),
     certificates: () => (made ??= certificates(options.dataDir)),

@@ -1,6 +1,7 @@
 /**
  * The server's environment: HOST, PORT, HTTPS_PORT, ZELORA_DATA_DIR, ZELORA_DIST_DIR (the built client),
- * ZELORA_DEV (on unless NODE_ENV=production).
+ * ZELORA_DEV (on unless set off). NODE_ENV=production turns the development routes off whatever ZELORA_DEV
+ * says: they hand out sign-in codes and write into any account.
  */
 export interface EnvConfig {
   host: string;
@@ -16,7 +17,8 @@ export function envConfig(env: NodeJS.ProcessEnv = process.env): EnvConfig {
   const port = portOf('PORT', env.PORT || '8080');
   const httpsPort = env.HTTPS_PORT ? portOf('HTTPS_PORT', env.HTTPS_PORT) : undefined;
   const devSwitch = env.ZELORA_DEV?.trim().toLowerCase();
-  const dev = devSwitch ? ['1', 'true', 'yes', 'on'].includes(devSwitch) : env.NODE_ENV !== 'production';
+  const dev =
+    env.NODE_ENV !== 'production' && (devSwitch ? ['1', 'true', 'yes', 'on'].includes(devSwitch) : true);
   return {
     host: env.HOST || '127.0.0.1',
     port,

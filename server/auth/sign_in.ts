@@ -1,7 +1,7 @@
 import { ApiError, ErrorCode } from '../envelope';
 import type { Clock } from '../clock';
 import type { AccountStore } from '../store/accounts';
-import type { MailStore } from '../store/mail';
+import { signInCodeSubject, type MailStore } from '../store/mail';
 import type { SessionStore } from '../store/sessions';
 import { hashPassword, passwordProblem, verifyPassword } from './passwords';
 import { bearerToken, newCode, newToken, sameDigest, sha256 } from './tokens';
@@ -34,6 +34,11 @@ interface Deps {
   companyId: string;
   /** Where "e-mailed" codes are announced (the server log). */
   announce: (line: string) => void;
+  /**
+   * Development mode: the code itself goes to the log and the mailbox. Outside it nothing can deliver a code,
+   * so it is kept only as its hash.
+   */
+  revealCodes: boolean;
 }
 
 const wrongCredentials = () => new ApiError(ErrorCode.WRONG_CREDENTIALS, 'Wrong e-mail address or password');
@@ -114,8 +119,18 @@ export class SignIn {
     }
     const code = newCode();
     this.deps.mail.putCode(account.email, sha256(code), now + codeLifetimeMs);
-    this.deps.mail.send({ to: account.email, subject: 'Your Zelora OA sign-in code', code, sent_at: now });
-    this.deps.announce(`Sign-in code for ${account.email}: ${code} (valid 10 minutes)`);
+    const reveal = this.deps.revealCodes;
+    this.deps.mail.send({
+      to: account.email,
+      subject: signInCodeSubject,
+      code: reveal ? code : null,
+      sent_at: now,
+    });
+    this.deps.announce(
+      reveal
+        ? `Sign-in code for ${account.email}: ${code} (valid 10 minutes)`
+        : `Sign-in code sent to ${account.email}`,
+    );
   }
 
   /** Mails a reset notice to known accounts; unknown addresses get the same answer and no mail. */

@@ -13,6 +13,8 @@ export interface LoginCode {
   failedAttempts: number;
 }
 
+export const signInCodeSubject = 'Your Zelora OA sign-in code';
+
 /** The outgoing mailbox and the one live sign-in code per account. */
 export class MailStore {
   constructor(private readonly db: Sql) {}
@@ -33,10 +35,11 @@ export class MailStore {
       .all(email) as Mail[];
   }
 
+  /** Counted by subject: outside development mode a code mail does not hold its code. */
   codesSentSince(email: string, since: number): number {
     const row = this.db
-      .prepare('SELECT count(*) AS n FROM mail WHERE to_email = ? AND code IS NOT NULL AND sent_at > ?')
-      .get(email, since) as { n: number };
+      .prepare('SELECT count(*) AS n FROM mail WHERE to_email = ? AND subject = ? AND sent_at > ?')
+      .get(email, signInCodeSubject, since) as { n: number };
     return row.n;
   }
 
