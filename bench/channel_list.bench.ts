@@ -1,4 +1,4 @@
-import { firstValueFrom } from 'rxjs';
+import { filter, firstValueFrom } from 'rxjs';
 import { Db } from '../src/components/database/db';
 import { NodeSqlDriver } from '../src/components/database/node_driver';
 import type { SqlRow, SqlStatement } from '../src/components/database/sql_driver';
@@ -44,8 +44,8 @@ export async function run(): Promise<void> {
   await Db.init();
   const bloc = new ChannelListBloc();
   try {
-    // The refused first sync reloads the list once more; measure only after that reload.
-    while (bloc.firstSyncRunning) await new Promise((resolve) => setImmediate(resolve));
+    // The failed first sync reloads the list once more; measure only after that reload.
+    if (!bloc.state.known) await firstValueFrom(bloc.stream.pipe(filter((state) => state.known)));
     await bloc.whenIdle();
     const reload = async () => {
       const next = firstValueFrom(bloc.stream);

@@ -132,7 +132,8 @@ export class Db {
   /**
    * Merges messages received from the server in one batch: new message numbers are inserted once; an action
    * or link card whose reference id the account already holds in that channel updates those rows in place.
-   * Returns the number of statements in the committed batch.
+   * Returns the number of statements in the committed batch. When any statement fails, the others are still
+   * committed and it rejects with `StoreIncompleteError`.
    */
   static async storeMessages(messages: readonly Message[]): Promise<number> {
     const found = await Db.getExistsReferenceIds(messages);
@@ -160,6 +161,10 @@ export class Db {
     log.debug(
       `消息处理结果：${formatResults(results)}，传入 ${messages.length} 条，处理 ${results.length} 条。`,
     );
+    // The statements that worked stay committed; the caller learns that the rest did not, so that it does
+    // not count these messages as stored (a sync point must never pass a message that is not in the store).
+    const failed = results.filter(isBatchError);
+    if (failed.length > 0) throw new StoreIncompleteError(failed.length, results.length, failed[0].error);
     return results.length;
   }
 
@@ -360,6 +365,18 @@ export class Db {
 
   private static async nodes(sql: string, params: readonly (string | number)[]): Promise<OrgNode[]> {
     return (await Db.db.query({ sql, params })).map((row) => OrgNode.fromJson(row));
+  }
+}
+
+/** Some statements of a committed batch failed: the rows of the others are stored, these are not. */
+export class StoreIncompleteError extends Error {
+  constructor(
+    readonly failed: number,
+    readonly total: number,
+    firstError: string,
+  ) {
+    super(`${failed} of ${total} statements failed: ${firstError}`);
+    this.name = 'StoreIncompleteError';
   }
 }
 

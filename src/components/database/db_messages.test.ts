@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Message } from '../../models/message';
 import { log } from '../utils/log';
-import { Db } from './db';
+import { Db, StoreIncompleteError } from './db';
 import type { NodeSqlDriver } from './node_driver';
 import { openTestDb } from './test_db';
 import { approveButtons, testMessage } from './test_messages';
@@ -111,20 +111,21 @@ describe('Db.storeMessages', () => {
     expect(await Db.getMessageById(4)).toBeUndefined();
   });
 
-  it('commits the other statements when one fails and logs one result per statement', async () => {
+  it('commits the other statements when one fails, logs one result per statement, and says what failed', async () => {
     const lines: string[] = [];
     const restore = log.setSink((_, line) => lines.push(line));
     // INSERT OR IGNORE never fails on a constraint, so a trigger makes one statement fail.
     await driver.exec(
       "CREATE TRIGGER reject_boom BEFORE INSERT ON message WHEN NEW.content = 'boom' BEGIN SELECT RAISE(ABORT, 'boom'); END",
     );
-    const stored = await Db.storeMessages([
+    const stored = Db.storeMessages([
       testMessage({ messageId: 1 }),
       testMessage({ messageId: 2, content: 'boom' }),
       testMessage({ messageId: 3 }),
     ]);
+    await expect(stored).rejects.toThrow(StoreIncompleteError);
+    await expect(stored).rejects.toMatchObject({ failed: 1, total: 3 });
     restore();
-    expect(stored).toBe(3);
     expect(await count()).toBe(2);
     expect(lines).toContain('reference_id 已经存在的消息共 0 条。');
     expect(lines).toContain('消息处理结果：[1, Error(boom), 1]，传入 3 条，处理 3 条。');

@@ -119,12 +119,10 @@ describe('HomePage', () => {
       act(() => routed.fakes.appLifecycle.emit(change));
       return refresh.mock.calls;
     };
-    const syncPoint = [Settings.timestamp, Settings.lastMessageId];
-
-    expect(refreshesDuring('resumed')).toEqual([syncPoint]);
+    expect(refreshesDuring('resumed')).toEqual([[]]);
     act(() => appRouter.push(new WebRoute()));
     expect(refreshesDuring('paused')).toEqual([]);
-    expect(refreshesDuring('resumed')).toEqual([syncPoint]);
+    expect(refreshesDuring('resumed')).toEqual([[]]);
     refresh.mockRestore();
   });
 

@@ -124,6 +124,34 @@ describe('MessagePage', () => {
     await waitFor(() => expect(screen.queryByTestId('todo-count')).toBeNull());
   });
 
+  it('reloads the to-dos once for the initial read and once per stored synchronisation', async () => {
+    const card = {
+      message_id: 900,
+      type: 'action_card',
+      timestamp: 1_700_000_090,
+      reference_id: 'leave-9',
+      title: 'Leave request',
+      actions: [{ key: 'approve', name: 'Approve', button_type: 'primary' }],
+    };
+    server.answer('/timeline', {
+      code: 0,
+      message: 'ok',
+      data: {
+        timestamp: 1_700_000_100,
+        channels: [
+          { channel_id: 9, title: 'Approvals', avatar: { type: 'icon', value: 'mail' }, messages: [card] },
+        ],
+      },
+    });
+    const loads = vi.spyOn(Db, 'getMessagesByType');
+    renderPage(<MessagePage />);
+    await waitFor(() => expect(screen.getByTestId('todo-count').textContent).toBe('1'));
+    await waitFor(() => expect(titles()).toEqual(['Approvals']));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+
+    expect(loads).toHaveBeenCalledTimes(2);
+  });
+
   it('shows a row again when its deletion failed and the list comes back with it', async () => {
     await storeThreeChannels();
     renderPage(<MessagePage />);

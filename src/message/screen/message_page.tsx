@@ -37,14 +37,14 @@ function MessageView() {
   const channelList = useBloc(ChannelListBloc);
   const todos = useBloc(TodosBloc);
   const state = useBlocState(channelList);
-  // An empty list is only "empty" once the store has been read and the server has answered the first sync.
-  const [initialState] = useState(() => channelList.state);
-  const loading = state.channels.length === 0 && (state === initialState || channelList.firstSyncRunning);
+  // An empty list is only "empty" once the first synchronisation has ended and the store has been read.
+  const loading = state.channels.length === 0 && !state.known;
   const [updatedAtMs, setUpdatedAtMs] = useState(() => Date.now());
 
-  // Reads, deletions and synchronisations change the pending cards too.
-  useBlocListener(channelList, (current, previous) => {
-    if (current.channels.length > 0 || previous.channels.length > 0) todos.add(new TodosInitialized());
+  // The list's own changes (a deleted channel takes its cards along) change the pending cards too; stored
+  // synchronisations reload the to-dos through their own event.
+  useBlocListener(channelList, (current) => {
+    if (current.byAction) todos.add(new TodosInitialized());
   });
 
   const refresh = async () => {

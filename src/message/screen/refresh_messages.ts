@@ -1,5 +1,4 @@
 import { log } from '../../components/utils/log';
-import { Settings } from '../../module/settings';
 import { Timeline } from '../../module/timeline/timeline';
 import { TodosInitialized, type TodosBloc } from '../bloc/todos/todos_bloc';
 
@@ -10,7 +9,7 @@ import { TodosInitialized, type TodosBloc } from '../bloc/todos/todos_bloc';
 export async function refreshMessages(todos: TodosBloc): Promise<void> {
   todos.add(new TodosInitialized());
   try {
-    await Timeline.instance.refreshTimeline(Settings.timestamp, Settings.lastMessageId);
+    await Timeline.instance.refreshTimeline();
     await Timeline.instance.tryUpdateActionCardMessages();
   } catch (error) {
     log.error(`Message refresh: ${String(error)}`);

@@ -1,5 +1,5 @@
 import { firstValueFrom } from 'rxjs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NodeSqlDriver } from '../../components/database/node_driver';
 import { openTestDb } from '../../components/database/test_db';
 import { Db } from '../../components/database/db';
@@ -16,18 +16,17 @@ import { FakeToaster } from '../../platform/toast/fake';
 import { toaster } from '../../platform/toast/toast';
 import { Settings } from '../settings';
 import { ScriptedServer } from './scripted_server';
+import type { SyncOutcome } from './sync_outcome';
 import { Timeline } from './timeline';
 
 type Json = Record<string, unknown>;
 
 const SYNC_POINT = 1_700_000_000_000;
-const NOT_PROCESSED = 'Timeline answer not processed';
 
 let server: ScriptedServer;
 let db: NodeSqlDriver;
 let toasts: FakeToaster;
 let logLines: string[];
-let lineWaiters: { prefix: string; resolve: (line: string) => void }[];
 let accountNumber = 0;
 
 beforeAll(async () => {
@@ -36,10 +35,7 @@ beforeAll(async () => {
   await Settings.init();
   server = await ScriptedServer.start();
   ClientOptions.instance.baseUrl = server.baseUrl;
-  log.setSink((_, line) => {
-    logLines.push(line);
-    for (const waiter of lineWaiters) if (line.startsWith(waiter.prefix)) waiter.resolve(line);
-  });
+  log.setSink((_, line) => logLines.push(line));
 });
 
 afterAll(() => server.close());
@@ -49,7 +45,6 @@ beforeEach(async () => {
   toasts = new FakeToaster();
   toaster.set(toasts);
   logLines = [];
-  lineWaiters = [];
   server.requests.length = 0;
   // a new account per test, so no sync point carries over
   Settings.logOut();
@@ -87,29 +82,10 @@ function timeline(channels: unknown[], fields: Json = {}): Json {
   return { channels, timestamp: 1_700_000_100, message_id: 57, ...fields };
 }
 
-function logLine(prefix: string): Promise<string> {
-  return new Promise((resolve) => lineWaiters.push({ prefix, resolve }));
-}
-
-type Outcome = 'stored' | 'refused' | 'dropped';
-
-/** How the next timeline answer ends: stored and announced, refused as a whole, or dropped unread. */
-function nextOutcome(): Promise<Outcome> {
-  return Promise.race([
-    firstValueFrom(topBus.on(MessagesUpdatedEvent)).then(() => 'stored' as const),
-    logLine(NOT_PROCESSED).then(() => 'refused' as const),
-    logLine('Timeline answer dropped').then(() => 'dropped' as const),
-  ]);
-}
-
-/** Runs one synchronisation from the stored sync point; resolves once the answer is stored or refused. */
-async function sync(answer: unknown): Promise<Outcome> {
+/** Runs one synchronisation from the stored sync point and tells how it ended. */
+async function sync(answer: unknown): Promise<SyncOutcome> {
   server.answer('/timeline', answer);
-  const outcome = nextOutcome();
-  const storing = await Timeline.instance.refreshTimeline(Settings.timestamp, Settings.lastMessageId);
-  // the caller learns at once whether an answer is on its way into the store
-  expect(storing).toBe(true);
-  return outcome;
+  return Timeline.instance.refreshTimeline();
 }
 
 async function messageRows(): Promise<Json[]> {
@@ -117,6 +93,9 @@ async function messageRows(): Promise<Json[]> {
 }
 
 describe('Timeline.refreshTimeline', () => {
+  const answerFor50 = envelope(timeline([wireChannel(7, [wireMessage({ message_id: 50 })])]));
+  afterEach(() => vi.restoreAllMocks());
+
   it('asks from the sync point in seconds, stores every channel, then advances the sync point', async () => {
     const answer = timeline([
       wireChannel(7, [
@@ -168,7 +147,9 @@ describe('Timeline.refreshTimeline', () => {
   });
 
   it('advances the sync point and announces an answer without channels', async () => {
+    const announced = firstValueFrom(topBus.on(MessagesUpdatedEvent));
     expect(await sync(envelope(timeline([])))).toBe('stored');
+    await announced;
     expect([Settings.timestamp, Settings.lastMessageId]).toEqual([1_700_000_100_000, 57]);
     expect(await messageRows()).toEqual([]);
   });
@@ -231,48 +212,41 @@ describe('Timeline.refreshTimeline', () => {
     expect(rows[0]).toMatchObject({ id: before.id, messageId: 50, title: 'Final', timestamp: 1_700_000_099 });
   });
 
-  it('drops an answer that arrives after another account signed in', async () => {
-    const asker = Settings.account;
-    server.answer('/timeline', () => {
-      Settings.logOut();
-      Settings.logIn('next@zelora.example', 'token-for-tests');
-      Settings.timestamp = 1_600_000_000_000;
-      return envelope(timeline([wireChannel(7, [wireMessage({ message_id: 50 })])]));
-    });
-
-    const outcome = nextOutcome();
-    expect(await Timeline.instance.refreshTimeline(Settings.timestamp, Settings.lastMessageId)).toBe(false);
-
-    expect(await outcome).toBe('dropped');
-    expect(await messageRows()).toEqual([]);
-    expect(Settings.timestamp).toBe(1_600_000_000_000);
+  /** Another account signs in, with a sync point of its own. */
+  function nextAccountSignsIn(): void {
     Settings.logOut();
-    Settings.logIn(asker, 'token-for-tests');
-    expect([Settings.timestamp, Settings.lastMessageId]).toEqual([SYNC_POINT, 41]);
-  });
+    Settings.logIn('next@zelora.example', 'token-for-tests');
+    Settings.timestamp = 1_600_000_000_000;
+  }
 
-  it('leaves both sync points alone when another account signs in while the answer is stored', async () => {
-    const asker = Settings.account;
-    const askerId = await Settings.userId;
-    lineWaiters.push({
-      prefix: 'reference_id 已经存在的消息共',
-      resolve: () => {
-        Settings.logOut();
-        Settings.logIn('next@zelora.example', 'token-for-tests');
-        Settings.timestamp = 1_600_000_000_000;
+  it.each([
+    ['on its way', () => server.answer('/timeline', () => (nextAccountSignsIn(), answerFor50))],
+    [
+      'being stored',
+      () => {
+        server.answer('/timeline', answerFor50);
+        const store = Db.storeMessages.bind(Db);
+        vi.spyOn(Db, 'storeMessages').mockImplementation(async (messages) => {
+          const count = await store(messages);
+          nextAccountSignsIn();
+          return count;
+        });
       },
-    });
+    ],
+  ])(
+    'drops an answer while another account signs in with it %s, and moves neither sync point',
+    async (_, script) => {
+      const asker = Settings.account;
+      script();
 
-    expect(await sync(envelope(timeline([wireChannel(7, [wireMessage({ message_id: 50 })])])))).toBe(
-      'refused',
-    );
+      expect(await Timeline.instance.refreshTimeline()).toBe('dropped');
 
-    expect((await messageRows()).map((row) => row.userId)).toEqual([askerId]);
-    expect(Settings.timestamp).toBe(1_600_000_000_000);
-    Settings.logOut();
-    Settings.logIn(asker, 'token-for-tests');
-    expect([Settings.timestamp, Settings.lastMessageId]).toEqual([SYNC_POINT, 41]);
-  });
+      expect(Settings.timestamp).toBe(1_600_000_000_000);
+      Settings.logOut();
+      Settings.logIn(asker, 'token-for-tests');
+      expect([Settings.timestamp, Settings.lastMessageId]).toEqual([SYNC_POINT, 41]);
+    },
+  );
 
   it('stores a message that comes again only once', async () => {
     const channel = wireChannel(7, [wireMessage({ message_id: 50 })]);
@@ -327,15 +301,26 @@ describe('Timeline.refreshTimeline', () => {
     expect(server.requestsTo('/timeline')[1].query.get('timestamp')).toBe('1700000000');
   });
 
-  it('keeps the sync point when storing fails part way, so the next sync asks again', async () => {
-    await db.exec('DROP TABLE channel');
+  it.each([
+    ['a channel cannot be written', 'DROP TABLE channel'],
+    [
+      'one message of the batch cannot be written',
+      "CREATE TRIGGER full BEFORE INSERT ON message WHEN NEW.messageId = 51 BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+    ],
+  ])('keeps the sync point when %s; the next sync stores the rest once', async (_, fault) => {
+    await db.exec(fault);
+    const answer = envelope(timeline([good, wireChannel(8, [wireMessage({ message_id: 51 })])]));
 
-    expect(await sync(envelope(timeline([good, wireChannel(8, [wireMessage({ message_id: 51 })])])))).toBe(
-      'refused',
-    );
+    expect(await sync(answer)).toBe('failed');
 
     expect((await messageRows()).map((row) => row.messageId)).toEqual([50]);
     expect([Settings.timestamp, Settings.lastMessageId]).toEqual([SYNC_POINT, 41]);
+
+    await db.exec('DROP TRIGGER IF EXISTS full');
+    await Db.init();
+    expect(await sync(answer)).toBe('stored');
+    expect((await messageRows()).map((row) => row.messageId)).toEqual([50, 51]);
+    expect(server.requestsTo('/timeline')[1].query.get('timestamp')).toBe('1700000000');
   });
 
   it.each<[string, unknown, string]>([
@@ -343,7 +328,7 @@ describe('Timeline.refreshTimeline', () => {
     ['a body that is no JSON', '<html>502</html>', 'Error 1001: 数据解析错误！'],
   ])('shows %s in a toast and changes nothing', async (_, body, toast) => {
     server.answer('/timeline', body);
-    expect(await Timeline.instance.refreshTimeline(Settings.timestamp, Settings.lastMessageId)).toBe(false);
+    expect(await Timeline.instance.refreshTimeline()).toBe('failed');
 
     expect(toasts.texts).toEqual([toast]);
     expect([Settings.timestamp, Settings.lastMessageId]).toEqual([SYNC_POINT, 41]);

@@ -8,7 +8,8 @@ import { DioUtils, Method, Options } from '../../net';
 import { toaster } from '../../platform/toast/toast';
 import { Settings } from '../settings';
 import { mergeActionCards } from './action_card_merge';
-import { readTimelineAnswer } from './timeline_answer';
+import type { SyncOutcome } from './sync_outcome';
+import { readTimelineAnswer, type TimelineAnswer } from './timeline_answer';
 
 /** Pulls new and changed messages from the server's timeline into the local store. */
 export class Timeline {
@@ -21,49 +22,59 @@ export class Timeline {
   private constructor() {}
 
   /**
-   * Asks for everything after the sync point (`timestamp` in milliseconds). Completes when the answer has
-   * arrived; its processing goes on and ends with `MessagesUpdatedEvent` once it is stored. Resolves to true
-   * when the answer is being stored, false when the request failed or the answer was dropped.
+   * Asks for everything after this account's sync point and stores the answer. Resolves once the answer has
+   * been stored or refused, with how the synchronisation ended; it never rejects. Every trigger (the timer,
+   * pull-to-refresh, the return to the app, push) calls this one entry.
    */
-  async refreshTimeline(timestamp: number, lastMessageId: number | undefined): Promise<boolean> {
-    const queryParameters: Record<string, number> = { timestamp: Math.trunc(timestamp / 1000) };
-    if (lastMessageId !== undefined) queryParameters['message_id'] = lastMessageId;
+  async refreshTimeline(): Promise<SyncOutcome> {
     const account = Settings.account;
-    let storing = false;
+    const queryParameters: Record<string, number> = { timestamp: Math.trunc(Settings.timestamp / 1000) };
+    const lastMessageId = Settings.lastMessageId;
+    if (lastMessageId !== undefined) queryParameters['message_id'] = lastMessageId;
+    let answer: { data: JsonMap | undefined } | undefined;
     // Asked for as received and converted here, so the whole-answer check can see what the conversion dropped.
     await DioUtils.instance.requestNetwork(JsonType.map, Method.get, '/timeline', {
       queryParameters,
-      onSuccess: (data) => {
-        if (accountChanged(account, 'Timeline answer')) return;
-        storing = true;
-        const entity = data === undefined ? undefined : TimelineEntity.fromJson(data);
-        this.processTimelineData(entity, data).catch((error: unknown) =>
-          log.debug(`Timeline answer not processed, sync point kept: ${String(error)}`),
-        );
-      },
+      onSuccess: (data) => (answer = { data }),
       onError: (code, message) => toaster.get().show(`Error ${code}: ${message}`),
     });
-    return storing;
+    if (!answer) return 'failed';
+    if (accountChanged(account, 'Timeline answer')) return 'dropped';
+    const { data } = answer;
+    return this.processTimelineData(data === undefined ? undefined : TimelineEntity.fromJson(data), data);
   }
 
   /**
    * Stores a timeline answer. The answer is read and checked as a whole first, and the sync point advances
-   * only after everything is stored, so an answer that fails (rejecting) is asked for again by the next sync.
-   * `received`, the answer's data as it came, lets the check refuse lists the conversion could not read whole.
+   * only after every statement has been stored, so an answer that is refused or fails is asked for again by the
+   * next sync (which stores no row twice). `received`, the answer's data as it came, lets the check refuse
+   * lists the conversion could not read whole.
    */
-  async processTimelineData(entity: TimelineEntity | undefined, received?: JsonMap): Promise<void> {
+  async processTimelineData(entity: TimelineEntity | undefined, received?: JsonMap): Promise<SyncOutcome> {
     const account = Settings.account;
     const userId = await Settings.userId;
-    const answer = readTimelineAnswer(entity, userId, received);
-    for (const { channel, messages } of answer.channels) {
-      if (messages.length > 0) await Db.storeMessages(messages);
-      await Db.upsertChannel(channel);
+    let answer: TimelineAnswer;
+    try {
+      answer = readTimelineAnswer(entity, userId, received);
+    } catch (error) {
+      log.debug(`Timeline answer refused, sync point kept: ${String(error)}`);
+      return 'refused';
+    }
+    try {
+      for (const { channel, messages } of answer.channels) {
+        if (messages.length > 0) await Db.storeMessages(messages);
+        await Db.upsertChannel(channel);
+      }
+    } catch (error) {
+      log.debug(`Timeline answer not stored whole, sync point kept: ${String(error)}`);
+      return 'failed';
     }
     // the sync point is kept per account: another account's must not move
-    if (Settings.account !== account) throw new Error('the account changed while the answer was stored');
+    if (accountChanged(account, 'Stored timeline answer')) return 'dropped';
     Settings.timestamp = answer.timestamp;
     if (answer.lastMessageId !== undefined) Settings.lastMessageId = answer.lastMessageId;
     topBus.fire(new MessagesUpdatedEvent());
+    return 'stored';
   }
 
   /** Asks the server for the current state of the account's unanswered action cards and stores it. */

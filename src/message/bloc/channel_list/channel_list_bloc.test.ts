@@ -75,11 +75,10 @@ function stateWhere(test: (state: ChannelListState) => boolean): Promise<Channel
 const ids = (state: ChannelListState) => state.channels.map((channel) => channel.channelId);
 const channel = (channelId: number) => bloc.state.channels.find((c) => c.channelId === channelId)!;
 
-/** A new holder once its first load and the reload after its first synchronisation are done. */
+/** A new holder once the list read after its first synchronisation is shown. */
 async function loadedBloc(): Promise<ChannelListBloc> {
-  const synchronised = firstValueFrom(topBus.on(MessagesUpdatedEvent));
   bloc = new ChannelListBloc();
-  await synchronised;
+  await stateWhere((state) => state.known);
   await bloc.whenIdle();
   return bloc;
 }
@@ -125,27 +124,22 @@ describe('ChannelListBloc', () => {
   it.each([
     ['stored', EMPTY_TIMELINE],
     ['failed', { code: 1000001100, message: 'internal error' }],
-  ])('knows the list once its first synchronisation has %s', async (_, answer) => {
-    server.answer('/timeline', answer);
+    ['been refused', { code: 0, message: 'ok', data: { timestamp: 1_700_000_100 } }],
+  ])('knows the list, empty or not, once its first synchronisation has %s', async (_, answer) => {
+    await db.exec('DELETE FROM message');
+    let answerNow!: () => void;
+    const answered = new Promise<void>((resolve) => (answerNow = resolve));
+    server.answer('/timeline', () => answered.then(() => answer));
     bloc = new ChannelListBloc();
-    expect(bloc.firstSyncRunning).toBe(true);
-    await vi.waitFor(() => expect(bloc.firstSyncRunning).toBe(false));
+    await vi.waitFor(() => expect(server.requestsTo('/timeline')).toHaveLength(1));
+    await bloc.whenIdle();
+    // the store was read, but while the server has not answered an empty list is not known to be empty
+    expect(bloc.state.known).toBe(false);
+
+    answerNow();
+    const known = await stateWhere((state) => state.known);
+    expect(known.channels).toEqual([]);
     expect(server.requestsTo('/timeline')).toHaveLength(1);
-  });
-
-  it('after a first answer refused while stored, knows the list with the next synchronisation', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval'] });
-    const lines: string[] = [];
-    const restore = log.setSink((_, line) => lines.push(line));
-    server.answer('/timeline', { code: 0, message: 'ok', data: { timestamp: 1_700_000_100 } });
-    bloc = new ChannelListBloc();
-    await vi.waitFor(() => expect(lines.join('\n')).toContain('Timeline answer not processed'));
-    restore();
-    expect(bloc.firstSyncRunning).toBe(true);
-
-    // no event comes for a refused answer: the next synchronisation ends the wait whatever it brings
-    vi.advanceTimersByTime(SYNC_INTERVAL_MS);
-    await vi.waitFor(() => expect(bloc.firstSyncRunning).toBe(false));
   });
 
   it('emits a new state for every reload, even when nothing changed', async () => {
@@ -236,7 +230,7 @@ describe('ChannelListBloc', () => {
         ],
       },
     });
-    await Timeline.instance.refreshTimeline(Settings.timestamp, Settings.lastMessageId);
+    expect(await Timeline.instance.refreshTimeline()).toBe('stored');
 
     const back = await stateWhere((s) => ids(s)[0] === 2);
     expect(back.channels[0]).toMatchObject({ excerpt: 'back again', unread: 1 });

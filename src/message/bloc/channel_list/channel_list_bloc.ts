@@ -1,4 +1,4 @@
-import { Bloc, type Emitter } from '../../../components/bloc';
+import { Bloc, restartable, type Emitter } from '../../../components/bloc';
 import { Db } from '../../../components/database/db';
 import { log } from '../../../components/utils/log';
 import { MessagesUpdatedEvent, topBus } from '../../../components/utils/top_bus';
@@ -28,53 +28,35 @@ export const SYNC_INTERVAL_MS = 120_000;
 
 /** The message tab's channels, newest first; keeps the synchronisation running while it lives. */
 export class ChannelListBloc extends Bloc<ChannelListEvent, ChannelListState> {
-  private _firstSyncRunning = true;
+  private _firstSyncEnded = false;
 
   constructor() {
-    super(new ChannelListState([]));
-    this.on(ChannelListRefreshed, (_, emit) => this._onChannelListRefreshed(emit));
+    super(new ChannelListState([], false));
+    // A reload replaces any earlier one still reading: only the newest read of the store is shown.
+    this.on(ChannelListRefreshed, (_, emit) => this._onChannelListRefreshed(emit), restartable);
     this.on(ChannelListRead, (event, emit) => this._onChannelListRead(event, emit));
     this.on(ChannelListMuted, (event, emit) => this._onChannelListMuted(event, emit));
     this.on(ChannelListDeleted, (event, emit) => this._onChannelListDeleted(event, emit));
-    this.listenTo(topBus.on(MessagesUpdatedEvent), () => {
-      this._firstSyncRunning = false;
-      this.add(new ChannelListRefreshed());
-    });
-    this.startTimer(0, () => void this._synchronise(true));
-    this.startPeriodic(SYNC_INTERVAL_MS, () => void this._synchronise(false));
+    this.listenTo(topBus.on(MessagesUpdatedEvent), () => this.add(new ChannelListRefreshed()));
+    this.startTimer(0, () => void this._synchronise());
+    this.startPeriodic(SYNC_INTERVAL_MS, () => void this._synchronise());
     this.add(new ChannelListRefreshed());
   }
 
-  /**
-   * True until the first synchronisation since the tab opened has been stored (or has failed): while it
-   * runs, an empty list means "not known yet" rather than "no messages". Read it with each state; the list
-   * is reloaded when it turns false.
-   */
-  get firstSyncRunning(): boolean {
-    return this._firstSyncRunning;
-  }
-
-  private async _synchronise(first: boolean): Promise<void> {
+  private async _synchronise(): Promise<void> {
     // Failures are shown by the timeline itself; the list keeps its last state.
-    const storing = await Timeline.instance
-      .refreshTimeline(Settings.timestamp, Settings.lastMessageId)
-      .catch((error: unknown) => {
-        this.onError(error);
-        return false;
-      });
-    // A stored answer ends the first wait with its event. A failed one ends it now; one that was refused
-    // while being stored (no event) ends it with the next synchronisation.
-    if (this._firstSyncRunning && (!storing || !first)) {
-      this._firstSyncRunning = false;
-      this.add(new ChannelListRefreshed());
-    }
+    await Timeline.instance.refreshTimeline();
+    if (this._firstSyncEnded) return;
+    // Whatever the outcome, the list the store holds now is the one to show instead of "loading".
+    this._firstSyncEnded = true;
+    this.add(new ChannelListRefreshed());
   }
 
   private async _onChannelListRefreshed(emit: Emitter<ChannelListState>): Promise<void> {
     const userId = await Settings.userId;
     const channels = await Db.getChannels(userId);
     channels.sort((a, b) => b.lastUpdateTimestamp - a.lastUpdateTimestamp);
-    emit(new ChannelListState(channels));
+    emit(new ChannelListState(channels, this._firstSyncEnded));
   }
 
   private async _onChannelListRead(
@@ -104,7 +86,7 @@ export class ChannelListBloc extends Bloc<ChannelListEvent, ChannelListState> {
     const count = await Db.deleteMessagesByChannelId(channelId, userId);
     log.debug(`删除了频道的消息：频道：${channelId}，删除数量：${count}`);
     // Filtering the newest list is right whenever it was read: the channel has no messages any more.
-    emit(new ChannelListState(this.state.channels.filter((channel) => channel.channelId !== channelId)));
+    emit(this.state.edited(this.state.channels.filter((channel) => channel.channelId !== channelId)));
   }
 
   /**
@@ -120,7 +102,7 @@ export class ChannelListBloc extends Bloc<ChannelListEvent, ChannelListState> {
     const channel = before.channels.find((candidate) => candidate.channelId === channelId);
     if (!channel) return;
     await change(channel, await Settings.userId);
-    if (this.state === before) emit(new ChannelListState([...before.channels]));
+    if (this.state === before) emit(before.edited([...before.channels]));
     else this.add(new ChannelListRefreshed());
   }
 }

@@ -5,5 +5,19 @@ import type { Channel } from '../../../models/channel';
  * the same object, so every list the holder emits is shown, even when its channels compare equal.
  */
 export class ChannelListState {
-  constructor(readonly channels: readonly Channel[]) {}
+  constructor(
+    readonly channels: readonly Channel[],
+    /**
+     * True once the store has been read after the first synchronisation since the tab opened had ended:
+     * before that, an empty list means "not known yet" rather than "no messages".
+     */
+    readonly known: boolean,
+    /** True when the list comes from one of the holder's own changes (read, mute, delete), not a reload. */
+    readonly byAction = false,
+  ) {}
+
+  /** The list after one of the holder's own changes. */
+  edited(channels: readonly Channel[]): ChannelListState {
+    return new ChannelListState(channels, this.known, true);
+  }
 }
