@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { artifactsDir, setupJourneys } from './harness';
 import { LI_WEI, onRoute, startSignedIn, typeInto } from './login_steps';
 
-const journeys = setupJourneys();
+// The channel rows' times change width with the hour: the screens are measured at a fixed one.
+const journeys = setupJourneys({ clock: { start: '2026-12-21T00:50:00Z', timezoneId: 'Asia/Shanghai' } });
 const WIDTHS = [320, 375, 430] as const;
 
 /**

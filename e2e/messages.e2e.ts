@@ -5,7 +5,8 @@ import { describe, expect, it } from 'vitest';
 import { artifactsDir, setupJourneys } from './harness';
 import { LI_WEI, onRoute, startSignedIn } from './login_steps';
 
-const journeys = setupJourneys();
+// Row times ("08:50", "Yesterday", dates) change width with the hour: the rows are measured at a fixed one.
+const journeys = setupJourneys({ clock: { start: '2026-12-21T00:50:00Z', timezoneId: 'Asia/Shanghai' } });
 const screens = join(artifactsDir, 'messages');
 mkdirSync(screens, { recursive: true });
 

@@ -5,12 +5,13 @@ import { describe, expect, it } from 'vitest';
 import { artifactsDir, setupJourneys } from './harness';
 import { LI_WEI, onRoute, startSignedIn } from './login_steps';
 
-const journeys = setupJourneys();
+// A phone in China, days split at Shanghai midnight; the newest to-do came in an hour ago, just before
+// midnight UTC.
+const zone = 'Asia/Shanghai';
+const journeys = setupJourneys({ clock: { start: '2026-12-21T00:50:00Z', timezoneId: zone } });
 const screens = join(artifactsDir, 'todos');
 mkdirSync(screens, { recursive: true });
 
-// A phone in China: days split at Shanghai midnight, whatever the machine's zone.
-const zone = 'Asia/Shanghai';
 const dayOf = (seconds: number) =>
   new Intl.DateTimeFormat('en-CA', {
     timeZone: zone,
@@ -48,7 +49,7 @@ const sectionDays = (todo: Locator) =>
 const cardTitles = (todo: Locator) => todo.locator('.action-card__title').allInnerTexts();
 
 async function signedInPhone(look: { locale?: string; themeMode?: string } = {}) {
-  const phone = await journeys.openPhone({ locale: look.locale, context: { timezoneId: zone } });
+  const phone = await journeys.openPhone({ locale: look.locale });
   const token = await startSignedIn(phone.page, journeys.baseUrl, {
     [`zelora.themeModeOf_${LI_WEI}`]: look.themeMode ?? 'light',
   });
@@ -98,7 +99,7 @@ describe('to-dos', () => {
   it("marks the days with to-dos on the calendar and lists a picked day's cards", async () => {
     const { page, home, cards } = await signedInPhone();
     const calendar = await openEntry(page, home, 'Calendar', 'CalendarRoute');
-    const today = dayOf(Date.now() / 1000);
+    const today = dayOf(journeys.now() / 1000);
     const dots = (day: string) => calendar.locator(`button[data-day="${day}"]`).getAttribute('data-dots');
     const rows = () => calendar.locator('.todo-row__title').allInnerTexts();
 
@@ -146,7 +147,7 @@ describe('to-dos', () => {
     const calendar = await openEntry(page, home, zh ? '日历' : 'Calendar', 'CalendarRoute');
     // Show the rows of the newest to-do's day.
     const [newest] = cards;
-    if (newest.day.slice(0, 7) !== dayOf(Date.now() / 1000).slice(0, 7))
+    if (newest.day.slice(0, 7) !== dayOf(journeys.now() / 1000).slice(0, 7))
       await calendar.getByTestId('calendar-previous').click();
     await calendar.locator(`button[data-day="${newest.day}"]`).click();
     const rows = calendar.locator('.todo-row');

@@ -3,6 +3,12 @@ export type Clock = () => number;
 
 export const systemClock: Clock = () => Date.now();
 
+/** A clock that reads `start` now and runs on at the pace of `base`. */
+export function clockFrom(start: number, base: Clock = systemClock): Clock {
+  const offset = start - base();
+  return () => base() + offset;
+}
+
 export function seconds(ms: number): number {
   return Math.floor(ms / 1000);
 }

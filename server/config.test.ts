@@ -13,3 +13,22 @@ describe('development mode', () => {
     expect(envConfig(env).dev).toBe(dev);
   });
 });
+
+describe('development time', () => {
+  it.each([
+    [{ ZELORA_DEV_TIME: '2026-12-21T00:50:00Z' }, Date.UTC(2026, 11, 21, 0, 50)],
+    [{ ZELORA_DEV_TIME: '2026-12-21T08:50:00+08:00' }, Date.UTC(2026, 11, 21, 0, 50)],
+    [{}, undefined],
+    [{ ZELORA_DEV_TIME: '2026-12-21T00:50:00Z', ZELORA_DEV: '0' }, undefined],
+    [{ ZELORA_DEV_TIME: '2026-12-21T00:50:00Z', NODE_ENV: 'production' }, undefined],
+  ])('%o starts the clock at %s', (env, devTime) => {
+    expect(envConfig(env).devTime).toBe(devTime);
+  });
+
+  it.each(['yesterday', '1766278200000', '2026-12-21', '2026-13-41T99:00:00Z'])(
+    'refuses %s with the setting named',
+    (value) => {
+      expect(() => envConfig({ ZELORA_DEV_TIME: value })).toThrow(/ZELORA_DEV_TIME/);
+    },
+  );
+});

@@ -1,7 +1,8 @@
 /**
  * The server's environment: HOST, PORT, HTTPS_PORT, ZELORA_DATA_DIR, ZELORA_DIST_DIR (the built client),
- * ZELORA_DEV (on unless set off). NODE_ENV=production turns the development routes off whatever ZELORA_DEV
- * says: they hand out sign-in codes and write into any account.
+ * ZELORA_DEV (on unless set off), ZELORA_DEV_TIME (development only: the time the clock reads at start, so
+ * journeys that depend on the hour run at a fixed one). NODE_ENV=production turns the development routes off
+ * whatever ZELORA_DEV says: they hand out sign-in codes and write into any account.
  */
 export interface EnvConfig {
   host: string;
@@ -11,6 +12,8 @@ export interface EnvConfig {
   dev: boolean;
   /** A second port answering over HTTPS for the company host names; off when not set. */
   httpsPort: number | undefined;
+  /** Where the clock starts (ms since the epoch) instead of the machine's time; development only. */
+  devTime: number | undefined;
 }
 
 export function envConfig(env: NodeJS.ProcessEnv = process.env): EnvConfig {
@@ -26,7 +29,15 @@ export function envConfig(env: NodeJS.ProcessEnv = process.env): EnvConfig {
     distDir: env.ZELORA_DIST_DIR || 'dist',
     dev,
     httpsPort,
+    devTime: dev && env.ZELORA_DEV_TIME ? timeOf('ZELORA_DEV_TIME', env.ZELORA_DEV_TIME) : undefined,
   };
+}
+
+function timeOf(name: string, value: string): number {
+  const time = Date.parse(value);
+  if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/.test(value) || Number.isNaN(time))
+    throw new Error(`${name} is not a date and time such as 2026-12-21T00:50:00Z: ${value}`);
+  return time;
 }
 
 function portOf(name: string, value: string): number {

@@ -1,5 +1,6 @@
 import { buildHttpsServer, buildServer, type CompanyServer } from './app';
 import { banner } from './banner';
+import { clockFrom } from './clock';
 import { envConfig, type EnvConfig } from './config';
 
 /** A start-up problem the person starting the server can fix: said in one line, without a stack trace. */
@@ -38,6 +39,7 @@ const options = {
   dataDir: config.dataDir,
   distDir: config.distDir,
   dev: config.dev,
+  clock: config.devTime === undefined ? undefined : clockFrom(config.devTime),
   log: (line: string) => console.log(`[server] ${line}`),
 };
 const server = await buildServer(options);

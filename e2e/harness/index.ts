@@ -1,4 +1,4 @@
-export { setupJourneys, type Journeys, type JourneyOptions } from './journey';
+export { setupJourneys, type Journeys, type JourneyClock, type JourneyOptions } from './journey';
 export { openPhone, type Phone, type PhoneOptions } from './phone';
 export { startDevServer, type DevServer, type DevServerOptions } from './dev_server';
 export { launchChromium } from './browser';

@@ -14,10 +14,21 @@ export interface Journeys {
   readonly baseUrl: string;
   /** A fresh phone (new storage) for the running journey; closed, screenshotted and checked after it. */
   openPhone(options?: PhoneOptions): Promise<Phone>;
+  /** What the clock reads now: the journeys' fixed clock when the file has one, else the machine's. */
+  now(): number;
+}
+
+export interface JourneyClock {
+  /** ISO 8601 with its zone: the dev server's clock starts there, and every phone reads the server's time. */
+  start: string;
+  /** The phones' time zone, unless a phone sets its own. */
+  timezoneId: string;
 }
 
 export interface JourneyOptions {
   server?: DevServerOptions;
+  /** For journeys whose expectations depend on the date or the hour, whatever the machine's clock and zone. */
+  clock?: JourneyClock;
   /** Extra Chromium arguments (fake camera, ...). */
   chromiumArgs?: readonly string[];
 }
@@ -49,10 +60,26 @@ export function setupJourneys(options: JourneyOptions = {}): Journeys {
   let phones: Phone[] = [];
   let artifactBase = '';
 
+  const clockStart = options.clock === undefined ? undefined : Date.parse(options.clock.start);
+  if (clockStart !== undefined && Number.isNaN(clockStart))
+    throw new Error(`The journey clock is not a date and time: ${options.clock?.start}`);
+  /** The real time the server's clock started at: phones set later read the server's time, not the start. */
+  let launchedAt = 0;
+  const serverOptions: DevServerOptions | undefined =
+    clockStart === undefined
+      ? options.server
+      : {
+          ...options.server,
+          env: { ...options.server?.env, ZELORA_DEV_TIME: new Date(clockStart).toISOString() },
+        };
+
+  const now = () => (clockStart === undefined ? Date.now() : clockStart + (Date.now() - launchedAt));
+
   beforeAll(async () => {
+    launchedAt = Date.now();
     // Both start at once; whichever did start is kept, so afterAll stops it when the other failed.
     const [started, launched] = await Promise.allSettled([
-      startDevServer(options.server),
+      startDevServer(serverOptions),
       launchChromium(options.chromiumArgs),
     ]);
     if (started.status === 'fulfilled') server = started.value;
@@ -110,10 +137,16 @@ export function setupJourneys(options: JourneyOptions = {}): Journeys {
     get baseUrl() {
       return running().server.baseUrl;
     },
+    now,
     async openPhone(phoneOptions) {
       const { server: s, browser: b } = running();
-      const phone = await openPhone(b, s.baseUrl, phoneOptions);
+      const zone = options.clock && { timezoneId: options.clock.timezoneId };
+      const phone = await openPhone(b, s.baseUrl, {
+        ...phoneOptions,
+        context: { ...zone, ...phoneOptions?.context },
+      });
       phones.push(phone);
+      if (clockStart !== undefined) await phone.context.clock.install({ time: now() });
       return phone;
     },
   };
