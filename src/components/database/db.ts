@@ -2,7 +2,7 @@ import { Channel } from '../../models/channel';
 import { Message } from '../../models/message';
 import { OrgNode } from '../../models/org_node';
 import { log } from '../utils/log';
-import { CREATE_INDEXES, CREATE_TABLES, SCHEMA_VERSION } from './schema';
+import { CREATE_INDEXES, CREATE_TABLES, MIGRATIONS, SCHEMA_VERSION } from './schema';
 import { insertStatement, placeholders, updateStatement, without } from './sql_build';
 import { type BatchResult, type SqlDriver, type SqlRow, type SqlStatement, isBatchError } from './sql_driver';
 import { readInt } from './row_read';
@@ -41,11 +41,21 @@ export class Db {
     Db.connection = undefined;
   }
 
+  /** Opens the database, creating a new file at the current schema version or bringing an older one up to it. */
   static async init(): Promise<void> {
     const driver = Db.pendingDriver ?? (await openBrowserDriver());
-    const [{ user_version: version }] = (await driver.query({ sql: 'PRAGMA user_version' })) as [SqlRow];
-    await driver.exec([...CREATE_TABLES, ...CREATE_INDEXES].join(';\n'));
-    if (version === 0) await driver.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+    const [{ user_version: stored }] = (await driver.query({ sql: 'PRAGMA user_version' })) as [SqlRow];
+    let version = Number(stored);
+    // A file whose tables were made before its version number was written is a version 1 file.
+    if (version === 0 && (await hasMessageTable(driver))) version = 1;
+    if (version === 0) {
+      await driver.transaction([...CREATE_TABLES, setVersion(SCHEMA_VERSION)].map((sql) => ({ sql })));
+      version = SCHEMA_VERSION;
+    }
+    for (; version < SCHEMA_VERSION; version++) {
+      await driver.transaction([...(MIGRATIONS[version] ?? []), { sql: setVersion(version + 1) }]);
+    }
+    await driver.exec(CREATE_INDEXES.join(';\n'));
     Db.connection = driver;
   }
 
@@ -189,22 +199,28 @@ export class Db {
     return found;
   }
 
+  /** Writes the record over its account's row of the same message number. */
   static async updateMessage(message: Message): Promise<void> {
     log.debug(`待更新消息：${message}`);
     const values = without(message.toMap(), 'messageId');
     const { changes } = await Db.db.run(
-      updateStatement('message', values, 'messageId = ?', [message.messageId]),
+      updateStatement('message', values, 'messageId = ? AND userId IS ?', [
+        message.messageId,
+        message.userId ?? null,
+      ]),
     );
     log.debug(`消息更新：条数 ${changes}`);
   }
 
+  /** Writes the record over its account's row of the same reference id and message number. */
   static async updateMessageByReferenceId(message: Message): Promise<void> {
     log.debug(`待更新消息：${message}`);
     const values = without(message.toMap(), 'messageId', 'referenceId');
     const { changes } = await Db.db.run(
-      updateStatement('message', values, 'referenceId = ? AND messageId = ?', [
+      updateStatement('message', values, 'referenceId = ? AND messageId = ? AND userId IS ?', [
         message.referenceId ?? null,
         message.messageId,
+        message.userId ?? null,
       ]),
     );
     log.debug(`消息更新：条数 ${changes}`);
@@ -251,8 +267,19 @@ export class Db {
     );
   }
 
-  static async getMessageById(messageId: number): Promise<Message | undefined> {
-    return (await Db.messages('SELECT * FROM message WHERE messageId = ? LIMIT 1', [messageId]))[0];
+  /**
+   * The stored message with the message number. Each account holds its own copy of a number; without `userId`
+   * it may be any account's, so pass the account's number wherever the row is shown or changed for it.
+   */
+  static async getMessageById(messageId: number, userId?: number): Promise<Message | undefined> {
+    const rows =
+      userId === undefined
+        ? await Db.messages('SELECT * FROM message WHERE messageId = ? LIMIT 1', [messageId])
+        : await Db.messages('SELECT * FROM message WHERE messageId = ? AND userId = ? LIMIT 1', [
+            messageId,
+            userId,
+          ]);
+    return rows[0];
   }
 
   /**
@@ -378,6 +405,17 @@ export class StoreIncompleteError extends Error {
     super(`${failed} of ${total} statements failed: ${firstError}`);
     this.name = 'StoreIncompleteError';
   }
+}
+
+async function hasMessageTable(driver: SqlDriver): Promise<boolean> {
+  const rows = await driver.query({
+    sql: "SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'message'",
+  });
+  return rows.length > 0;
+}
+
+function setVersion(version: number): string {
+  return `PRAGMA user_version = ${version}`;
 }
 
 async function openBrowserDriver(): Promise<SqlDriver> {

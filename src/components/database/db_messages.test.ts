@@ -193,6 +193,47 @@ describe('updating one message', () => {
   });
 });
 
+describe('two accounts on one phone receiving the same server message', () => {
+  beforeEach(async () => {
+    for (const userId of [1, 2]) {
+      await Db.storeMessages([
+        testMessage({
+          messageId: 7,
+          userId,
+          type: 'action_card',
+          referenceId: 'notice-7',
+          title: 'Company notice',
+          read: false,
+          actions: approveButtons,
+        }),
+      ]);
+    }
+  });
+
+  it('keeps a copy for each account, and a repeat for either adds nothing', async () => {
+    await Db.storeMessages([testMessage({ messageId: 7, userId: 2, type: 'action_card', title: 'again' })]);
+    expect(await driver.query({ sql: 'SELECT userId, title FROM message ORDER BY id' })).toEqual([
+      { userId: 1, title: 'Company notice' },
+      { userId: 2, title: 'Company notice' },
+    ]);
+    expect((await Db.getMessageById(7, 2))?.userId).toBe(2);
+    expect(await Db.getMessagesByUserId(2)).toHaveLength(1);
+  });
+
+  it.each([
+    ['by message number', (card: Message) => Db.updateMessage(card)],
+    ['by reference id and message number', (card: Message) => Db.updateMessageByReferenceId(card)],
+  ])("answers one account's copy %s and leaves the other's alone", async (_, update) => {
+    const card = (await Db.getMessageById(7, 2)) as Message;
+    Object.assign(card, { statusText: 'Approved', read: true, actions: [] });
+    await update(card);
+    expect(await driver.query({ sql: 'SELECT userId, statusText, read FROM message ORDER BY id' })).toEqual([
+      { userId: 1, statusText: null, read: 0 },
+      { userId: 2, statusText: 'Approved', read: 1 },
+    ]);
+  });
+});
+
 describe('read flags and deletion', () => {
   beforeEach(async () => {
     await Db.storeMessages([

@@ -5,7 +5,8 @@ import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Db } from './db';
 import { NodeSqlDriver } from './node_driver';
-import { CREATE_TABLES } from './schema';
+import { CREATE_INDEXES, SCHEMA_VERSION } from './schema';
+import { writeVersion1File } from './schema_v1_fixture';
 import { openTestDb } from './test_db';
 import { testMessage } from './test_messages';
 
@@ -20,29 +21,72 @@ describe('opening the database', () => {
     await expect(Db.getUserId('a@zelora.com')).rejects.toThrow('not open');
   });
 
-  it('opens a file made by the plain version 1 statements, adds the indexes and keeps its rows', async () => {
+  const tables = ['user', 'channel', 'message', 'node'];
+  const everyRow = (db: Database.Database) =>
+    Object.fromEntries(
+      tables.map((table) => [table, db.prepare(`SELECT * FROM ${table} ORDER BY id`).all()]),
+    );
+
+  it.each([
+    ['version 1', 1 as const],
+    ['tables made before their version number was written', 0 as const],
+  ])('opens a file of %s under the current schema with every row', async (_, writtenVersion) => {
     const dir = mkdtempSync(join(tmpdir(), 'zelora-db-'));
     dirs.push(dir);
     const path = join(dir, 'zelora.db');
-    const legacy = new Database(path);
-    for (const sql of CREATE_TABLES) legacy.exec(sql);
-    legacy.pragma('user_version = 1');
-    legacy.prepare("INSERT INTO user (account) VALUES ('old@zelora.com')").run();
-    legacy.close();
+    writeVersion1File(path, writtenVersion);
+    const before = new Database(path, { readonly: true });
+    const rowsBefore = everyRow(before);
+    before.close();
 
     const driver = new NodeSqlDriver(path);
     Db.installDriver(driver);
     await Db.init();
-    expect(await Db.getUserId('old@zelora.com')).toBe(1);
-    await Db.storeMessages([testMessage({ messageId: 1, userId: 1 })]);
-    expect(await Db.getChannels(1)).toEqual([]);
-    const indexes = await driver.query({
-      sql: "SELECT name FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL",
-    });
-    expect(indexes).toHaveLength(5);
+
     const [{ user_version }] = await driver.query({ sql: 'PRAGMA user_version' });
-    expect(user_version).toBe(1);
+    expect(user_version).toBe(SCHEMA_VERSION);
     driver.close();
+    const after = new Database(path, { readonly: true });
+    expect(everyRow(after)).toEqual(rowsBefore);
+    expect(after.prepare('PRAGMA integrity_check').get()).toEqual({ integrity_check: 'ok' });
+    const indexes = after.prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL");
+    expect(indexes.all()).toHaveLength(CREATE_INDEXES.length);
+    after.close();
+
+    // the rows serve as before; a new row takes a local number after the deleted one's
+    const reopened = new NodeSqlDriver(path);
+    Db.installDriver(reopened);
+    await Db.init();
+    expect(await Db.getUserId('other@zelora.com')).toBe(2);
+    expect((await Db.getChannels(1)).map((c) => [c.title, c.excerpt, c.unread])).toEqual([
+      ['HR', 'Leave:two days', 1],
+    ]);
+    // the other account receives the message number the first one holds, and keeps its own copy
+    await Db.storeMessages([testMessage({ messageId: 100, userId: 2, channelId: 10 })]);
+    const copies = await reopened.query({
+      sql: 'SELECT id, userId FROM message WHERE messageId = 100 ORDER BY id',
+    });
+    expect(copies).toEqual([
+      { id: 1, userId: 1 },
+      { id: 5, userId: 2 },
+    ]);
+    reopened.close();
+  });
+
+  it('opens a file of the current version again without changing it', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'zelora-db-'));
+    dirs.push(dir);
+    const path = join(dir, 'zelora.db');
+    for (let run = 0; run < 2; run++) {
+      const driver = new NodeSqlDriver(path);
+      Db.installDriver(driver);
+      await Db.init();
+      await Db.storeMessages([testMessage({ messageId: 1, userId: 1 })]);
+      const [{ user_version }] = await driver.query({ sql: 'PRAGMA user_version' });
+      expect(user_version).toBe(SCHEMA_VERSION);
+      expect(await driver.query({ sql: 'SELECT id FROM message' })).toEqual([{ id: 1 }]);
+      driver.close();
+    }
   });
 
   it('gives each account one number, the same on every call', async () => {

@@ -58,7 +58,7 @@ export class MessageProvider extends ChangeNotifier {
   async scanAllActionMessages(): Promise<void> {
     for (const message of this.messages) {
       if (message.type !== 'action_card' || message.read) continue;
-      const stored = await Db.getMessageById(message.messageId);
+      const stored = await Db.getMessageById(message.messageId, message.userId);
       if (!stored?.read) continue;
       message.read = true;
       message.statusText = stored.statusText;

@@ -248,6 +248,22 @@ describe('Timeline.refreshTimeline', () => {
     },
   );
 
+  it('stores a company-wide message for each account that receives it', async () => {
+    const first = await Settings.userId;
+    expect(await sync(answerFor50)).toBe('stored');
+    Settings.logOut();
+    Settings.logIn(`user${++accountNumber}@zelora.example`, 'token-for-tests');
+    const second = await Settings.userId;
+
+    expect(await sync(answerFor50)).toBe('stored');
+
+    expect((await messageRows()).map((row) => [row.messageId, row.userId])).toEqual([
+      [50, first],
+      [50, second],
+    ]);
+    expect(await Db.getChannels(second)).toHaveLength(1);
+  });
+
   it('stores a message that comes again only once', async () => {
     const channel = wireChannel(7, [wireMessage({ message_id: 50 })]);
     await sync(envelope(timeline([channel])));
@@ -302,26 +318,33 @@ describe('Timeline.refreshTimeline', () => {
   });
 
   it.each([
-    ['a channel cannot be written', 'DROP TABLE channel'],
+    [
+      'a channel cannot be written',
+      "CREATE TRIGGER full BEFORE INSERT ON channel WHEN NEW.channelId = 8 BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+      [50, 51],
+    ],
     [
       'one message of the batch cannot be written',
       "CREATE TRIGGER full BEFORE INSERT ON message WHEN NEW.messageId = 51 BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+      [50],
     ],
-  ])('keeps the sync point when %s; the next sync stores the rest once', async (_, fault) => {
-    await db.exec(fault);
-    const answer = envelope(timeline([good, wireChannel(8, [wireMessage({ message_id: 51 })])]));
+  ])(
+    'keeps the sync point when %s; what was stored stays, and the next sync stores the rest once',
+    async (_, fault, stored) => {
+      await db.exec(fault);
+      const answer = envelope(timeline([good, wireChannel(8, [wireMessage({ message_id: 51 })])]));
 
-    expect(await sync(answer)).toBe('failed');
+      expect(await sync(answer)).toBe('failed');
 
-    expect((await messageRows()).map((row) => row.messageId)).toEqual([50]);
-    expect([Settings.timestamp, Settings.lastMessageId]).toEqual([SYNC_POINT, 41]);
+      expect((await messageRows()).map((row) => row.messageId)).toEqual(stored);
+      expect([Settings.timestamp, Settings.lastMessageId]).toEqual([SYNC_POINT, 41]);
 
-    await db.exec('DROP TRIGGER IF EXISTS full');
-    await Db.init();
-    expect(await sync(answer)).toBe('stored');
-    expect((await messageRows()).map((row) => row.messageId)).toEqual([50, 51]);
-    expect(server.requestsTo('/timeline')[1].query.get('timestamp')).toBe('1700000000');
-  });
+      await db.exec('DROP TRIGGER full');
+      expect(await sync(answer)).toBe('stored');
+      expect((await messageRows()).map((row) => row.messageId)).toEqual([50, 51]);
+      expect(server.requestsTo('/timeline')[1].query.get('timestamp')).toBe('1700000000');
+    },
+  );
 
   it.each<[string, unknown, string]>([
     ['a server error', { code: 500123, message: '服务繁忙' }, 'Error 500123: 服务繁忙'],

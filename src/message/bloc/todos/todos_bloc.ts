@@ -38,7 +38,7 @@ export class TodosBloc extends Bloc<TodosEvent, TodosState> {
   }
 
   private async _onTodosSingleUpdated({ message }: TodosSingleUpdated): Promise<void> {
-    const stored = await Db.getMessageById(message.messageId);
+    const stored = await Db.getMessageById(message.messageId, await Settings.userId);
     if (!stored) {
       log.warn(`TodosSingleUpdated: message ${message.messageId} is not stored`);
       return;
