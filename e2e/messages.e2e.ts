@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import type { WireChannel, WireMessage } from '../shared/wire_message';
 import { artifactsDir, setupJourneys } from './harness';
 import { LI_WEI, onRoute, startSignedIn } from './login_steps';
 
@@ -9,15 +10,6 @@ import { LI_WEI, onRoute, startSignedIn } from './login_steps';
 const journeys = setupJourneys({ clock: { start: '2026-12-21T00:50:00Z', timezoneId: 'Asia/Shanghai' } });
 const screens = join(artifactsDir, 'messages');
 mkdirSync(screens, { recursive: true });
-
-interface WireMessage {
-  type: string;
-  title: string | null;
-  description: string | null;
-  content: string | null;
-  url: string | null;
-  actions: unknown[];
-}
 
 /** Posts a message to li.wei as a company service would; a new channel number needs its title. */
 async function postMessage(channelId: number, content: string, channelTitle?: string): Promise<void> {
@@ -46,7 +38,7 @@ async function serverMessages(token: string): Promise<Map<number, WireMessage[]>
     headers: { 'X-Client-Token': `Bearer ${token}` },
   });
   const envelope = (await response.json()) as {
-    data: { channels: { channel_id: number; messages: WireMessage[] }[] };
+    data: { channels: WireChannel[] };
   };
   return new Map(envelope.data.channels.map((channel) => [channel.channel_id, channel.messages]));
 }

@@ -2,6 +2,7 @@ import { createServer } from 'node:net';
 import { join } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import type { WireChannel } from '../shared/wire_message';
 import { artifactsDir, setupJourneys } from './harness';
 import { LI_WEI, PASSWORD, onRoute } from './login_steps';
 
@@ -134,13 +135,11 @@ async function pendingCardReference(token: string): Promise<string> {
     headers: { 'X-Client-Token': `Bearer ${token}`, 'X-Client-Version': '1.2.1' },
   });
   const envelope = (await response.json()) as {
-    data: { channels: { messages: { type: string; reference_id?: string; actions?: unknown[] }[] }[] };
+    data: { channels: WireChannel[] };
   };
   const cards = envelope.data.channels.flatMap((channel) => channel.messages);
-  const pending = cards.find(
-    (m) => m.type === 'action_card' && m.reference_id && (m.actions ?? []).length > 0,
-  );
-  if (!pending?.reference_id) throw new Error('The demo account has no unanswered action card');
+  const pending = cards.find((m) => m.type === 'action_card' && m.actions.length > 0);
+  if (!pending) throw new Error('The demo account has no unanswered action card');
   return pending.reference_id;
 }
 

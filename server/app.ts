@@ -29,7 +29,7 @@ import { MailStore } from './store/mail';
 import { CertificatePasswords } from './store/certificates';
 import { MessageStore } from './store/messages';
 import { SessionStore } from './store/sessions';
-import { certificates, type Certificates } from './tls';
+import { certificates, type Certificates, type TlsFiles } from './tls';
 
 const apiPrefix = '/client/v1';
 
@@ -47,11 +47,6 @@ export interface ServerOptions {
 }
 
 export type CompanyServer = FastifyInstance & { context: ServerContext };
-
-export interface TlsFiles {
-  key: string;
-  cert: string;
-}
 
 /** Form posts of the company pages. */
 function parseForm(

@@ -1,7 +1,12 @@
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { generate } from 'selfsigned';
-import type { TlsFiles } from './app';
+
+/** A private key and its certificate, PEM-encoded. */
+export interface TlsFiles {
+  key: string;
+  cert: string;
+}
 
 export interface Certificates {
   /** The development authority that signs the server's and the employees' certificates. */

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { ApiError, ErrorCode } from '../envelope';
-import type { ChannelInput, MessageInput, WireAction } from '../store/messages';
+import type { WireAction } from '../../shared/wire_message';
+import type { ChannelInput, MessageInput } from '../store/messages';
 import { asParams, optionalString, requiredString, type Params } from '../validate';
 
 const bad = (message: string) => new ApiError(ErrorCode.BAD_PARAMS, message);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { WireChannel, WireMessage } from '../store/messages';
+import type { WireChannel, WireMessage } from '../../shared/wire_message';
 import { testServer } from '../test_support';
 
 const li = 'li.wei@zelora.example';

@@ -2,7 +2,6 @@ import type { Sql } from '../store/database';
 import { awardNames, familyNames, givenNames, workSites } from './names';
 import { SeededRandom } from './random';
 
-export const companyName = 'Zelora Technology Co., Ltd.';
 export const companyDomain = 'zelora.example';
 
 interface DepartmentSeed {

@@ -1,5 +1,6 @@
 import { demoAccounts } from './accounts';
-import { MessageStore, type ChannelInput, type MessageInput, type WireAction } from '../store/messages';
+import type { WireAction } from '../../shared/wire_message';
+import { MessageStore, type ChannelInput, type MessageInput } from '../store/messages';
 import type { Sql } from '../store/database';
 
 const demoChannels: readonly ChannelInput[] = [

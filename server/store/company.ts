@@ -1,6 +1,8 @@
 import { createHash } from 'node:crypto';
 import type { Sql } from './database';
-import { companyName } from '../seed/company';
+
+/** The employer named in every profile. */
+const companyName = 'Zelora Technology Co., Ltd.';
 
 interface EmployeeRow {
   employee_number: string;

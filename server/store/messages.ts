@@ -1,33 +1,5 @@
+import type { WireAction, WireChannel, WireMessage } from '../../shared/wire_message';
 import type { Sql } from './database';
-
-export interface WireAction {
-  key: string;
-  name: string;
-  button_type: string;
-}
-
-/** A message as the timeline, the card query and the card event send it. */
-export interface WireMessage {
-  timestamp: number;
-  type: string;
-  message_id: number;
-  reference_id: string;
-  content: string | null;
-  image_url: string | null;
-  url: string | null;
-  title: string | null;
-  description: string | null;
-  button_text: string | null;
-  status_text: string | null;
-  actions: WireAction[];
-}
-
-export interface WireChannel {
-  title: string;
-  avatar: { type: string; value: string; background?: string };
-  channel_id: number;
-  messages: WireMessage[];
-}
 
 export interface ChannelInput {
   channelId: number;

@@ -1,7 +1,7 @@
 import * as asn1js from 'asn1js';
 import * as pkijs from 'pkijs';
 import { generate } from 'selfsigned';
-import type { TlsFiles } from '../app';
+import type { TlsFiles } from '../tls';
 
 function der(pem: string): ArrayBuffer {
   const base64 = pem.replace(/-----[^-]+-----/g, '').replace(/\s+/g, '');

@@ -3,7 +3,7 @@ import { request as httpsRequest } from 'node:https';
 import * as pkijs from 'pkijs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildHttpsServer } from '../app';
-import type { WireMessage } from '../store/messages';
+import type { WireMessage } from '../../shared/wire_message';
 import { testServer } from '../test_support';
 
 const li = 'li.wei@zelora.example';

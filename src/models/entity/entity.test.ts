@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { WireMessage } from '../../../shared/wire_message';
 import { valueEquals } from '../../components/bloc';
 import { ClockDailyReportEntity } from './clock_daily_report_entity';
 import { ClockRuleEntity } from './clock_rule_entity';
@@ -61,6 +62,24 @@ describe('timeline records', () => {
     expect(
       valueEquals(TimelineChannelsMessages.fromJson(json), TimelineChannelsMessages.fromJson(wireMessage)),
     ).toBe(true);
+  });
+
+  it('reads and writes back exactly the message the server sends, key for key', () => {
+    const sent: WireMessage = {
+      timestamp: 1690000000,
+      type: 'link_card',
+      message_id: 12,
+      reference_id: 'ticket-7',
+      content: 'Read the notice',
+      image_url: 'https://oa.zelora.example/a.png',
+      url: 'https://oa.zelora.example/notice',
+      title: 'Notice',
+      description: 'From HR',
+      button_text: 'Open',
+      status_text: 'Read',
+      actions: [{ key: 'ok', name: 'OK', button_type: 'primary' }],
+    };
+    expect(TimelineChannelsMessages.fromJson({ ...sent }).toJson()).toEqual(sent);
   });
 });
 
