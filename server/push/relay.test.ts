@@ -1,13 +1,26 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { testServer } from '../test_support';
 
+const li = 'li.wei@zelora.example';
+const chen = 'chen.jing@zelora.example';
+
 let server: Awaited<ReturnType<typeof testServer>>;
+let production: Awaited<ReturnType<typeof testServer>>;
 let address: string;
-beforeAll(async () => {
+let liToken: string;
+let chenToken: string;
+// A server per test, so that each counts only its own streams.
+beforeEach(async () => {
   server = await testServer();
   address = await server.app.listen({ host: '127.0.0.1', port: 0 });
+  liToken = await server.signIn(li);
+  chenToken = await server.signIn(chen);
 });
-afterAll(() => server.app.close());
+afterEach(() => server.app.close());
+beforeAll(async () => {
+  production = await testServer({ dev: false });
+});
+afterAll(() => production.app.close());
 
 /** Reads an event stream until `until` has arrived; returns everything read. */
 async function readUntil(
@@ -25,31 +38,46 @@ async function readUntil(
   return text;
 }
 
+/** Everything until the stream ends. */
+async function readToEnd(reader: ReadableStreamDefaultReader<Uint8Array>): Promise<string> {
+  let text = '';
+  const decoder = new TextDecoder();
+  for (;;) {
+    const { value, done } = await reader.read();
+    if (done) return text;
+    text += decoder.decode(value);
+  }
+}
+
 async function registered(): Promise<string> {
   const answer = await server.call('POST', '/push/register');
   return (answer.data as { registration_id: string }).registration_id;
 }
 
-async function listen(id: string) {
-  const response = await fetch(`${address}/client/v1/push/events?registration_id=${id}`);
+async function listen(id: string, token: string) {
+  const response = await fetch(`${address}/client/v1/push/events?registration_id=${id}`, {
+    headers: { 'x-client-token': `Bearer ${token}` },
+  });
   expect(response.headers.get('content-type')).toContain('text/event-stream');
   const reader = response.body!.getReader();
   await readUntil(reader, ': connected');
   return reader;
 }
 
+const notifyLi = () => server.app.context.push.notify(li, { title: 't', alert: 'a', extras: {} });
+
 describe('push relay', () => {
   it('notifies the devices an account reported, or bound by alias, of a new message', async () => {
-    const token = await server.signIn('li.wei@zelora.example');
     const reported = await registered();
-    await server.call('POST', `/device/registration_id?type=report&value=${reported}`, undefined, token);
+    await server.call('POST', `/device/registration_id?type=report&value=${reported}`, undefined, liToken);
     const aliased = await registered();
-    await server.call('POST', '/push/alias', { registration_id: aliased, alias: 'LI.WEI@zelora.example' });
+    const alias = { registration_id: aliased, alias: 'LI.WEI@zelora.example' };
+    expect((await server.call('POST', '/push/alias', alias, liToken)).code).toBe(0);
     const stranger = await registered();
-    const readers = await Promise.all([reported, aliased, stranger].map(listen));
+    const readers = await Promise.all([reported, aliased, stranger].map((id) => listen(id, liToken)));
 
     await server.call('POST', '/dev/messages', {
-      email: 'li.wei@zelora.example',
+      email: li,
       channel_id: 5,
       message: { type: 'text', content: 'Time to clock out' },
     });
@@ -63,18 +91,66 @@ describe('push relay', () => {
       });
     }
     // the stranger's stream got nothing: the relay counts two deliveries for the next message
-    expect(
-      server.app.context.push.notify('li.wei@zelora.example', { title: 't', alert: 'a', extras: {} }),
-    ).toBe(2);
+    expect(notifyLi()).toBe(2);
     await Promise.all(readers.map((reader) => reader.cancel()));
   });
 
-  it.each([
-    ['/push/events?registration_id=../../etc', 'GET'],
-    ['/push/alias', 'POST'],
-  ] as const)('refuses %s without a registration id of ours', async (url, method) => {
-    expect(
-      (await server.call(method, url, method === 'POST' ? { registration_id: 'x' } : undefined)).code,
-    ).toBe(1000001101);
+  it("gives another account's token nothing of the account's notifications", async () => {
+    const id = await registered();
+    await server.call('POST', '/push/alias', { registration_id: id, alias: li }, liToken);
+    // chen listens on li's bound id, and cannot bind li's alias to an id of his own
+    const overheard = await listen(id, chenToken);
+    const own = await registered();
+    const taken = await server.call('POST', '/push/alias', { registration_id: own, alias: li }, chenToken);
+    expect(taken.code).toBe(1000001101);
+    expect(notifyLi()).toBe(0);
+    await overheard.cancel();
+  });
+
+  it("keeps an account's binding when another account asks to remove it", async () => {
+    const id = await registered();
+    await server.call('POST', '/push/alias', { registration_id: id, alias: li }, liToken);
+    const reader = await listen(id, liToken);
+    await server.call('POST', '/push/alias', { registration_id: id }, chenToken);
+    expect(notifyLi()).toBe(1);
+    await reader.cancel();
+  });
+
+  it('ends the stream when its sign-in ends', async () => {
+    const id = await registered();
+    await server.call('POST', '/push/alias', { registration_id: id, alias: li }, liToken);
+    const reader = await listen(id, liToken);
+    await server.call('POST', '/logout', undefined, liToken);
+    expect(await readToEnd(reader)).toBe('');
+    expect(notifyLi()).toBe(0);
+  });
+
+  describe.each([
+    ['in development', () => server],
+    ['in production', () => production],
+  ])('%s', (_mode, on) => {
+    it.each([
+      [
+        'events without a registration id of ours',
+        'GET',
+        '/push/events?registration_id=../../etc',
+        true,
+        1000001101,
+      ],
+      ['an alias without a registration id of ours', 'POST', '/push/alias', true, 1000001101],
+      [
+        'events without a token',
+        'GET',
+        '/push/events?registration_id=0123456789abcdef01234567',
+        false,
+        1000001112,
+      ],
+      ['an alias without a token', 'POST', '/push/alias', false, 1000001112],
+    ] as const)('refuses %s', async (_name, method, url, signedIn, code) => {
+      const token = signedIn ? await on().signIn(li) : undefined;
+      const body = method === 'POST' ? { registration_id: 'x', alias: li } : undefined;
+      if (body && !signedIn) body.registration_id = '0123456789abcdef01234567';
+      expect((await on().call(method, url, body, token)).code).toBe(code);
+    });
   });
 });

@@ -7,13 +7,28 @@ export interface PushNotification {
   extras: Record<string, string | number>;
 }
 
+/** Whose sign-in a stream or an alias belongs to. */
+export interface PushListener {
+  email: string;
+  tokenHash: string;
+}
+
+interface Stream {
+  registrationId: string;
+  listener: PushListener;
+  response: ServerResponse;
+}
+
 /**
  * Stands in for the push service: devices get a registration id, listen on a Server-Sent Events stream,
  * and receive a notification when their account gets a new message. Devices are reached by the ids their
- * account reported and by alias.
+ * account reported and by alias. Binding an alias and listening both take a signed-in account, and a stream
+ * carries only that account's notifications and ends with its sign-in: a registration id alone, which any
+ * device can ask for, reads nothing.
  */
 export class PushRelay {
-  private readonly streams = new Map<string, Set<ServerResponse>>();
+  private readonly streams = new Set<Stream>();
+  /** registration id → the account it is bound to */
   private readonly aliases = new Map<string, string>();
   private readonly keepAlive: NodeJS.Timeout;
 
@@ -27,12 +42,18 @@ export class PushRelay {
     return randomBytes(12).toString('hex');
   }
 
-  setAlias(registrationId: string, alias: string | undefined): void {
-    if (alias) this.aliases.set(registrationId, alias.toLowerCase());
-    else this.aliases.delete(registrationId);
+  /** Binds the id to the account, or with no alias removes the account's own binding. */
+  setAlias(registrationId: string, email: string, alias: string | undefined): 'done' | 'not yours' {
+    if (alias === undefined) {
+      if (this.aliases.get(registrationId) === email) this.aliases.delete(registrationId);
+      return 'done';
+    }
+    if (alias.toLowerCase() !== email) return 'not yours';
+    this.aliases.set(registrationId, email);
+    return 'done';
   }
 
-  listen(registrationId: string, response: ServerResponse): void {
+  listen(registrationId: string, listener: PushListener, response: ServerResponse): void {
     response.writeHead(200, {
       'Content-Type': 'text/event-stream; charset=utf-8',
       'Cache-Control': 'no-store',
@@ -40,37 +61,47 @@ export class PushRelay {
       'X-Accel-Buffering': 'no',
     });
     response.write(': connected\n\n');
-    const set = this.streams.get(registrationId) ?? new Set();
-    set.add(response);
-    this.streams.set(registrationId, set);
-    response.on('close', () => {
-      set.delete(response);
-      if (set.size === 0) this.streams.delete(registrationId);
-    });
+    const stream: Stream = { registrationId, listener, response };
+    this.streams.add(stream);
+    response.on('close', () => this.streams.delete(stream));
   }
 
   /** Sends a notification to every listening device of the account; answers how many streams got it. */
   notify(email: string, notification: PushNotification): number {
     const ids = new Set(this.deviceIdsOf(email));
-    for (const [id, alias] of this.aliases) if (alias === email) ids.add(id);
+    for (const [id, bound] of this.aliases) if (bound === email) ids.add(id);
     const frame = `event: notification\ndata: ${JSON.stringify(notification)}\n\n`;
     let sent = 0;
-    for (const id of ids) {
-      for (const stream of this.streams.get(id) ?? []) {
-        stream.write(frame);
-        sent++;
-      }
+    for (const stream of this.streams) {
+      if (stream.listener.email !== email || !ids.has(stream.registrationId)) continue;
+      stream.response.write(frame);
+      sent++;
     }
     return sent;
   }
 
+  /** Ends the streams a sign-in opened (sign-out), or all of an account's (its sessions ended). */
+  endSessions(which: { tokenHash: string } | { email: string }): void {
+    for (const stream of this.streams) {
+      const ends =
+        'tokenHash' in which
+          ? stream.listener.tokenHash === which.tokenHash
+          : stream.listener.email === which.email;
+      if (ends) this.end(stream);
+    }
+  }
+
   close(): void {
     clearInterval(this.keepAlive);
-    for (const set of this.streams.values()) for (const stream of set) stream.end();
-    this.streams.clear();
+    for (const stream of this.streams) this.end(stream);
+  }
+
+  private end(stream: Stream): void {
+    this.streams.delete(stream);
+    stream.response.end();
   }
 
   private broadcast(text: string): void {
-    for (const set of this.streams.values()) for (const stream of set) stream.write(text);
+    for (const stream of this.streams) stream.response.write(text);
   }
 }

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { ServerContext } from '../context';
+import { callerOf, type ServerContext } from '../context';
 import { ApiError, done, ErrorCode, ok } from '../envelope';
 import { asParams, optionalString, requiredString } from '../validate';
 
@@ -10,19 +10,27 @@ const registrationId = (params: Record<string, unknown>) => {
   return id;
 };
 
-/** The push service stand-in; it needs no sign-in, as the real one does not. */
+/**
+ * The push service stand-in. A registration id is free for any device; binding an alias and reading the
+ * event stream need the account's "X-Client-Token", so the stream is read with fetch (an EventSource
+ * cannot send the header).
+ */
 export function pushRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/push/register', async () => ok({ registration_id: ctx.push.register() }));
 
   app.post('/push/alias', async (request) => {
+    const caller = callerOf(ctx, request, true);
     const body = asParams(request.body);
-    ctx.push.setAlias(registrationId(body), optionalString(body, 'alias', 254));
+    const outcome = ctx.push.setAlias(registrationId(body), caller.email, optionalString(body, 'alias', 254));
+    if (outcome === 'not yours')
+      throw new ApiError(ErrorCode.BAD_PARAMS, '"alias" must be the signed-in account');
     return done();
   });
 
   app.get('/push/events', async (request, reply) => {
+    const caller = callerOf(ctx, request, true);
     const id = registrationId(asParams(request.query));
     reply.hijack();
-    ctx.push.listen(id, reply.raw);
+    ctx.push.listen(id, caller, reply.raw);
   });
 }

@@ -35,7 +35,9 @@ export function signInRoutes(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   app.post('/logout', async (request) => {
-    ctx.signIn.logout(callerOf(ctx, request, true));
+    const caller = callerOf(ctx, request, true);
+    ctx.signIn.logout(caller);
+    ctx.push.endSessions({ tokenHash: caller.tokenHash });
     return done();
   });
 
@@ -48,6 +50,8 @@ export function signInRoutes(app: FastifyInstance, ctx: ServerContext): void {
       requiredString(query, 'password'),
       requiredString(query, 'new_password'),
     );
+    // every session of the account has ended
+    ctx.push.endSessions({ email: caller.email });
     return ok({ code: 0, message: 'Password changed' });
   });
 }
