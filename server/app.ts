@@ -28,6 +28,7 @@ import { DeviceStore } from './store/devices';
 import { MailStore } from './store/mail';
 import { CertificatePasswords } from './store/certificates';
 import { MessageStore } from './store/messages';
+import { PasswordFailures } from './store/password_failures';
 import { SessionStore } from './store/sessions';
 import { certificates, type Certificates, type TlsFiles } from './tls';
 
@@ -118,6 +119,7 @@ function createContext(options: ServerOptions): ServerContext {
       accounts,
       sessions,
       mail,
+      passwordFailures: new PasswordFailures(db),
       clock,
       companyId: 'zelora',
       announce: log,

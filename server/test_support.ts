@@ -37,7 +37,12 @@ export async function testServer(options: Partial<ServerOptions> = {}) {
     if (answer.code !== 0) throw new Error(`sign-in failed: ${answer.message}`);
     if ((await call('GET', `/security?email=${encodeURIComponent(email)}`)).data!.need2fa) {
       await call('POST', '/verifycode', { email, type: 'email' });
-      await call('POST', '/login', { email, vcode: await lastCode(email), type: 'vcode' });
+      await call('POST', '/login', {
+        email,
+        vcode: await lastCode(email),
+        type: 'vcode',
+        token: answer.data!.token,
+      });
     }
     return answer.data!.token as string;
   }

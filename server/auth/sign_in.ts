@@ -1,9 +1,11 @@
 import { ApiError, ErrorCode } from '../envelope';
 import type { Clock } from '../clock';
-import type { AccountStore } from '../store/accounts';
+import type { Account, AccountStore } from '../store/accounts';
 import { signInCodeSubject, type MailStore } from '../store/mail';
+import type { PasswordFailures } from '../store/password_failures';
 import type { SessionStore } from '../store/sessions';
 import { hashPassword, passwordProblem, verifyPassword } from './passwords';
+import { Throttle } from './throttle';
 import { bearerToken, newCode, newToken, sameDigest, sha256 } from './tokens';
 
 const minute = 60_000;
@@ -14,6 +16,9 @@ const codeWindowMs = 10 * minute;
 const maxCodesPerWindow = 10;
 const passwordWindowMs = 15 * minute;
 const maxPasswordFailures = 10;
+/** Account checks and retrievals, per client address and per e-mail address. */
+const securityLimit = { perClient: 30, perAddress: 30, windowMs: minute };
+const retrieveLimit = { perClient: 10, perAddress: 3, windowMs: 15 * minute };
 
 export interface TokenAnswer {
   token: string;
@@ -30,6 +35,7 @@ interface Deps {
   accounts: AccountStore;
   sessions: SessionStore;
   mail: MailStore;
+  passwordFailures: PasswordFailures;
   clock: Clock;
   companyId: string;
   /** Where "e-mailed" codes are announced (the server log). */
@@ -42,72 +48,63 @@ interface Deps {
 }
 
 const wrongCredentials = () => new ApiError(ErrorCode.WRONG_CREDENTIALS, 'Wrong e-mail address or password');
+const tooManyRequests = () =>
+  new ApiError(ErrorCode.TOO_MANY_ATTEMPTS, 'Too many requests; try again in a few minutes');
 
 /**
  * Sign-in rules. A two-factor account's password step yields a token that only starts to work once the
- * e-mailed code has been entered; until then it lives in memory alone.
+ * e-mailed code has been entered, and the code step must present it: it is the ticket that ties the second
+ * factor to the client that passed the first. Until then it lives in memory alone, by its hash.
  */
 export class SignIn {
-  private readonly pendingSecondFactor = new Map<string, { token: string; expiresAt: number }>();
-  private readonly passwordFailures = new Map<
-    string,
-    { count: number; since: number; lockedUntil: number | undefined }
-  >();
+  /** sha256 of a password step's token → its account and when it lapses */
+  private readonly pendingSecondFactor = new Map<string, { email: string; expiresAt: number }>();
+  private readonly securityPerClient = new Throttle(securityLimit.perClient, securityLimit.windowMs);
+  private readonly securityPerAddress = new Throttle(securityLimit.perAddress, securityLimit.windowMs);
+  private readonly retrievePerClient = new Throttle(retrieveLimit.perClient, retrieveLimit.windowMs);
+  private readonly retrievePerAddress = new Throttle(retrieveLimit.perAddress, retrieveLimit.windowMs);
 
   constructor(private readonly deps: Deps) {}
 
-  security(email: string): { valid: boolean; need2fa: boolean } {
+  /** `client` is the caller's network address. */
+  security(email: string, client: string): { valid: boolean; need2fa: boolean } {
+    this.throttle(this.securityPerClient, this.securityPerAddress, client, email);
     const account = this.deps.accounts.find(email);
     return { valid: account !== undefined, need2fa: account?.need2fa ?? false };
   }
 
   loginWithPassword(email: string, password: string): TokenAnswer {
     const now = this.deps.clock();
-    const failures = this.passwordFailures.get(email);
-    if (failures?.lockedUntil !== undefined && now < failures.lockedUntil) {
-      throw new ApiError(ErrorCode.TOO_MANY_ATTEMPTS, 'Too many wrong passwords; try again in 15 minutes');
-    }
     const account = this.deps.accounts.find(email);
-    // Unknown accounts still pay for a hash, so timing does not tell them apart.
-    const matches = verifyPassword(password, account?.passwordHash ?? unknownAccountHash());
-    if (!account || !matches) {
-      // Only real accounts can be locked; counting unknown addresses would only fill memory.
-      if (!account) throw wrongCredentials();
-      const fresh =
-        !failures || failures.lockedUntil !== undefined || now - failures.since >= passwordWindowMs;
-      const count = fresh ? 1 : failures.count + 1;
-      // The lock runs its full 15 minutes from the failure that set it.
-      this.passwordFailures.set(email, {
-        count,
-        since: fresh ? now : failures.since,
-        lockedUntil: count >= maxPasswordFailures ? now + passwordWindowMs : undefined,
-      });
-      throw wrongCredentials();
-    }
-    this.passwordFailures.delete(email);
+    this.checkPassword(email, account, password, wrongCredentials);
+    if (!account) throw wrongCredentials();
     if (account.need2fa) {
       const token = newToken();
-      this.pendingSecondFactor.set(account.email, { token, expiresAt: now + codeLifetimeMs });
+      this.forgetLapsedTickets(now);
+      this.pendingSecondFactor.set(sha256(token), { email: account.email, expiresAt: now + codeLifetimeMs });
       return { token, company_id: this.deps.companyId };
     }
     return this.startSession(account.email);
   }
 
-  loginWithCode(email: string, code: string): TokenAnswer {
+  /** `ticket`: the password step's token, which a two-factor account's code step must present. */
+  loginWithCode(email: string, code: string, ticket: string | undefined): TokenAnswer {
     const account = this.deps.accounts.find(email);
     if (!account) throw new ApiError(ErrorCode.UNKNOWN_ACCOUNT, 'This e-mail address is not an account');
     const now = this.deps.clock();
-    const pending = this.pendingSecondFactor.get(account.email);
-    if (account.need2fa && (!pending || pending.expiresAt <= now)) {
+    if (!account.need2fa) {
+      this.checkCode(account.email, code, now);
+      return this.startSession(account.email);
+    }
+    const ticketHash = ticket === undefined ? '' : sha256(ticket);
+    const pending = this.pendingSecondFactor.get(ticketHash);
+    if (!ticket || !pending || pending.email !== account.email || pending.expiresAt <= now) {
       throw new ApiError(ErrorCode.PASSWORD_FIRST, 'Sign in with your password first');
     }
     this.checkCode(account.email, code, now);
-    if (pending && account.need2fa) {
-      this.pendingSecondFactor.delete(account.email);
-      this.deps.sessions.insert(sha256(pending.token), account.email, now, sessionLifetimeMs);
-      return { token: pending.token, company_id: this.deps.companyId };
-    }
-    return this.startSession(account.email);
+    this.pendingSecondFactor.delete(ticketHash);
+    this.deps.sessions.insert(ticketHash, account.email, now, sessionLifetimeMs);
+    return { token: ticket, company_id: this.deps.companyId };
   }
 
   sendCode(email: string): void {
@@ -134,7 +131,8 @@ export class SignIn {
   }
 
   /** Mails a reset notice to known accounts; unknown addresses get the same answer and no mail. */
-  retrieve(email: string): void {
+  retrieve(email: string, client: string): void {
+    this.throttle(this.retrievePerClient, this.retrievePerAddress, client, email);
     const account = this.deps.accounts.find(email);
     if (!account) return;
     this.deps.mail.send({
@@ -165,13 +163,62 @@ export class SignIn {
   /** Changes the password and ends every session of the account: the client signs in again. */
   changePassword(caller: Caller, current: string, next: string): void {
     const account = this.deps.accounts.find(caller.email);
-    if (!account || !verifyPassword(current, account.passwordHash)) {
-      throw new ApiError(ErrorCode.WRONG_ORIGINAL_PASSWORD, 'Original password error.');
-    }
+    const wrongOriginal = () => new ApiError(ErrorCode.WRONG_ORIGINAL_PASSWORD, 'Original password error.');
+    // The change form is a second door to the same password: it counts towards the same lock.
+    this.checkPassword(caller.email, account, current, wrongOriginal);
+    if (!account) throw wrongOriginal();
     const problem = passwordProblem(next, current);
     if (problem) throw new ApiError(ErrorCode.WEAK_PASSWORD, problem);
     this.deps.accounts.setPassword(account.email, hashPassword(next));
     this.deps.sessions.deleteAllOf(account.email);
+  }
+
+  /**
+   * Refuses while the account is locked, counts a wrong password (ten within 15 minutes lock it for 15
+   * minutes from the tenth) and forgets the count on the right one.
+   */
+  private checkPassword(
+    email: string,
+    account: Account | undefined,
+    password: string,
+    wrong: () => ApiError,
+  ): void {
+    const now = this.deps.clock();
+    const failures = this.deps.passwordFailures.of(email);
+    if (failures?.lockedUntil !== undefined && now < failures.lockedUntil) {
+      throw new ApiError(ErrorCode.TOO_MANY_ATTEMPTS, 'Too many wrong passwords; try again in 15 minutes');
+    }
+    // Unknown accounts still pay for a hash, so timing does not tell them apart.
+    const matches = verifyPassword(password, account?.passwordHash ?? unknownAccountHash());
+    if (account && matches) {
+      if (failures) this.deps.passwordFailures.clear(account.email);
+      return;
+    }
+    // Only real accounts can be locked; counting unknown addresses would only fill the table.
+    if (!account) throw wrong();
+    const fresh = !failures || failures.lockedUntil !== undefined || now - failures.since >= passwordWindowMs;
+    const count = fresh ? 1 : failures.count + 1;
+    // The lock runs its full 15 minutes from the failure that set it.
+    this.deps.passwordFailures.put(account.email, {
+      count,
+      since: fresh ? now : failures.since,
+      lockedUntil: count >= maxPasswordFailures ? now + passwordWindowMs : undefined,
+    });
+    throw wrong();
+  }
+
+  /** Counted only when allowed, so that a refused caller who keeps asking does not push the window on. */
+  private throttle(perClient: Throttle, perAddress: Throttle, client: string, email: string): void {
+    const now = this.deps.clock();
+    if (!perClient.allows(client, now) || !perAddress.allows(email, now)) throw tooManyRequests();
+    perClient.record(client, now);
+    perAddress.record(email, now);
+  }
+
+  private forgetLapsedTickets(now: number): void {
+    for (const [hash, pending] of this.pendingSecondFactor) {
+      if (pending.expiresAt <= now) this.pendingSecondFactor.delete(hash);
+    }
   }
 
   private checkCode(email: string, code: string, now: number): void {

@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { testServer } from '../test_support';
 
@@ -79,6 +82,44 @@ describe('password sign-in', () => {
   });
 });
 
+describe('the password lock', () => {
+  const right = { email: li, password: 'Zelora#2024', type: 'password' };
+  const change = (token: string, password: string) =>
+    server.call(
+      'POST',
+      `/change?password=${encodeURIComponent(password)}&new_password=Better%232025`,
+      undefined,
+      token,
+    );
+
+  it('counts wrong current passwords of the change form, and then refuses the right one there too', async () => {
+    const token = await server.signIn(li);
+    const answers: number[] = [];
+    for (let i = 0; i < 5; i++)
+      answers.push((await server.call('POST', '/login', { ...right, password: 'wrong' })).code);
+    for (let i = 0; i < 5; i++) answers.push((await change(token, 'wrong')).code);
+    expect(answers).toEqual([...Array(5).fill(1000001111), ...Array(5).fill(1000001117)]);
+    expect((await server.call('POST', '/login', right)).code).toBe(1000001114);
+    expect((await change(token, 'Zelora#2024')).code).toBe(1000001114);
+    server.advance(15 * 60_000);
+    expect((await change(token, 'Zelora#2024')).code).toBe(0);
+  });
+
+  it('holds across a restart of the server', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'zelora-lock-'));
+    try {
+      const first = await testServer({ dataDir });
+      for (let i = 0; i < 10; i++) await first.call('POST', '/login', { ...right, password: 'wrong' });
+      await first.app.close();
+      const second = await testServer({ dataDir });
+      expect((await second.call('POST', '/login', right)).code).toBe(1000001114);
+      await second.app.close();
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('code sign-in', () => {
   it('signs in with the e-mailed code once', async () => {
     expect((await server.call('POST', '/verifycode', { email: li, type: 'email' })).code).toBe(0);
@@ -136,13 +177,12 @@ describe('code sign-in', () => {
 });
 
 describe('two factors', () => {
+  const passwordStep = async () =>
+    (await server.call('POST', '/login', { email: chen, password: 'Zelora#2024', type: 'password' })).data!
+      .token as string;
+
   it('makes the password token work only after the code step, which answers the same token', async () => {
-    const password = await server.call('POST', '/login', {
-      email: chen,
-      password: 'Zelora#2024',
-      type: 'password',
-    });
-    const token = password.data!.token as string;
+    const token = await passwordStep();
     expect((await server.call('GET', '/profile', undefined, token)).code).toBe(1000001112);
 
     await server.call('POST', '/verifycode', { email: chen, type: 'email' });
@@ -150,12 +190,47 @@ describe('two factors', () => {
       email: chen,
       vcode: await server.lastCode(chen),
       type: 'vcode',
+      token,
     });
     expect(answer.data!.token).toBe(token);
     expect((await server.call('GET', '/profile', undefined, token)).data).toMatchObject({ email: chen });
   });
 
-  it('refuses the code step without the password step', async () => {
+  it.each([
+    ['without the password step', async () => undefined],
+    ['on a client that did not pass the password step', async () => (await passwordStep(), undefined)],
+    [
+      "with another account's password step",
+      async () =>
+        server
+          .call('POST', '/login', { email: li, password: 'Zelora#2024', type: 'password' })
+          .then((a) => a.data!.token as string),
+    ],
+    [
+      'after the password step has expired',
+      async () => {
+        const token = await passwordStep();
+        server.advance(10 * 60_000);
+        return token;
+      },
+    ],
+  ])('refuses the code step %s, and keeps the code for the right client', async (_name, ticket) => {
+    const token = await ticket();
+    await server.call('POST', '/verifycode', { email: chen, type: 'email' });
+    const code = await server.lastCode(chen);
+    const answer = await server.call('POST', '/login', { email: chen, vcode: code, type: 'vcode', token });
+    expect(answer.code).toBe(1000001116);
+    const own = await passwordStep();
+    const signedIn = await server.call('POST', '/login', {
+      email: chen,
+      vcode: code,
+      type: 'vcode',
+      token: own,
+    });
+    expect(signedIn.data!.token).toBe(own);
+  });
+
+  it('refuses the code step without the password step (no code sent either)', async () => {
     await server.call('POST', '/verifycode', { email: chen, type: 'email' });
     const answer = await server.call('POST', '/login', {
       email: chen,
@@ -192,6 +267,48 @@ describe('required password change', () => {
     expect((await server.call('GET', '/profile', undefined, token)).code).toBe(1000001112);
     const fresh = await server.signIn(wang, 'Better#2025');
     expect((await server.call('GET', '/profile', undefined, fresh)).data).toMatchObject({ email: wang });
+  });
+});
+
+describe('throttling', () => {
+  const from = (ip: string, url: string, method: 'GET' | 'POST' = 'GET') =>
+    server.app
+      .inject({ method, url: `/client/v1${url}`, remoteAddress: ip })
+      .then((r) => r.json().code as number);
+  const address = (n: number) => `someone${n}@zelora.example`;
+
+  it.each([
+    [
+      'account checks of many addresses from one client',
+      30,
+      (n: number) => from('10.0.0.1', `/security?email=${address(n)}`),
+    ],
+    [
+      'account checks of one address from many clients',
+      30,
+      (n: number) => from(`10.0.1.${n}`, `/security?email=${li}`),
+    ],
+    [
+      'retrievals from one client',
+      10,
+      (n: number) => from('10.0.2.1', `/retrieve?email=${address(n)}`, 'POST'),
+    ],
+    [
+      'retrievals of one address from many clients',
+      3,
+      (n: number) => from(`10.0.3.${n}`, `/retrieve?email=${li}`, 'POST'),
+    ],
+  ])('answers %s up to its limit, then refuses until the window has passed', async (_name, limit, ask) => {
+    const codes: number[] = [];
+    for (let n = 0; n <= limit; n++) codes.push(await ask(n));
+    expect(codes).toEqual([...Array(limit).fill(0), 1000001114]);
+    server.advance(15 * 60_000);
+    expect(await ask(limit + 1)).toBe(0);
+  });
+
+  it('sends no more reset mails once an address is throttled', async () => {
+    for (let n = 0; n < 10; n++) await from(`10.0.4.${n}`, `/retrieve?email=${li}`, 'POST');
+    expect((await server.call('GET', `/dev/mailbox?email=${li}`)).data).toHaveLength(3);
   });
 });
 

@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { ApiError, done, ErrorCode, ok } from '../envelope';
 import { callerOf, type ServerContext } from '../context';
-import { asParams, requiredEmail, requiredString } from '../validate';
+import { asParams, optionalString, requiredEmail, requiredString } from '../validate';
 
 /** Account check, sign-in by password or code, codes, retrieval, sign-out and password change. */
 export function signInRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/security', async (request) => {
     const email = requiredEmail(asParams(request.query));
-    return ok(ctx.signIn.security(email));
+    return ok(ctx.signIn.security(email, request.ip));
   });
 
   app.post('/login', async (request) => {
@@ -15,7 +15,10 @@ export function signInRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const email = requiredEmail(body);
     const type = requiredString(body, 'type', 16);
     if (type === 'password') return ok(ctx.signIn.loginWithPassword(email, requiredString(body, 'password')));
-    if (type === 'vcode') return ok(ctx.signIn.loginWithCode(email, requiredString(body, 'vcode', 16)));
+    if (type === 'vcode') {
+      const code = requiredString(body, 'vcode', 16);
+      return ok(ctx.signIn.loginWithCode(email, code, optionalString(body, 'token', 512)));
+    }
     throw new ApiError(ErrorCode.BAD_PARAMS, '"type" must be "password" or "vcode"');
   });
 
@@ -30,7 +33,7 @@ export function signInRoutes(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   app.post('/retrieve', async (request) => {
-    ctx.signIn.retrieve(requiredEmail(asParams(request.query)));
+    ctx.signIn.retrieve(requiredEmail(asParams(request.query)), request.ip);
     return done('A reset link has been sent if the address is an account');
   });
 

@@ -50,6 +50,12 @@ CREATE TABLE IF NOT EXISTS session (
   expires_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS session_email ON session(email);
+CREATE TABLE IF NOT EXISTS password_failure (
+  email TEXT PRIMARY KEY REFERENCES account(email),
+  count INTEGER NOT NULL,
+  since INTEGER NOT NULL,
+  locked_until INTEGER
+);
 CREATE TABLE IF NOT EXISTS login_code (
   email TEXT PRIMARY KEY REFERENCES account(email),
   code_hash TEXT NOT NULL,

@@ -53,7 +53,11 @@ function LoginVerifyView({ email, need2fa, token }: { email: string; need2fa: bo
         <LoginButton
           text={s.loginButtonNext}
           isBusy={state.isRequesting}
-          onPressed={state.code === '' ? undefined : () => bloc.add(new VerifycodeSubmitted(email))}
+          onPressed={
+            state.code === ''
+              ? undefined
+              : () => bloc.add(new VerifycodeSubmitted(email, need2fa ? token : undefined))
+          }
         />
       }
       link1={

@@ -27,6 +27,20 @@ describe('VerifycodeBloc', () => {
     expect(server.requestsTo('/login')[0].body).toEqual({ email, vcode: '123456', type: 'vcode' });
   });
 
+  it("presents a two-factor sign-in's password-step token with the code", async () => {
+    server.answer('/login', { code: 0, message: 'ok', data: { token: 'tok-1' } });
+    await expectStates(bloc, () => bloc.add(new VerifycodeSubmitted(email, 'tok-1')), [
+      new VerifycodeState({ code: '123456', isRequesting: true }),
+      new VerifycodeState({ code: '123456', valid: true, token: 'tok-1' }),
+    ]);
+    expect(server.requestsTo('/login')[0].body).toEqual({
+      email,
+      vcode: '123456',
+      type: 'vcode',
+      token: 'tok-1',
+    });
+  });
+
   it('shows "Error " and the failure under the field, and an edit clears it', async () => {
     server.answer('/login', { code: 1000001113, message: 'Wrong or expired code' });
     await expectStates(bloc, () => bloc.add(new VerifycodeSubmitted(email)), [

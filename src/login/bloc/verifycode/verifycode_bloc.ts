@@ -30,7 +30,12 @@ export class VerifycodeBloc extends Bloc<VerifycodeEvent, VerifycodeState> {
     emit(this.state.copyWith({ isRequesting: true }));
     try {
       const answer = await this.apiClient.post(TokenEntity, '/login', {
-        data: { email: event.email, vcode: this.state.code, type: 'vcode' },
+        data: {
+          email: event.email,
+          vcode: this.state.code,
+          type: 'vcode',
+          ...(event.ticket === undefined ? {} : { token: event.ticket }),
+        },
       });
       this.add(new VerifycodeVerified(true, undefined, requireToken(answer?.token)));
     } catch (error) {

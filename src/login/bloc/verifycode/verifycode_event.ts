@@ -14,13 +14,17 @@ export class VerifycodeChanged extends VerifycodeEvent {
   }
 }
 
+/** `ticket`: a two-factor sign-in's password-step token, which the server wants to see with the code. */
 export class VerifycodeSubmitted extends VerifycodeEvent {
-  constructor(readonly email: string) {
+  constructor(
+    readonly email: string,
+    readonly ticket?: string,
+  ) {
     super();
   }
 
   get props(): readonly unknown[] {
-    return [this.email];
+    return [this.email, this.ticket];
   }
 }
 
