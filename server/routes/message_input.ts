@@ -6,14 +6,14 @@ import { asParams, optionalString, requiredString, type Params } from '../valida
 
 const bad = (message: string) => new ApiError(ErrorCode.BAD_PARAMS, message);
 
-/** Keys each type must carry so the client's cards can be drawn. */
-const requiredByType: Record<string, readonly (keyof MessageInput)[]> = {
-  text: ['content'],
-  image: ['image_url'],
-  image_card: ['image_url'],
-  link_card: ['title', 'content'],
-  action_card: [],
-};
+/** Keys each type must carry so the client's cards can be drawn (a map: types are outside input). */
+const requiredByType = new Map<string, readonly (keyof MessageInput)[]>([
+  ['text', ['content']],
+  ['image', ['image_url']],
+  ['image_card', ['image_url']],
+  ['link_card', ['title', 'content']],
+  ['action_card', []],
+]);
 
 function actionsOf(value: unknown): WireAction[] {
   if (value === undefined || value === null) return [];
@@ -50,7 +50,7 @@ export function messageInput(value: unknown): MessageInput {
     status_text: optionalString(params, 'status_text', 256),
     actions: actionsOf(params.actions),
   };
-  for (const key of requiredByType[type] ?? []) {
+  for (const key of requiredByType.get(type) ?? []) {
     if (!input[key]) throw bad(`a "${type}" message needs "${key}"`);
   }
   return input;

@@ -207,6 +207,30 @@ describe('posting messages in development', () => {
     expect(pressed.data).toMatchObject({ status_text: 'Approve: done', actions: [] });
   });
 
+  // Names that a plain object already has: looking them up must find nothing of ours.
+  it.each(['constructor', '__proto__'])('takes a message type named %s', async (name) => {
+    const typed = await post({ email: li, channel_id: 1, message: { type: name, content: 'a' } });
+    expect(typed).toMatchObject({ code: 0, data: { type: name } });
+  });
+
+  it.each(['constructor', '__proto__', 'toString'])(
+    'takes a button named %s, and answers it',
+    async (name) => {
+      const card = await post({
+        email: li,
+        channel_id: 3,
+        message: {
+          type: 'action_card',
+          title: 'T',
+          actions: [{ key: name, name: 'Do', button_type: 'primary' }],
+        },
+      });
+      const id = (card.data as unknown as WireMessage).message_id;
+      const pressed = await server.call('POST', '/message/event', { message_id: id, event_key: name }, token);
+      expect(pressed).toMatchObject({ code: 0, data: { status_text: 'Do: done', actions: [] } });
+    },
+  );
+
   it.each([
     [
       'an unknown account',

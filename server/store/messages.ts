@@ -209,7 +209,8 @@ export class MessageStore {
     const action = actions.find((a) => a.key === key);
     if (!action) return undefined;
     const outcomes = JSON.parse(row.outcomes) as Record<string, string>;
-    return { status: outcomes[key] ?? defaultOutcome(action) };
+    // Button keys are outside input: only the record's own members count, never "constructor" and the like.
+    return { status: Object.hasOwn(outcomes, key) ? outcomes[key]! : defaultOutcome(action) };
   }
 
   answer(email: string, messageId: number, status: string, now: number): void {
@@ -227,16 +228,16 @@ export class MessageStore {
   }
 }
 
-const pastTense: Record<string, string> = {
-  approve: 'Approved',
-  reject: 'Rejected',
-  agree: 'Agreed',
-  accept: 'Accepted',
-  decline: 'Declined',
-  confirm: 'Confirmed',
-  cancel: 'Cancelled',
-};
+const pastTense = new Map([
+  ['approve', 'Approved'],
+  ['reject', 'Rejected'],
+  ['agree', 'Agreed'],
+  ['accept', 'Accepted'],
+  ['decline', 'Declined'],
+  ['confirm', 'Confirmed'],
+  ['cancel', 'Cancelled'],
+]);
 
 function defaultOutcome(action: WireAction): string {
-  return pastTense[action.key.toLowerCase()] ?? `${action.name}: done`;
+  return pastTense.get(action.key.toLowerCase()) ?? `${action.name}: done`;
 }
