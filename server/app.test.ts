@@ -1,4 +1,5 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -61,6 +62,28 @@ describe('answers to bad requests', () => {
     },
   );
 
+  it('logs a failure by its path alone: the query may hold passwords', async () => {
+    const token = await server.signIn('li.wei@zelora.example');
+    const accounts = server.app.context.accounts;
+    const find = accounts.find;
+    accounts.find = () => {
+      throw new Error('disk gone');
+    };
+    try {
+      const response = await server.app.inject({
+        method: 'POST',
+        url: '/client/v1/change?password=Secret%231&new_password=Next%232',
+        headers: { 'x-client-token': `Bearer ${token}` },
+      });
+      expect(response.json().code).toBe(1000001100);
+    } finally {
+      accounts.find = find;
+    }
+    const line = server.lines.find((l) => l.includes('failed'))!;
+    expect(line).toContain('POST /client/v1/change failed: Error: disk gone');
+    expect(line).not.toMatch(/Secret|Next|password=/);
+  });
+
   it('accepts a parameter-only POST that declares a JSON body', async () => {
     const response = await server.app.inject({
       method: 'POST',
@@ -94,15 +117,26 @@ describe('development mode', () => {
 describe('the client files', () => {
   const dist = mkdtempSync(join(tmpdir(), 'zelora-dist-'));
   let server: Awaited<ReturnType<typeof testServer>>;
+  let production: Awaited<ReturnType<typeof testServer>>;
   beforeAll(async () => {
     mkdirSync(join(dist, 'assets'));
     writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
     writeFileSync(join(dist, 'assets', 'main-abc.js'), 'console.log(1)');
+    writeFileSync(join(dist, 'assets', 'main-abc.js.map'), '{"version":3,"sources":["main.tsx"]}');
     server = await testServer({ distDir: dist });
+    production = await testServer({ distDir: dist, dev: false });
   });
   afterAll(async () => {
-    await server.app.close();
+    await Promise.all([server.app.close(), production.app.close()]);
     rmSync(dist, { recursive: true, force: true });
+  });
+
+  it('serves source maps in development only', async () => {
+    const url = '/assets/main-abc.js.map';
+    expect((await server.app.inject({ url })).statusCode).toBe(200);
+    const refused = await production.app.inject({ url });
+    expect(refused.statusCode).toBe(404);
+    expect(refused.body).not.toContain('main.tsx');
   });
 
   it.each(['/', '/card-puncher-page', '/onetime-password-page', '/some/app/path'])(
@@ -145,7 +179,72 @@ describe('the client files', () => {
   });
 });
 
+describe('addresses in answers', () => {
+  let server: Awaited<ReturnType<typeof testServer>>;
+  let token: string;
+  beforeAll(async () => {
+    server = await testServer({ host: '127.0.0.1' });
+    token = await server.signIn('li.wei@zelora.example');
+  });
+  afterAll(() => server.app.close());
+
+  const staffGuide = async (host: string) => {
+    const response = await server.app.inject({
+      url: '/client/v1/apps',
+      headers: { host, 'x-client-token': `Bearer ${token}` },
+    });
+    return response.json().data.sections[0].apps[0].url as string;
+  };
+
+  it.each([
+    ['a name of this server', 'oa.zelora.example:8443', 'http://oa.zelora.example:8443/webapp/beginner/'],
+    ['the configured host', '127.0.0.1:8080', 'http://127.0.0.1:8080/webapp/beginner/'],
+    ['a name that is not this server', 'evil.example', 'http://127.0.0.1/webapp/beginner/'],
+    ['a name with a path trick', 'evil.example/x?.zelora.example', 'http://127.0.0.1/webapp/beginner/'],
+  ])('are built for %s', async (_name, host, expected) => {
+    expect(await staffGuide(host)).toBe(expected);
+  });
+
+  it('take the port the request really came to', async () => {
+    const address = new URL(await server.app.listen({ host: '127.0.0.1', port: 0 }));
+    const body = await new Promise<string>((resolve, reject) => {
+      const asked = httpRequest(
+        {
+          host: '127.0.0.1',
+          port: address.port,
+          path: '/client/v1/apps',
+          headers: { host: 'oa.zelora.example:1', 'x-client-token': `Bearer ${token}` },
+        },
+        (response) => {
+          let text = '';
+          response.on('data', (chunk: Buffer) => (text += chunk.toString()));
+          response.on('end', () => resolve(text));
+        },
+      );
+      asked.on('error', reject);
+      asked.end();
+    });
+    expect(JSON.parse(body).data.sections[0].apps[0].url).toBe(
+      `http://oa.zelora.example:${address.port}/webapp/beginner/`,
+    );
+  });
+});
+
 describe('the data directory', () => {
+  it('keeps the database readable by its owner only', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'zelora-data-'));
+    try {
+      const server = await buildServer({ dataDir });
+      await server.close();
+      for (const name of ['company.db', 'company.db-wal']) {
+        const mode = statSync(join(dataDir, name), { throwIfNoEntry: false })?.mode;
+        if (name === 'company.db' || mode !== undefined) expect((mode! & 0o777).toString(8)).toBe('600');
+      }
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
   it('is seeded once and keeps sessions across restarts; the server answers over real HTTP', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'zelora-data-'));
     try {

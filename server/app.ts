@@ -12,6 +12,7 @@ import { pushRoutes } from './routes/push';
 import { PushRelay } from './push/relay';
 import { signInRoutes } from './routes/sign_in';
 import { workspaceRoutes } from './routes/workspace';
+import { frameAncestors, serverNames } from './origins';
 import { securityHeaders } from './security_headers';
 import { seedIfEmpty } from './seed/seed';
 import { staticFiles } from './static_files';
@@ -37,8 +38,10 @@ const apiPrefix = '/client/v1';
 export interface ServerOptions {
   /** Directory of the database, created and seeded when new; ":memory:" for a throw-away one. */
   dataDir: string;
-  /** Development mode adds the "/dev/" helper routes. */
+  /** Development mode adds the "/dev/" helper routes and serves the client's source maps. */
   dev?: boolean;
+  /** The host the server listens on (HOST): addresses in answers use it unless the request names another name of this server. */
+  host?: string;
   clock?: Clock;
   /** The built client (default "dist"). */
   distDir?: string;
@@ -92,6 +95,11 @@ function envelopeFor(error: FastifyError | ApiError): { status: number; code: nu
   }
 }
 
+/** A listener on every address is reached by a name of the machine; "localhost" stands in for it. */
+function publicHost(host: string): string {
+  return host === '0.0.0.0' || host === '::' ? 'localhost' : host;
+}
+
 function createContext(options: ServerOptions): ServerContext {
   const log = options.log ?? (() => {});
   const clock = options.clock ?? systemClock;
@@ -128,6 +136,8 @@ function createContext(options: ServerOptions): ServerContext {
     webRequests: new WebRequestLog(),
     certificatePasswords: new CertificatePasswords(db),
     certificates: () => (made ??= certificates(options.dataDir)),
+    host: publicHost(options.host ?? 'localhost'),
+    names: serverNames(publicHost(options.host ?? 'localhost')),
     log,
   };
 }
@@ -144,8 +154,9 @@ async function createApp(ctx: ServerContext, options: ServerOptions, tls?: TlsFi
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, parseForm);
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     const answer = envelopeFor(error);
+    // By path alone: the query may hold passwords ("/change").
     if (answer.code === ErrorCode.INTERNAL)
-      ctx.log(`${request.method} ${request.url} failed: ${error.stack ?? error.message}`);
+      ctx.log(`${request.method} ${request.url.split('?')[0]} failed: ${error.stack ?? error.message}`);
     return reply.code(answer.status).send(failure(answer.code, answer.message));
   });
   app.setNotFoundHandler((request, reply) =>
@@ -157,7 +168,7 @@ async function createApp(ctx: ServerContext, options: ServerOptions, tls?: TlsFi
   );
   // Open event streams would keep either server from closing; both share the relay and end together.
   app.addHook('preClose', async () => ctx.push.close());
-  securityHeaders(app);
+  securityHeaders(app, { apiPrefix, frameAncestors: frameAncestors(ctx.names), hsts: tls !== undefined });
   webCors(app);
   if (ctx.dev) ctx.webRequests.attach(app, ctx.clock);
 
@@ -178,7 +189,7 @@ async function createApp(ctx: ServerContext, options: ServerOptions, tls?: TlsFi
   companyPages(app, ctx);
   approvalPages(app, ctx);
   certificatePages(app, ctx);
-  staticFiles(app, options.distDir ?? 'dist', options.publicDir ?? 'public');
+  staticFiles(app, options.distDir ?? 'dist', options.publicDir ?? 'public', { sourceMaps: ctx.dev });
   return Object.assign(app, { context: ctx });
 }
 

@@ -12,6 +12,7 @@ import type { WebRequestLog } from './web/request_log';
 import type { CertificatePasswords } from './store/certificates';
 import type { PushRelay } from './push/relay';
 import type { Certificates } from './tls';
+import { originFor } from './origins';
 
 /** What every route module is given. */
 export interface ServerContext {
@@ -29,6 +30,9 @@ export interface ServerContext {
   certificatePasswords: CertificatePasswords;
   /** Made on first use and kept in the data directory. */
   certificates: () => Promise<Certificates>;
+  /** The host name answers fall back to, and every name this server answers for. */
+  host: string;
+  names: readonly string[];
   log: (line: string) => void;
 }
 
@@ -44,7 +48,7 @@ export function callerOf(ctx: ServerContext, request: FastifyRequest, allowPassw
   return caller;
 }
 
-/** Scheme and host the client used, for absolute picture addresses. */
-export function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
+/** The origin for absolute addresses in an answer: one of this server's own, as the client reached it. */
+export function originOf(ctx: ServerContext, request: FastifyRequest): string {
+  return originFor(request, ctx.names, ctx.host);
 }

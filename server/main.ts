@@ -40,6 +40,7 @@ const options = {
   distDir: config.distDir,
   dev: config.dev,
   clock: config.devTime === undefined ? undefined : clockFrom(config.devTime),
+  host: config.host,
   log: (line: string) => console.log(`[server] ${line}`),
 };
 const server = await buildServer(options);

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildHttpsServer } from './app';
 import { appContentSecurityPolicy, webFrameContentSecurityPolicy } from './security_headers';
 import { testServer } from './test_support';
 import { pageContentSecurityPolicy } from './web/layout';
@@ -45,6 +46,45 @@ describe('content policies', () => {
   ])('answers %s under the right policy', async (_name, url, policy) => {
     const response = await server.app.inject({ url, headers: { accept: 'text/html' } });
     expect(response.statusCode).toBe(200);
-    expect(response.headers['content-security-policy']).toBe(policy);
+    expect(response.headers['content-security-policy']).toContain(policy);
+    // browsers that know no frame-ancestors
+    expect(response.headers['x-frame-options']).toBe('SAMEORIGIN');
+  });
+});
+
+describe('framing', () => {
+  it.each(['/webapp/beginner/', '/it/certificate/index'])(
+    'lets only the origins of this server frame the company page %s',
+    async (url) => {
+      const response = await server.app.inject({ url, headers: { accept: 'text/html' } });
+      const policy = String(response.headers['content-security-policy']);
+      const framers = /frame-ancestors ([^;]*)/.exec(policy)?.[1]?.split(' ');
+      expect(framers).toEqual(
+        expect.arrayContaining(["'self'", 'http://127.0.0.1:*', 'https://*.zelora.example:*']),
+      );
+      for (const source of framers!) expect(source).toMatch(/^('self'|https?:\/\/[*.a-z0-9-]+:\*)$/);
+    },
+  );
+});
+
+describe('caching', () => {
+  it.each([
+    ['an answer', '/client/v1/security?email=li.wei@zelora.example'],
+    ['a refusal', '/client/v1/profile'],
+    ['an unknown API route', '/client/v1/nothing'],
+  ])('keeps %s of the API out of every cache', async (_name, url) => {
+    const response = await server.app.inject({ url });
+    expect(response.headers['cache-control']).toBe('no-store');
+  });
+});
+
+describe('transport security', () => {
+  it('is demanded by the HTTPS listener only', async () => {
+    const { server: tls } = await server.app.context.certificates();
+    const https = await buildHttpsServer(server.app, { dataDir: ':memory:', distDir: dist }, tls);
+    const overTls = await https.inject({ url: '/' });
+    expect(overTls.headers['strict-transport-security']).toBe('max-age=31536000');
+    expect((await server.app.inject({ url: '/' })).headers['strict-transport-security']).toBeUndefined();
+    await https.close();
   });
 });

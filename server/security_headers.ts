@@ -27,13 +27,32 @@ export const webFramePath = '/web_frame.html';
 export const webFrameContentSecurityPolicy =
   "sandbox allow-scripts allow-forms allow-modals; frame-ancestors 'self'";
 
-export function securityHeaders(app: FastifyInstance): void {
+export interface HeaderRules {
+  /** Answers below it are the API's: never stored by a cache, they hold a person's data. */
+  apiPrefix: string;
+  /** Who may frame what brings a policy of its own without saying so (company pages): the app's origins. */
+  frameAncestors: string;
+  /** On the HTTPS listener: browsers keep to HTTPS for the host from then on. */
+  hsts: boolean;
+}
+
+export function securityHeaders(app: FastifyInstance, rules: HeaderRules): void {
   app.addHook('onSend', async (request, reply) => {
+    const path = request.url.split('?')[0] ?? '';
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'same-origin');
-    if (request.url.split('?')[0] === webFramePath) {
+    // For browsers without frame-ancestors; the others follow the policy's list.
+    reply.header('X-Frame-Options', 'SAMEORIGIN');
+    if (rules.hsts) reply.header('Strict-Transport-Security', 'max-age=31536000');
+    if (path === rules.apiPrefix || path.startsWith(`${rules.apiPrefix}/`))
+      reply.header('Cache-Control', 'no-store');
+    const own = reply.getHeader('Content-Security-Policy');
+    if (path === webFramePath) {
       reply.header('Content-Security-Policy', webFrameContentSecurityPolicy);
-    } else if (!reply.hasHeader('Content-Security-Policy')) {
+    } else if (typeof own === 'string') {
+      if (!own.includes('frame-ancestors'))
+        reply.header('Content-Security-Policy', `${own}; frame-ancestors ${rules.frameAncestors}`);
+    } else {
       // By what answers, not by the address: company pages bring their own policy, and an address that only
       // looks like a company path ("/it/..%2findex.html") may still be answered with the app.
       reply.header('Content-Security-Policy', appContentSecurityPolicy);

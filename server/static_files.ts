@@ -56,7 +56,12 @@ const notBuilt = `<!doctype html><meta charset="utf-8"><title>Zelora OA</title>
  * Serves the built client; app paths that are not files get index.html so deep links work. The favicon
  * also comes from public/ when the client is not built.
  */
-export function staticFiles(app: FastifyInstance, distDir: string, publicDir: string): void {
+export function staticFiles(
+  app: FastifyInstance,
+  distDir: string,
+  publicDir: string,
+  { sourceMaps }: { sourceMaps: boolean },
+): void {
   const dist = resolve(distDir);
   const pub = resolve(publicDir);
   app.get('/*', async (request, reply) => {
@@ -64,7 +69,8 @@ export function staticFiles(app: FastifyInstance, distDir: string, publicDir: st
     const file =
       (await fileIn(dist, urlPath)) ??
       (urlPath.startsWith('/favicon') ? await fileIn(pub, '/favicon.svg') : undefined);
-    if (file) return send(reply, file);
+    // Source maps would hand out the client's sources: development only.
+    if (file && (sourceMaps || extname(file) !== '.map')) return send(reply, file);
     // The bare address is the app for any client (curl included); deeper paths only for a page load.
     const appPage =
       urlPath === '/' ||

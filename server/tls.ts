@@ -15,7 +15,7 @@ export interface Certificates {
 }
 
 /** Host names the demo company's pages and API answer on (resolved to 127.0.0.1 by the browser tests). */
-const demoHosts = [
+export const demoHosts = [
   'zelora.example',
   '*.zelora.example',
   'zelora-group.example',

@@ -27,7 +27,7 @@ export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
       );
     }
     const messageId = ctx.messages.insert(email, channelId, message, seconds(now), now);
-    const stored = ctx.messages.message(email, messageId, originOf(request));
+    const stored = ctx.messages.message(email, messageId, originOf(ctx, request));
     ctx.push.notify(email, {
       title: ctx.messages.channelTitle(channelId) ?? 'Zelora OA',
       alert: stored?.title ?? stored?.content ?? 'New message',

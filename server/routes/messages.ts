@@ -18,7 +18,7 @@ export function messageRoutes(app: FastifyInstance, ctx: ServerContext): void {
       caller.email,
       since,
       lastMessageId,
-      originOf(request),
+      originOf(ctx, request),
     );
     return ok({
       channels,
@@ -36,7 +36,7 @@ export function messageRoutes(app: FastifyInstance, ctx: ServerContext): void {
         `"message_ids" must be a list of at most ${maxQueryIds} integers`,
       );
     }
-    return ok(ctx.messages.messages(caller.email, ids as number[], originOf(request)));
+    return ok(ctx.messages.messages(caller.email, ids as number[], originOf(ctx, request)));
   });
 
   app.post('/message/event', async (request) => {
@@ -51,6 +51,6 @@ export function messageRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (!outcome) throw new ApiError(ErrorCode.NOT_FOUND, 'No pending card with this button');
     ctx.messages.answer(caller.email, messageId, outcome.status, ctx.clock());
     ctx.log(`${caller.email} answered card ${messageId} with "${key}"`);
-    return ok(ctx.messages.message(caller.email, messageId, originOf(request)));
+    return ok(ctx.messages.message(caller.email, messageId, originOf(ctx, request)));
   });
 }

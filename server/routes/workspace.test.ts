@@ -9,7 +9,7 @@ describe('workspace', () => {
     const apps = (
       answer.data!.sections as { apps: { url: string; icon: { background: string } }[] }[]
     ).flatMap((s) => s.apps);
-    expect(apps.map((a) => a.url)).toContain('http://localhost:80/webapp/beginner/');
+    expect(apps.map((a) => a.url)).toContain('http://localhost/webapp/beginner/');
     expect(apps.map((a) => a.url)).toContain('zelora:///onetime-password-page');
     expect(apps.every((a) => /^[0-9A-F]{6}$/.test(a.icon.background))).toBe(true);
   });

@@ -8,7 +8,7 @@ import { localise } from '../store/messages';
 export function workspaceRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/apps', async (request) => {
     callerOf(ctx, request);
-    const origin = originOf(request);
+    const origin = originOf(ctx, request);
     return ok({
       sections: workspaceSections.map((section) => ({
         title: section.title,
