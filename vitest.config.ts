@@ -6,6 +6,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
+    setupFiles: ['src/app/unit_test_setup.ts'],
     // views opt in with a `// @vitest-environment happy-dom` line
     testTimeout: 20000,
     pool: 'forks',

@@ -1,6 +1,9 @@
 import { unstableSetRender } from 'antd-mobile';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterSignIn } from './after_sign_in';
+import { afterSignIn } from './app/after_sign_in';
+import { installAppRoutes } from './app/app_routes';
+import { MyApp } from './app/my_app';
+import { appSession } from './app/session';
 import { Db } from './components/database/db';
 import { appRouter, WebRoute } from './components/router';
 import { log } from './components/utils/log';
@@ -16,7 +19,7 @@ import { defaultServerBaseUrl, jpushAppKey } from './config';
 import { Jiguang } from './module/jiguang/jiguang';
 import { Settings } from './module/settings';
 import { ClientOptions } from './net/client_options';
-import { MyApp } from './my_app';
+import { sessionPort } from './net/session_port';
 import { installBrowserAdapters } from './platform/browser_adapters';
 import { exposeJourneyHook } from './platform/journey_hook/journey_hook';
 import { systemUi } from './platform/system_ui/system_ui';
@@ -44,6 +47,8 @@ export async function main(): Promise<Root> {
 
   await systemUi.get().lockPortrait();
 
+  installAppRoutes();
+  sessionPort.set(appSession);
   setServerBaseUrl(defaultServerBaseUrl());
   ClientOptions.instance.baseUrl = serverBaseUrl + '/client/v1';
 

@@ -6,18 +6,18 @@ import { appLifecycle } from '../platform/lifecycle/lifecycle';
 import { quickActions } from '../platform/quick_actions/quick_actions';
 import { toaster } from '../platform/toast/toast';
 import { DoubleBackExit } from './double_back_exit';
-import { homeTabs } from './home_tabs';
+import { homeTabs, type HomeTabPages } from './home_tabs';
 import { CARD_PUNCHER_ACTION, onQuickAction } from './quick_action_handler';
 import { refreshOnResume } from './refresh_on_resume';
 import { TabIcon } from './tab_icons';
 import './home_page.css';
 
 /** The signed-in frame: four tabs whose pages stay alive, and the bottom bar. */
-export function HomePage() {
+export function HomePage({ tabPages }: { tabPages: HomeTabPages }) {
   const s = useS();
   const [current, setCurrent] = useState(0);
   // Pages and labels are made once, in the language current when the page starts.
-  const [pages] = useState(() => homeTabs.map((tab) => tab.page(s)));
+  const [pages] = useState(() => homeTabs.map((tab) => tabPages[tab.icon](s)));
   const [labels] = useState(() => homeTabs.map((tab) => tab.label(s)));
   const [exit] = useState(() => new DoubleBackExit());
 

@@ -1,8 +1,5 @@
-import { appRouter } from '../components/router/app_router';
-import { ChangePasswordRoute, LoginAccountRoute } from '../components/router/routes';
 import { log } from '../components/utils/log';
 import { isJsonMap, type JsonMap, type JsonType } from '../generated/json/base/json_type';
-import { Settings } from '../module/settings/settings';
 import { toaster } from '../platform/toast/toast';
 import { BaseEntity } from './base_entity';
 import { ClientFailure } from './client_failure';
@@ -13,6 +10,7 @@ import { loggable } from './log_values';
 import type { Method } from './method';
 import { decodeJson } from './net_exceptions';
 import { Options, type QueryParameters } from './options';
+import { sessionPort } from './session_port';
 import {
   isProxySetting,
   proxyAppliedToast,
@@ -191,16 +189,11 @@ export class DioUtils {
   _onError(code: number | undefined, message: string, onError: NetErrorCallback | undefined): void {
     const reported =
       code === undefined ? ExceptionHandle._errorMap.get(ExceptionHandle.unknownError)! : { code, message };
-    if (reported.code === signInRejectedCode && Settings.isLoggedIn) {
-      Settings.logOut();
-      appRouter.replaceAll([new LoginAccountRoute()]);
-    }
-    // requests answered together (a page's start-up loads) open the password change once
-    if (
-      reported.code === passwordChangeRequiredCode &&
-      !(appRouter.stack.at(-1)?.route instanceof ChangePasswordRoute)
-    ) {
-      appRouter.push(new ChangePasswordRoute({ email: Settings.account }));
+    const session = sessionPort.get();
+    // requests answered together sign out once, and open the password change once
+    if (reported.code === signInRejectedCode && session.isSignedIn) session.signOut();
+    if (reported.code === passwordChangeRequiredCode && !session.showsPasswordChange) {
+      session.openPasswordChange();
     }
     log.debug(`统一错误处理:\n错误码: ${reported.code}\n错误消息: ${reported.message}`);
     onError?.(reported.code, reported.message);

@@ -1,4 +1,6 @@
+// @vitest-environment happy-dom
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { appRoutes } from '../../app/app_routes';
 import { Settings } from '../../module/settings/settings';
 import { installNetFakes } from '../../net/test_setup';
 import { AppRouter } from './app_router';
@@ -6,7 +8,6 @@ import {
   CardPuncherRoute,
   ChangePasswordRoute,
   HomeRoute,
-  ImagePreviewRoute,
   LoginAccountRoute,
   LoginVerifyRoute,
   OrgRoute,
@@ -23,6 +24,7 @@ const names = () => router.stack.map((entry) => entry.route.routeName);
 beforeAll(() => installNetFakes());
 beforeEach(() => {
   router = new AppRouter();
+  router.configure(appRoutes);
   Settings.logIn('li.wei@zelora.example', 'tok');
 });
 
@@ -115,10 +117,5 @@ describe('routes', () => {
     expect(String(new LoginVerifyRoute({ key: 'v', email: 'a@b.c', need2fa: true }).args)).toBe(
       'LoginVerifyRouteArgs{key: v, email: a@b.c, need2fa: true, token: null}',
     );
-  });
-
-  it('fade in only for the image preview', () => {
-    expect(new ImagePreviewRoute({ imageUrl: 'https://x/y.png' }).fadeIn).toBe(true);
-    expect(new WebRoute().fadeIn).toBe(false);
   });
 });

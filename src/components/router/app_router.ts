@@ -1,22 +1,14 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { log } from '../utils/log';
-import { AuthGuard, type RouteGuard } from './auth_guard';
 import type { PageRouteInfo } from './page_route_info';
-import type { RouteName } from './route_table';
-import { CardPuncherRoute, HomeRoute, OnetimePasswordRoute } from './routes';
+import type { RouteName, RouteRow, RouteTable } from './route_table';
+import * as routes from './routes';
 
 /** One page on the stack; its `id` stays the same while it is on the stack. */
 export interface RouteEntry {
   readonly id: number;
   readonly route: PageRouteInfo;
 }
-
-/** The routes that can be opened by path. */
-const pathRoutes: Readonly<Record<string, () => PageRouteInfo>> = {
-  '/': () => new HomeRoute(),
-  '/card-puncher-page': () => new CardPuncherRoute(),
-  '/onetime-password-page': () => new OnetimePasswordRoute(),
-};
 
 // A refused navigation is left unfinished: its result never arrives.
 const never = new Promise<never>(() => {});
@@ -26,9 +18,19 @@ export class AppRouter {
   private readonly _stack = new BehaviorSubject<readonly RouteEntry[]>([]);
   private readonly _results = new Map<number, (result: unknown) => void>();
   private _nextId = 1;
-  private readonly _guards: ReadonlyMap<RouteName, readonly RouteGuard[]> = new Map([
-    ['HomeRoute', [new AuthGuard()]],
-  ]);
+  private _table: RouteTable | undefined;
+
+  /** Takes the application's route table; until then no route can be shown. */
+  configure(table: RouteTable): void {
+    this._table = table;
+  }
+
+  /** The page, transition and guards of the named route. */
+  rowOf<R extends PageRouteInfo>(route: R): RouteRow<R> {
+    if (!this._table)
+      throw new Error('The application root configures the routes before the first navigation');
+    return this._table[route.routeName] as unknown as RouteRow<R>;
+  }
 
   get stack(): readonly RouteEntry[] {
     return this._stack.value;
@@ -44,7 +46,8 @@ export class AppRouter {
   }
 
   get topPath(): string | undefined {
-    return this.stack.at(-1)?.route.path;
+    const top = this.stack.at(-1);
+    return top && this._pathOf(top.route.routeName);
   }
 
   /** Opens the initial route "/" unless a page is already shown. */
@@ -99,7 +102,7 @@ export class AppRouter {
   }
 
   private _mayShow(route: PageRouteInfo): boolean {
-    return (this._guards.get(route.routeName) ?? []).every((guard) => guard.canNavigate(route, this));
+    return (this._table?.[route.routeName].guards ?? []).every((guard) => guard.canNavigate(route, this));
   }
 
   private _entryOf(route: PageRouteInfo): RouteEntry {
@@ -107,9 +110,16 @@ export class AppRouter {
   }
 
   private _routeOfPath(path: string): PageRouteInfo | undefined {
-    const make = Object.hasOwn(pathRoutes, path) ? pathRoutes[path] : undefined;
-    if (!make) log.warn(`No route can be opened by the path ${path}`);
-    return make?.();
+    const name =
+      this._table && (Object.keys(this._table) as RouteName[]).find((n) => this._pathOf(n) === path);
+    if (!name) log.warn(`No route can be opened by the path ${path}`);
+    // The table gives paths only to routes that take no arguments.
+    return name && new (routes[name] as new () => PageRouteInfo)();
+  }
+
+  private _pathOf(name: RouteName): string | undefined {
+    const row: { path?: string } | undefined = this._table?.[name];
+    return row?.path;
   }
 
   /** Sets the new stack and completes the results of the pages that left it. */

@@ -1,4 +1,4 @@
-import { routeDefinition, type RouteName } from './route_table';
+import type { RouteName } from './route_table';
 
 /** The key handed to a route's page view. */
 export type ViewKey = string | number;
@@ -34,16 +34,6 @@ export abstract class PageRouteInfo<A extends RouteArgs | undefined = RouteArgs 
     readonly routeName: RouteName,
     readonly args: A,
   ) {}
-
-  get path(): string {
-    return routeDefinition(this.routeName).path;
-  }
-
-  /** Whether the page fades in instead of the standard page transition. */
-  get fadeIn(): boolean {
-    const definition = routeDefinition(this.routeName);
-    return 'fadeIn' in definition && definition.fadeIn;
-  }
 
   toString(): string {
     return this.args ? `${this.routeName}(${String(this.args)})` : this.routeName;

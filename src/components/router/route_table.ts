@@ -1,41 +1,35 @@
-/**
- * Every route in table order. Only the routes marked `byPath` can be opened by path; the other
- * paths exist so that every route has one to report.
- */
-export const routeTable = [
-  { name: 'HomeRoute', path: '/', byPath: true },
-  { name: 'WebRoute', path: '/web-page' },
-  { name: 'QrScannerRoute', path: '/qr-scanner-page' },
-  { name: 'ResultRoute', path: '/result-page' },
-  { name: 'ImagePreviewRoute', path: '/image-preview-page', fadeIn: true },
-  { name: 'LoginAccountRoute', path: '/login-account-page' },
-  { name: 'LoginPasswordRoute', path: '/login-password-page' },
-  { name: 'LoginVerifyRoute', path: '/login-verify-page' },
-  { name: 'LoginForgetRoute', path: '/login-forget-page' },
-  { name: 'MessageRoute', path: '/message-page' },
-  { name: 'SingleRoute', path: '/single-page' },
-  { name: 'OrgRoute', path: '/org-page' },
-  { name: 'PersonRoute', path: '/person-page' },
-  { name: 'WorkRoute', path: '/work-page' },
-  { name: 'MeRoute', path: '/me-page' },
-  { name: 'FapiaoTitlesRoute', path: '/fapiao-titles-page' },
-  { name: 'FapiaoRoute', path: '/fapiao-page' },
-  { name: 'SettingsRoute', path: '/settings-page' },
-  { name: 'AboutRoute', path: '/about-page' },
-  { name: 'CardPuncherRoute', path: '/card-puncher-page', byPath: true },
-  { name: 'MonthlyReportRoute', path: '/monthly-report-page' },
-  { name: 'ChangePasswordRoute', path: '/change-password-page' },
-  { name: 'DarkModeRoute', path: '/dark-mode-page' },
-  { name: 'OnetimePasswordRoute', path: '/onetime-password-page', byPath: true },
-  { name: 'TodoRoute', path: '/todo-page' },
-  { name: 'CalendarRoute', path: '/calendar-page' },
-  { name: 'ClockInOutRoute', path: '/clock-in-out-page' },
-] as const satisfies readonly { name: string; path: string; byPath?: boolean; fadeIn?: boolean }[];
+import type { ReactNode } from 'react';
+import type { PageRouteInfo } from './page_route_info';
+import type * as routes from './routes';
+import type { PageTransition } from './view/stack_view';
 
-export type RouteName = (typeof routeTable)[number]['name'];
+type RouteClasses = {
+  readonly [N in keyof typeof routes as N extends `${string}Route` ? N : never]: (typeof routes)[N];
+};
 
-export type RouteDefinition = (typeof routeTable)[number];
+export type RouteName = keyof RouteClasses;
 
-export function routeDefinition(name: RouteName): RouteDefinition {
-  return routeTable.find((route) => route.name === name)!;
+/** The route value of the route named `N`. */
+export type RouteOf<N extends RouteName> = InstanceType<RouteClasses[N]>;
+
+/** Decides whether a navigation may go on; a guard that refuses has navigated elsewhere itself. */
+export interface RouteGuard {
+  canNavigate(route: PageRouteInfo, router: { push(route: PageRouteInfo): void }): boolean;
 }
+
+/** What the application knows of one route besides its value: its page, and how it is reached and shown. */
+export interface RouteRow<R extends PageRouteInfo> {
+  readonly page: (route: R) => ReactNode;
+  /** The standard page transition unless told. */
+  readonly transition?: PageTransition;
+  /** Consulted on every navigation that would show the route. */
+  readonly guards?: readonly RouteGuard[];
+}
+
+/** Only a route that takes no arguments can be opened by path: the path is all there is to open it with. */
+type PathOf<C> = C extends new () => PageRouteInfo ? { readonly path?: string } : { readonly path?: never };
+
+/** One row per route; the application root supplies it to the router at start-up. */
+export type RouteTable = {
+  readonly [N in RouteName]: RouteRow<RouteOf<N>> & PathOf<RouteClasses[N]>;
+};

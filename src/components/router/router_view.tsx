@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { backButton } from '../../platform/back_button/back_button';
 import { appRouter, type RouteEntry } from './index';
-import { buildPage } from './view/route_pages';
 import { StackView, type StackItem } from './view/stack_view';
 import { entryKeyOf, systemBack } from './view/system_back';
 
@@ -13,11 +12,12 @@ function subscribe(onChange: () => void): () => void {
 const currentStack = () => appRouter.stack;
 
 function itemOf(entry: RouteEntry): StackItem {
+  const row = appRouter.rowOf(entry.route);
   return {
     key: entryKeyOf(entry.id),
     name: entry.route.routeName,
-    transition: entry.route.fadeIn ? 'fade' : 'slide',
-    page: buildPage(entry.route),
+    transition: row.transition ?? 'slide',
+    page: row.page(entry.route),
   };
 }
 

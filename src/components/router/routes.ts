@@ -1,8 +1,17 @@
-import type { TodosBloc } from '../../message/bloc/todos/todos_bloc';
 import type { Channel } from '../../models/channel';
 import type { FapiaoFapiao } from '../../models/entity/fapiao_entity';
 import type { ProfileEntity } from '../../models/entity/profile_entity';
 import { PageRouteInfo, RouteArgs, type ViewKey } from './page_route_info';
+
+/**
+ * Live objects that argument records carry but whose classes live in higher layers. Their owner adds each
+ * one by declaration merging (`declare module '…/components/router/routes'`), so this layer names them
+ * without importing them.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
+export interface RouteObjects {}
+
+type TodosBloc = RouteObjects extends { todosBloc: infer T } ? T : never;
 
 /** A directory path (organization module); any object until that module's type is published. */
 export type OrgPathRef = object;

@@ -8,7 +8,7 @@ import {
   LoginPasswordRoute,
   WebRoute,
 } from '../../components/router';
-import { renderRoutedApp, routedAppTest } from '../../components/router/routed_app_test_setup';
+import { renderRoutedApp, routedAppTest } from '../../app/routed_app_test_setup';
 import { Settings } from '../../module/settings';
 import { setServerBaseUrl } from '../../server_base_url';
 

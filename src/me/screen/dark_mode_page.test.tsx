@@ -5,7 +5,7 @@ import { BlocProvider } from '../../components/bloc';
 import { Localizations } from '../../generated/intl';
 import { Settings, type ThemeMode } from '../../module/settings';
 import { installFakeAdapters } from '../../platform/fake_adapters';
-import { ThemeBloc } from '../bloc/theme/theme_bloc';
+import { ThemeBloc } from '../../module/theme/theme_bloc';
 import { DarkModePage } from './dark_mode_page';
 
 const account = 'li.wei@zelora.example';

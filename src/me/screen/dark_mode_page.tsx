@@ -5,7 +5,7 @@ import { useS } from '../../generated/intl';
 import { MyAppBar } from '../../module/app_bar';
 import type { ThemeMode } from '../../module/settings';
 import { pixel } from '../../res/pixel';
-import { ThemeBloc, ThemeChanged } from '../bloc/theme/theme_bloc';
+import { ThemeBloc, ThemeChanged } from '../../module/theme/theme_bloc';
 import { MySwitch } from '../widget/my_switch';
 import './dark_mode_page.css';
 

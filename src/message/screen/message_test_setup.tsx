@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { beforeEach } from 'vitest';
 import { Db } from '../../components/database/db';
 import { testMessage } from '../../components/database/test_messages';
-import { routedAppTest } from '../../components/router/routed_app_test_setup';
+import { routedAppTest } from '../../app/routed_app_test_setup';
 import { RouteScopeContext } from '../../components/router/view/route_scope';
 import { Localizations } from '../../generated/intl';
 import { Channel } from '../../models/channel';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Db } from '../../components/database/db';
 import { approveButtons, testMessage } from '../../components/database/test_messages';
 import { appRouter } from '../../components/router';
-import { routedAppTest } from '../../components/router/routed_app_test_setup';
+import { routedAppTest } from '../../app/routed_app_test_setup';
 import { RouteScopeContext } from '../../components/router/view/route_scope';
 import { Localizations } from '../../generated/intl';
 import { Channel } from '../../models/channel';

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appRouter, WebRoute } from '../../components/router';
+import { installAppRoutes } from '../../app/app_routes';
 import { RouterView } from '../../components/router/router_view';
 import { Localizations } from '../../generated/intl';
 import { installFakeAdapters } from '../../platform/fake_adapters';
@@ -11,6 +12,7 @@ const below = 'https://oa.zelora.example/below';
 let fakes: ReturnType<typeof installFakeAdapters>;
 
 function openWebPage(targetUrl: string, under = [below]) {
+  installAppRoutes();
   appRouter.replaceAll([...under, targetUrl].map((url) => new WebRoute({ targetUrl: url })));
   render(
     <Localizations>

@@ -1,14 +1,14 @@
 import { clientVersion } from '../../config';
-import { Settings } from '../../module/settings/settings';
 import { isCompanyHost } from '../company_host';
 import type { RequestOptions } from '../options';
+import { sessionPort } from '../session_port';
 import type { Interceptor } from './interceptor';
 
 /** Identifies the client on every request, and the user only to company hosts. */
 export class AuthInterceptor implements Interceptor {
   onRequest(options: RequestOptions): RequestOptions {
     options.headers['X-Client-Version'] = clientVersion;
-    const token = Settings.token;
+    const token = sessionPort.get().token;
     if (token && isCompanyHost(options.uri.hostname)) options.headers['X-Client-Token'] = `Bearer ${token}`;
     return options;
   }

@@ -65,3 +65,9 @@ function describeGroups(groups: TodoGroups): string {
   );
   return `{${days.join(', ')}}`;
 }
+
+declare module '../../../components/router/routes' {
+  interface RouteObjects {
+    todosBloc: TodosBloc;
+  }
+}

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { approveButtons, testMessage } from '../../../components/database/test_messages';
 import { appRouter, WebRoute } from '../../../components/router';
-import { routedAppTest } from '../../../components/router/routed_app_test_setup';
+import { routedAppTest } from '../../../app/routed_app_test_setup';
 import { RouteScopeContext } from '../../../components/router/view/route_scope';
 import { Localizations } from '../../../generated/intl';
 import type { Message } from '../../../models/message';

@@ -1,9 +1,9 @@
-import { log } from './components/utils/log';
-import type { LoginEvent } from './components/utils/top_bus';
-import { AMapPrivacy } from './module/amap_location/amap_privacy';
-import { Clock } from './module/clock/clock';
-import { Jiguang } from './module/jiguang/jiguang';
-import { Settings } from './module/settings';
+import { log } from '../components/utils/log';
+import type { LoginEvent } from '../components/utils/top_bus';
+import { AMapPrivacy } from '../module/amap_location/amap_privacy';
+import { Clock } from '../module/clock/clock';
+import { Jiguang } from '../module/jiguang/jiguang';
+import { Settings } from '../module/settings';
 
 /** The push alias waits this long after each sign-in. */
 export const PUSH_ALIAS_DELAY_MS = 3000;

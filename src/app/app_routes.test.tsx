@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Settings } from '../../module/settings';
-import { Timeline } from '../../module/timeline/timeline';
+import { Settings } from '../module/settings';
+import { Timeline } from '../module/timeline/timeline';
 import {
   appRouter,
   CardPuncherRoute,
@@ -10,7 +10,7 @@ import {
   ImagePreviewRoute,
   LoginAccountRoute,
   WebRoute,
-} from './index';
+} from '../components/router';
 import { renderRoutedApp, routedAppTest } from './routed_app_test_setup';
 
 const routed = await routedAppTest();

@@ -1,5 +1,5 @@
-import { MyAppBar } from '../../../module/app_bar';
-import { pixel } from '../../../res/pixel';
+import { MyAppBar } from '../module/app_bar';
+import { pixel } from '../res/pixel';
 import './unavailable_page.css';
 
 /** Stands in for a page that has not been built yet, and says so. */

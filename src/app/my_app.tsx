@@ -1,8 +1,8 @@
-import { BlocProvider } from './components/bloc';
-import { RouterView } from './components/router/router_view';
-import { Localizations } from './generated/intl';
-import { ThemeBloc } from './me/bloc/theme/theme_bloc';
-import { AppearanceScope } from './me/widget/appearance_scope';
+import { BlocProvider } from '../components/bloc';
+import { RouterView } from '../components/router/router_view';
+import { Localizations } from '../generated/intl';
+import { AppearanceScope } from '../module/theme/appearance_scope';
+import { ThemeBloc } from '../module/theme/theme_bloc';
 
 /** The application root: the theme holder for the whole tree, the catalogue, and the routed pages. */
 export function MyApp() {

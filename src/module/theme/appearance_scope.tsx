@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useBloc, useBlocState } from '../../components/bloc';
 import { AppThemeScope } from '../../res/app_theme_scope';
-import { ThemeBloc } from '../bloc/theme/theme_bloc';
+import { ThemeBloc } from './theme_bloc';
 
 /** Draws the tree in the appearance that the provided `ThemeBloc` holds. */
 export function AppearanceScope({ children }: { children: ReactNode }) {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { afterSignIn, PUSH_ALIAS_DELAY_MS } from './after_sign_in';
-import { LoginEvent } from './components/utils/top_bus';
-import { AMapPrivacy } from './module/amap_location/amap_privacy';
-import { Clock } from './module/clock/clock';
-import { Jiguang } from './module/jiguang/jiguang';
-import { Settings } from './module/settings';
+import { LoginEvent } from '../components/utils/top_bus';
+import { AMapPrivacy } from '../module/amap_location/amap_privacy';
+import { Clock } from '../module/clock/clock';
+import { Jiguang } from '../module/jiguang/jiguang';
+import { Settings } from '../module/settings';
 
 /** The calls the handler makes, in order. */
 function recordCalls() {

@@ -1,4 +1,4 @@
-import type { ThemeMode } from '../../../module/settings';
+import type { ThemeMode } from '../settings';
 
 export class ThemeChanged {
   constructor(readonly themeMode: ThemeMode) {}

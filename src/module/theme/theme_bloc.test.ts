@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { expectStates } from '../../../components/bloc/bloc_test_helper';
-import { Settings } from '../../../module/settings';
-import { FakeKeyValueStore } from '../../../platform/key_value_store/fake';
-import { keyValueStore } from '../../../platform/key_value_store/key_value_store';
-import { FakeSecretStore } from '../../../platform/secret_store/fake';
-import { secretStore } from '../../../platform/secret_store/secret_store';
+import { expectStates } from '../../components/bloc/bloc_test_helper';
+import { Settings } from '../settings';
+import { FakeKeyValueStore } from '../../platform/key_value_store/fake';
+import { keyValueStore } from '../../platform/key_value_store/key_value_store';
+import { FakeSecretStore } from '../../platform/secret_store/fake';
+import { secretStore } from '../../platform/secret_store/secret_store';
 import { ThemeBloc, ThemeChanged, ThemeState } from './theme_bloc';
 
 const A = 'li.wei@zelora.example';

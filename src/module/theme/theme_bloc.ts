@@ -1,6 +1,6 @@
-import { Bloc } from '../../../components/bloc';
-import { LoginEvent, topBus } from '../../../components/utils/top_bus';
-import { Settings } from '../../../module/settings';
+import { Bloc } from '../../components/bloc';
+import { LoginEvent, topBus } from '../../components/utils/top_bus';
+import { Settings } from '../settings';
 import { ThemeChanged } from './theme_event';
 import { ThemeState } from './theme_state';
 

@@ -1,5 +1,5 @@
-import type { Equatable } from '../../../components/bloc';
-import type { ThemeMode } from '../../../module/settings';
+import type { Equatable } from '../../components/bloc';
+import type { ThemeMode } from '../settings';
 
 export class ThemeState implements Equatable {
   constructor(readonly themeMode: ThemeMode) {}

@@ -1,12 +1,13 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterAll, afterEach, beforeEach } from 'vitest';
-import { Localizations } from '../../generated/intl';
-import { Settings } from '../../module/settings';
-import { ScriptedServer } from '../../module/timeline/scripted_server';
-import { ClientOptions } from '../../net';
-import { installFakeAdapters } from '../../platform/fake_adapters';
-import { openTestDb } from '../database/test_db';
-import { RouterView } from './router_view';
+import { Localizations } from '../generated/intl';
+import { Settings } from '../module/settings';
+import { ScriptedServer } from '../module/timeline/scripted_server';
+import { ClientOptions } from '../net';
+import { installFakeAdapters } from '../platform/fake_adapters';
+import { openTestDb } from '../components/database/test_db';
+import { RouterView } from '../components/router/router_view';
+import { installAppRoutes } from './app_routes';
 
 export interface RoutedAppTest {
   readonly server: ScriptedServer;
@@ -26,6 +27,7 @@ export async function routedAppTest(): Promise<RoutedAppTest> {
     new URL(server.baseUrl).origin,
   );
   afterAll(() => server.close());
+  installAppRoutes();
 
   let fakes: ReturnType<typeof installFakeAdapters> | undefined;
   beforeEach(async () => {

@@ -1,0 +1,60 @@
+import { appRouter, type RouteTable } from '../components/router';
+import { HomePage } from '../home/home_page';
+import { LoginAccountPage } from '../login/screen/login_account_page';
+import { LoginForgetPage } from '../login/screen/login_forget_page';
+import { LoginPasswordPage } from '../login/screen/login_password_page';
+import { LoginVerifyPage } from '../login/screen/login_verify_page';
+import { DarkModePage } from '../me/screen/dark_mode_page';
+import { CalendarPage } from '../message/screen/calendar_page';
+import { ImagePreviewPage } from '../message/screen/image_preview_page';
+import { MessagePage } from '../message/screen/message_page';
+import { SinglePage } from '../message/screen/single_page';
+import { TodoPage } from '../message/screen/todo_page';
+import { WebPage } from '../module/web/web_page';
+import { AuthGuard } from './auth_guard';
+import { homeTabPages } from './home_tab_pages';
+import { UnavailablePage } from './unavailable_page';
+
+const unavailable = (route: { routeName: string }) => <UnavailablePage routeName={route.routeName} />;
+
+/**
+ * Every route of the app, one row each: its page, and where it differs from the standard, its path (only
+ * the routes that are opened by path have one), transition and guards. A new page is one row here.
+ */
+export const appRoutes: RouteTable = {
+  HomeRoute: { path: '/', guards: [new AuthGuard()], page: () => <HomePage tabPages={homeTabPages} /> },
+  WebRoute: { page: (route) => <WebPage targetUrl={route.args.targetUrl} /> },
+  QrScannerRoute: { page: unavailable },
+  ResultRoute: { page: unavailable },
+  ImagePreviewRoute: {
+    transition: 'fade',
+    page: (route) => <ImagePreviewPage imageUrl={route.args.imageUrl} />,
+  },
+  LoginAccountRoute: { page: () => <LoginAccountPage /> },
+  LoginPasswordRoute: { page: (route) => <LoginPasswordPage args={route.args} /> },
+  LoginVerifyRoute: { page: (route) => <LoginVerifyPage args={route.args} /> },
+  LoginForgetRoute: { page: (route) => <LoginForgetPage args={route.args} /> },
+  MessageRoute: { page: () => <MessagePage /> },
+  SingleRoute: { page: (route) => <SinglePage channel={route.args.channel} bloc={route.args.bloc} /> },
+  OrgRoute: { page: unavailable },
+  PersonRoute: { page: unavailable },
+  WorkRoute: { page: unavailable },
+  MeRoute: { page: unavailable },
+  FapiaoTitlesRoute: { page: unavailable },
+  FapiaoRoute: { page: unavailable },
+  SettingsRoute: { page: unavailable },
+  AboutRoute: { page: unavailable },
+  CardPuncherRoute: { path: '/card-puncher-page', page: unavailable },
+  MonthlyReportRoute: { page: unavailable },
+  ChangePasswordRoute: { page: unavailable },
+  DarkModeRoute: { page: () => <DarkModePage /> },
+  OnetimePasswordRoute: { path: '/onetime-password-page', page: unavailable },
+  TodoRoute: { page: (route) => <TodoPage bloc={route.args.bloc} /> },
+  CalendarRoute: { page: (route) => <CalendarPage bloc={route.args.bloc} /> },
+  ClockInOutRoute: { page: unavailable },
+};
+
+/** Hands the route table to the router; called once at start-up, before the first navigation. */
+export function installAppRoutes(): void {
+  appRouter.configure(appRoutes);
+}
