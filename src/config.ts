@@ -11,6 +11,8 @@ interface BuildEnv {
   VITE_AMAP_ANDROID_KEY?: string;
   VITE_AMAP_IOS_KEY?: string;
   VITE_AMAP_WEB_KEY?: string;
+  VITE_AMAP_JS_KEY?: string;
+  VITE_AMAP_JS_SECURITY_CODE?: string;
   VITE_OFFICIAL_SITE?: string;
 }
 
@@ -56,6 +58,9 @@ export const amapKeys = {
   android: env.VITE_AMAP_ANDROID_KEY?.trim() ?? '',
   ios: env.VITE_AMAP_IOS_KEY?.trim() ?? '',
   web: env.VITE_AMAP_WEB_KEY?.trim() ?? '',
+  /** The JavaScript map's key and its security code (AMap JS API 2.0). */
+  js: env.VITE_AMAP_JS_KEY?.trim() ?? '',
+  jsSecurityCode: env.VITE_AMAP_JS_SECURITY_CODE?.trim() ?? '',
 };
 
 export const officialSite: string = env.VITE_OFFICIAL_SITE?.trim() || 'https://www.zelora.example';

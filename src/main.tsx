@@ -15,12 +15,14 @@ import {
   OrgNodesUpdatedEvent,
   topBus,
 } from './components/utils/top_bus';
-import { defaultServerBaseUrl, jpushAppKey } from './config';
+import { amapKeys, defaultServerBaseUrl, jpushAppKey } from './config';
 import { Jiguang } from './module/jiguang/jiguang';
 import { Settings } from './module/settings';
 import { ClientOptions } from './net/client_options';
 import { sessionPort } from './net/session_port';
 import { installBrowserAdapters } from './platform/browser_adapters';
+import { browserReverseGeocoder } from './platform/location/geocoders';
+import { reverseGeocoder } from './platform/location/reverse_geocoder';
 import { exposeJourneyHook } from './platform/journey_hook/journey_hook';
 import { systemUi } from './platform/system_ui/system_ui';
 import { serverBaseUrl, setServerBaseUrl } from './server_base_url';
@@ -51,6 +53,7 @@ export async function main(): Promise<Root> {
   sessionPort.set(appSession);
   setServerBaseUrl(defaultServerBaseUrl());
   ClientOptions.instance.baseUrl = serverBaseUrl + '/client/v1';
+  reverseGeocoder.set(browserReverseGeocoder(amapKeys.web, serverBaseUrl));
 
   Jiguang.setup({ appKey: jpushAppKey, channel: '', production: false, debug: false });
   Jiguang.getRegistrationId().then(

@@ -29,6 +29,13 @@ import { browserWebViewFactory } from './web_view/browser';
 import { webViewFactory } from './web_view/web_view';
 import { browserVisibilityDetector } from './visibility/browser';
 import { visibilityDetector } from './visibility/visibility';
+import { browserLocationClients } from './location/browser';
+import { locationClients } from './location/location_client';
+import { reverseGeocoder } from './location/reverse_geocoder';
+import { BrowserMapView } from './map_view/browser';
+import { mapView } from './map_view/map_view';
+import { browserPermissions } from './permissions/browser';
+import { permissions } from './permissions/permissions';
 
 /** What users get in a browser; start-up plugs it in before anything runs. One line per adapter. */
 export function installBrowserAdapters(): void {
@@ -48,4 +55,10 @@ export function installBrowserAdapters(): void {
   urlLauncher.set(browserUrlLauncher);
   supportDirectory.set(browserSupportDirectory);
   visibilityDetector.set(browserVisibilityDetector);
+  // the geocoder is chosen by the build settings once the server's address is known
+  locationClients.set(
+    browserLocationClients(() => (reverseGeocoder.installed ? reverseGeocoder.get() : undefined)),
+  );
+  permissions.set(browserPermissions());
+  mapView.set(BrowserMapView);
 }

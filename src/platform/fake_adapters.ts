@@ -29,6 +29,12 @@ import { FakeWebViewFactory } from './web_view/fake';
 import { webViewFactory } from './web_view/web_view';
 import { FakeVisibilityDetector } from './visibility/fake';
 import { visibilityDetector } from './visibility/visibility';
+import { FakeLocationClients } from './location/fake';
+import { locationClients } from './location/location_client';
+import { FakeMapView } from './map_view/fake';
+import { mapView } from './map_view/map_view';
+import { FakePermissions } from './permissions/fake';
+import { permissions } from './permissions/permissions';
 
 /** Fresh fakes in every slot (tests of whole trees and of start-up); returns them for inspection. */
 export function installFakeAdapters() {
@@ -47,6 +53,8 @@ export function installFakeAdapters() {
     urlLauncher: new FakeUrlLauncher(),
     supportDirectory: new FakeSupportDirectory(),
     visibilityDetector: new FakeVisibilityDetector(),
+    locationClients: new FakeLocationClients(),
+    permissions: new FakePermissions(),
   };
   pageInfo.set(fakePageInfo());
   keyValueStore.set(fakes.keyValueStore);
@@ -64,5 +72,8 @@ export function installFakeAdapters() {
   urlLauncher.set(fakes.urlLauncher);
   supportDirectory.set(fakes.supportDirectory);
   visibilityDetector.set(fakes.visibilityDetector);
+  locationClients.set(fakes.locationClients);
+  permissions.set(fakes.permissions);
+  mapView.set(FakeMapView);
   return fakes;
 }

@@ -1,0 +1,110 @@
+import { log } from '../../components/utils/log';
+import { ClockSettingsLoaded, topBus } from '../../components/utils/top_bus';
+import {
+  ClockRuleEntity,
+  type ClockRuleClockInfos,
+  type ClockRuleClockInfosLocInfos,
+} from '../../models/entity/clock_rule_entity';
+import { DioUtils, Method } from '../../net';
+import { toaster } from '../../platform/toast/toast';
+import { Settings } from '../settings';
+import { ClockArea, ClockSwitch } from './clock_area';
+import { distanceBetween, type LatLng } from './lat_lng';
+
+export const RULE_PATH = '/go/attendance/group/rule';
+export const ruleLoadFailedToast = '拉取打卡设置时，发生了错误！';
+
+function localMidnight(now: Date): Date {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+}
+
+/** An entry without its centre or radius cannot be judged against, so it is left out. */
+function areaOf(info: ClockRuleClockInfosLocInfos): ClockArea | undefined {
+  if (info.lat === undefined || info.lng === undefined || info.distance === undefined) return undefined;
+  return new ClockArea(info.lat, info.lng, info.distance, info.locTitle ?? '', info.locDetail ?? '');
+}
+
+/**
+ * The part of the attendance rule the phone needs, one store per process. A loaded rule stays good until
+ * the next start of the clock day; the store is never cleared, also not at sign-out.
+ */
+export class ClockSettings {
+  private static _instance: ClockSettings | undefined;
+
+  static get instance(): ClockSettings {
+    ClockSettings._instance ??= new ClockSettings();
+    return ClockSettings._instance;
+  }
+
+  clockSwitch: ClockSwitch | undefined;
+  /** Seconds after local midnight. */
+  workTimeEnd: number | undefined;
+  areas: readonly ClockArea[] = [];
+  loading = false;
+  /** Seconds after local midnight. */
+  clockTimeBegin: number | undefined;
+  loadedAt: Date | undefined;
+  validSeconds: number | undefined;
+
+  private constructor() {}
+
+  get settingsValid(): boolean {
+    if (this.clockSwitch === undefined || !this.loadedAt || this.validSeconds === undefined) return false;
+    return Math.floor((Date.now() - this.loadedAt.getTime()) / 1000) <= this.validSeconds;
+  }
+
+  /** Fetches the rule unless the stored one is still good or a load is under way. */
+  async load(): Promise<void> {
+    if (this.settingsValid || this.loading) return;
+    this.loading = true;
+    try {
+      const rule = await DioUtils.instance
+        .request(ClockRuleEntity, Method.get, RULE_PATH)
+        .catch((error: unknown) => {
+          log.debug(`拉取打卡设置失败：${String(error)}`);
+          return undefined;
+        });
+      const infos = rule?.clockInfos;
+      // A rule that does not say whether the app may clock is no rule: it must not turn the user's switch off.
+      if (infos?.allowAppClock === undefined) toaster.get().show(ruleLoadFailedToast);
+      else this._take(infos, infos.allowAppClock);
+    } finally {
+      this.loading = false;
+      topBus.fire(new ClockSettingsLoaded());
+    }
+  }
+
+  private _take(infos: ClockRuleClockInfos, allowAppClock: boolean): void {
+    const now = new Date();
+    this.clockSwitch = allowAppClock ? ClockSwitch.on : ClockSwitch.off;
+    this.loadedAt = now;
+    this.clockTimeBegin = infos.clockTimeBegin ?? 0;
+    let boundary = localMidnight(now).getTime() + this.clockTimeBegin * 1000;
+    if (boundary <= now.getTime()) {
+      const tomorrow = localMidnight(now);
+      tomorrow.setDate(tomorrow.getDate() + 1);
+      boundary = tomorrow.getTime() + this.clockTimeBegin * 1000;
+    }
+    this.validSeconds = Math.floor((boundary - now.getTime()) / 1000);
+    if (this.clockSwitch === ClockSwitch.on) {
+      this.workTimeEnd = infos.workTimeEnd ?? this.workTimeEnd;
+      this.areas = (infos.locInfos ?? []).flatMap((info) => areaOf(info) ?? []);
+    } else {
+      Settings.clockSwitch = false;
+    }
+  }
+
+  /** The first of the nearest areas; none when the rule has no areas. */
+  nearestArea(point: LatLng): ClockArea | undefined {
+    let nearest: ClockArea | undefined;
+    let nearestDistance = Infinity;
+    for (const area of this.areas) {
+      const d = distanceBetween(area.pos, point);
+      if (d < nearestDistance) {
+        nearest = area;
+        nearestDistance = d;
+      }
+    }
+    return nearest;
+  }
+}

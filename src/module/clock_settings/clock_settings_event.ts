@@ -1,0 +1,3 @@
+export abstract class ClockSettingsEvent {}
+
+export class ClockSettingsRequested extends ClockSettingsEvent {}

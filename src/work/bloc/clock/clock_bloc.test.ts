@@ -1,0 +1,302 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LocationBloc } from '../../../module/amap_location/location_bloc';
+import { CLOCK_PATH } from '../../../module/clock/clock_request';
+import { IntToTime, secondsSinceMidnight } from '../../../module/clock/int_to_time';
+import { ClockSettings } from '../../../module/clock_settings/clock_settings';
+import { Settings } from '../../../module/settings';
+import { ScriptedServer } from '../../../module/timeline/scripted_server';
+import { ClientOptions } from '../../../net';
+import { installFakeAdapters } from '../../../platform/fake_adapters';
+import type { FakeLocationClient } from '../../../platform/location/fake';
+import { ClockBloc } from './clock_bloc';
+import { ClockClicked } from './clock_event';
+import { ClockCurrentState, ClockErrorState, ClockExceptionType, ClockInitial } from './clock_state';
+
+type Json = Record<string, unknown>;
+
+const office = { latitude: 31.204, longitude: 121.59 };
+/** About `metres` north of the office. */
+const north = (metres: number) => ({
+  latitude: office.latitude + metres / 111_320,
+  longitude: office.longitude,
+});
+const place = (at: { latitude: number; longitude: number }, description = 'near the Tower') => ({
+  ...at,
+  address: 'No. 88 Keyuan Road',
+  description,
+});
+const now = () => Math.floor(Date.now() / 1000);
+
+function answer(fields: Json = {}, items: Json[] = []): Json {
+  return {
+    code: 0,
+    message: 'OK',
+    data: {
+      clock_type: 'clock_in',
+      in_location_range: true,
+      clock_succeed: false,
+      clock_time: now(),
+      clock_items: items,
+      ...fields,
+    },
+  };
+}
+const record = (type: string, at = office) => ({
+  clock_type: type,
+  clock_time: now(),
+  location_title: 'Zelora Tower',
+  lat: at.latitude,
+  lng: at.longitude,
+});
+
+let server: ScriptedServer;
+let client: FakeLocationClient;
+let location: LocationBloc;
+let bloc: ClockBloc;
+
+const requests = () => server.requestsTo(CLOCK_PATH);
+const bodies = () => requests().map((r) => r.body as Json);
+
+async function openPage(): Promise<void> {
+  location = new LocationBloc();
+  bloc = new ClockBloc(location);
+  client = installFakes.locationClients.last;
+  await vi.waitFor(() => expect(client.running).toBe(true));
+}
+
+/** Delivers a position and waits until `count` requests were answered and processed. */
+async function moveTo(at: Json, count: number): Promise<void> {
+  client.deliver(at);
+  await vi.waitFor(() => expect(requests()).toHaveLength(count));
+  await location.whenIdle();
+  await bloc.whenIdle();
+}
+
+let installFakes: ReturnType<typeof installFakeAdapters>;
+
+beforeAll(async () => {
+  process.env.TZ = 'Asia/Shanghai';
+  server = await ScriptedServer.start();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  installFakes = installFakeAdapters();
+  await Settings.init();
+  ClientOptions.instance.baseUrl = server.baseUrl;
+  server.requests.length = 0;
+  ClockSettings.instance.workTimeEnd = 18 * 3600;
+});
+afterEach(() => {
+  bloc?.close();
+  location?.close();
+  vi.useRealTimers();
+});
+
+describe('ClockBloc requests', () => {
+  it('inside an area without a clock-in: the first position clocks in automatically', async () => {
+    server.answer(CLOCK_PATH, answer({ clock_succeed: true }, [record('clock_in')]));
+    await openPage();
+    await moveTo(place(office), 1);
+    expect(bodies()).toEqual([
+      {
+        is_auto_clock: true,
+        location_title: 'near the Tower',
+        location_detail: 'No. 88 Keyuan Road',
+        lat: office.latitude,
+        lng: office.longitude,
+        device_id: 'unknown',
+        device_name: 'zelora',
+        sign: '',
+        sign_version: '',
+      },
+    ]);
+    const state = bloc.state as ClockCurrentState;
+    expect(state).toBeInstanceOf(ClockCurrentState);
+    expect([state.clockSucceed, state.clockedIn, state.description]).toEqual([true, true, 'Zelora Tower']);
+    expect(state.clockTimeText).toBe(IntToTime.toStringTime(now()));
+  });
+
+  const workEndIn = (seconds: number) => () => {
+    ClockSettings.instance.workTimeEnd = secondsSinceMidnight() + seconds;
+  };
+  it.each([
+    ['in range, no clock-in yet', () => answer({}, []), north(1), 2, () => {}],
+    [
+      'in range, clocked in, before the work end',
+      () => answer({}, [record('clock_in')]),
+      north(1),
+      1,
+      workEndIn(600),
+    ],
+    [
+      'in range, clocked in, at the work end',
+      () => answer({}, [record('clock_in')]),
+      north(1),
+      2,
+      workEndIn(0),
+    ],
+    [
+      'in range, clocked out 59 s ago',
+      () => answer({ clock_time: now() - 59 }, [record('clock_in'), record('clock_out')]),
+      north(1),
+      1,
+      workEndIn(600),
+    ],
+    [
+      'in range, clocked out a minute ago',
+      () => answer({ clock_time: now() - 60 }, [record('clock_in'), record('clock_out')]),
+      north(1),
+      2,
+      workEndIn(600),
+    ],
+    [
+      'out of range, moved 11 m',
+      () => answer({ in_location_range: false }, [record('clock_in')]),
+      north(11),
+      2,
+      () => {},
+    ],
+    [
+      'out of range, moved 9 m',
+      () => answer({ in_location_range: false }, [record('clock_in')]),
+      north(9),
+      1,
+      () => {},
+    ],
+    [
+      'out of range, moved 9 m, answer a minute old',
+      () => answer({ in_location_range: false, clock_time: now() - 60 }, [record('clock_in')]),
+      north(9),
+      2,
+      () => {},
+    ],
+  ])('%s: the next position is judged by the resend rules', async (_, first, next, total, arrange) => {
+    arrange();
+    server.answer(CLOCK_PATH, first());
+    await openPage();
+    await moveTo(place(office), 1);
+    client.deliver(place(next));
+    await location.whenIdle();
+    await bloc.whenIdle();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(requests()).toHaveLength(total);
+  });
+
+  it('a manual clock sends "is_auto_clock" false with the texts of the current state', async () => {
+    server.answer(CLOCK_PATH, answer({}, [record('clock_in')]));
+    await openPage();
+    await moveTo(place(office), 1);
+    const states: unknown[] = [];
+    bloc.stream.subscribe((s) => states.push(s));
+    server.answer(
+      CLOCK_PATH,
+      answer({ clock_succeed: true, clock_type: 'clock_out', exception_items: [{ type: 2, name: '早退' }] }, [
+        record('clock_in'),
+        record('clock_out'),
+      ]),
+    );
+    bloc.add(new ClockClicked());
+    await vi.waitFor(() => expect(requests()).toHaveLength(2));
+    await bloc.whenIdle();
+    expect(bodies()[1]).toMatchObject({
+      is_auto_clock: false,
+      location_title: 'Zelora Tower',
+      location_detail: 'Zelora Tower',
+    });
+    expect((states[0] as ClockCurrentState).inRequesting).toBe(true);
+    const done = bloc.state as ClockCurrentState;
+    expect([done.inRequesting, done.clockedOut, done.exceptionType, done.exceptionName]).toEqual([
+      false,
+      true,
+      ClockExceptionType.leaveEarly,
+      '早退',
+    ]);
+  });
+
+  it.each([
+    [1, ClockExceptionType.late],
+    [2, ClockExceptionType.leaveEarly],
+    [undefined, ClockExceptionType.leaveEarly],
+  ])('an exception of type %s is %s', async (type, expected) => {
+    server.answer(CLOCK_PATH, answer({ clock_succeed: true, exception_items: [{ type, name: 'x' }] }));
+    await openPage();
+    await moveTo(place(office), 1);
+    expect((bloc.state as ClockCurrentState).exceptionType).toBe(expected);
+  });
+
+  it.each([
+    ['without data', { code: 0, message: 'OK' }],
+    ['without "in_location_range"', answer({ in_location_range: undefined })],
+    ['without "clock_succeed"', answer({ clock_succeed: undefined })],
+    ['without "clock_time"', answer({ clock_time: undefined })],
+    ['without "clock_type"', answer({ clock_type: undefined })],
+    ['a server error', { code: 1000001100, message: 'down' }],
+  ])('an answer %s is an error, and the next position asks again', async (_, broken) => {
+    server.answer(CLOCK_PATH, broken);
+    await openPage();
+    await moveTo(place(office), 1);
+    expect(bloc.state).toBeInstanceOf(ClockErrorState);
+    server.answer(CLOCK_PATH, answer());
+    await moveTo(place(north(1)), 2);
+    expect(bloc.state).toBeInstanceOf(ClockCurrentState);
+  });
+
+  it('an answer that comes after the page closed is dropped', async () => {
+    let release: () => void = () => {};
+    server.answer(CLOCK_PATH, () => new Promise((resolve) => (release = () => resolve(answer()))));
+    await openPage();
+    client.deliver(place(office));
+    await vi.waitFor(() => expect(requests()).toHaveLength(1));
+    bloc.close();
+    release();
+    await bloc.whenIdle();
+    expect(bloc.state).toBeInstanceOf(ClockInitial);
+  });
+});
+
+describe('ClockBloc without a usable position', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+  });
+
+  it('a position described "未知" asks only when the five seconds are over', async () => {
+    server.answer(CLOCK_PATH, answer());
+    await openPage();
+    client.deliver({ latitude: office.latitude, longitude: office.longitude });
+    await location.whenIdle();
+    expect(requests()).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(5000);
+    await vi.waitFor(() => expect(requests()).toHaveLength(1));
+    expect(bodies()[0]).toMatchObject({ location_title: '未知', location_detail: '未知地址' });
+  });
+
+  it.each([
+    ['no position at all', undefined],
+    ['a location failure', { errorCode: 12, errorInfo: 'no permission', latitude: 1, longitude: 1 }],
+  ])('%s gives the error state after five seconds', async (_, result) => {
+    await openPage();
+    if (result) client.deliver({ ...result, description: '未知' });
+    // opening the page took a little of the five seconds already
+    await vi.advanceTimersByTimeAsync(4500);
+    expect(bloc.state).toBeInstanceOf(ClockInitial);
+    await vi.advanceTimersByTimeAsync(500);
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(ClockErrorState));
+    expect(requests()).toHaveLength(0);
+  });
+});
+
+describe('IntToTime', () => {
+  it.each([
+    [18 * 3600, '18:00'],
+    [9 * 3600, '09:00'],
+    [30 * 3600 + 5 * 60, '30:05'],
+    [59, '00:00'],
+  ])('secondsToHourMinute(%d) is %s', (seconds, text) => {
+    expect(IntToTime.secondsToHourMinute(seconds)).toBe(text);
+  });
+
+  it('toStringTime gives the local hour unpadded and two-digit minutes', () => {
+    expect(IntToTime.toStringTime(Date.parse('2026-03-02T09:05:00+08:00') / 1000)).toBe('9:05');
+    expect(IntToTime.toStringTime(Date.parse('2026-03-02T18:30:59+08:00') / 1000)).toBe('18:30');
+  });
+});
