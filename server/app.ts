@@ -1,9 +1,12 @@
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { SignIn } from './auth/sign_in';
-import { systemClock, type Clock } from './clock';
+import { movableClock, systemClock, type Clock } from './clock';
 import type { ServerContext } from './context';
 import { ApiError, ErrorCode, failure } from './envelope';
+import { attendanceRoutes } from './routes/attendance';
+import { attendanceDevRoutes } from './routes/attendance_dev';
 import { deviceRoutes } from './routes/device';
+import { geocoderRoutes } from './routes/geocoder';
 import { devRoutes } from './routes/dev';
 import { messageRoutes } from './routes/messages';
 import { organizationRoutes } from './routes/organization';
@@ -23,6 +26,7 @@ import { webCors } from './web/cors';
 import { imageRoutes } from './web/images';
 import { WebRequestLog } from './web/request_log';
 import { AccountStore } from './store/accounts';
+import { AttendanceStore } from './store/attendance';
 import { CompanyStore } from './store/company';
 import { openDatabase } from './store/database';
 import { DeviceStore } from './store/devices';
@@ -102,7 +106,8 @@ function publicHost(host: string): string {
 
 function createContext(options: ServerOptions): ServerContext {
   const log = options.log ?? (() => {});
-  const clock = options.clock ?? systemClock;
+  const movable = movableClock(options.clock ?? systemClock);
+  const clock = movable.clock;
   const db = openDatabase(options.dataDir);
   if (seedIfEmpty(db, clock())) log('Seeded the demo company');
 
@@ -116,9 +121,11 @@ function createContext(options: ServerOptions): ServerContext {
   return {
     db,
     clock,
+    moveClock: movable.moveTo,
     dev,
     accounts,
     company: new CompanyStore(db),
+    attendance: new AttendanceStore(db),
     mail,
     messages: new MessageStore(db),
     devices,
@@ -181,7 +188,10 @@ async function createApp(ctx: ServerContext, options: ServerOptions, tls?: TlsFi
       pushRoutes(api, ctx);
       workspaceRoutes(api, ctx);
       deviceRoutes(api, ctx);
+      attendanceRoutes(api, ctx);
+      geocoderRoutes(api);
       if (ctx.dev) devRoutes(api, ctx);
+      if (ctx.dev) attendanceDevRoutes(api, ctx);
     },
     { prefix: apiPrefix },
   );

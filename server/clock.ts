@@ -12,3 +12,14 @@ export function clockFrom(start: number, base: Clock = systemClock): Clock {
 export function seconds(ms: number): number {
   return Math.floor(ms / 1000);
 }
+
+/** A clock that development can move: it reads `base` until moved, then runs on from the new time. */
+export function movableClock(base: Clock): { clock: Clock; moveTo(time: number): void } {
+  let offset = 0;
+  return {
+    clock: () => base() + offset,
+    moveTo(time: number) {
+      offset = time - base();
+    },
+  };
+}

@@ -3,6 +3,7 @@ import { ApiError, ErrorCode } from './envelope';
 import type { Clock } from './clock';
 import type { Caller, SignIn } from './auth/sign_in';
 import type { AccountStore } from './store/accounts';
+import type { AttendanceStore } from './store/attendance';
 import type { CompanyStore } from './store/company';
 import type { Sql } from './store/database';
 import type { DeviceStore } from './store/devices';
@@ -18,9 +19,12 @@ import { originFor } from './origins';
 export interface ServerContext {
   db: Sql;
   clock: Clock;
+  /** Moves `clock` (development). */
+  moveClock: (time: number) => void;
   dev: boolean;
   accounts: AccountStore;
   company: CompanyStore;
+  attendance: AttendanceStore;
   mail: MailStore;
   messages: MessageStore;
   devices: DeviceStore;

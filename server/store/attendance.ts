@@ -1,0 +1,249 @@
+import {
+  attendanceGroups,
+  mealAllowanceRule,
+  officeGroupId,
+  overtimeInfos,
+  type AttendanceGroupSeed,
+} from '../seed/attendance';
+import type { Sql } from './database';
+
+const schema = `
+CREATE TABLE IF NOT EXISTS attendance_group (
+  group_id TEXT PRIMARY KEY,
+  name TEXT NOT NULL,
+  type TEXT NOT NULL,
+  clock_infos TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS attendance_member (
+  email TEXT PRIMARY KEY,
+  group_id TEXT NOT NULL REFERENCES attendance_group(group_id)
+);
+CREATE TABLE IF NOT EXISTS attendance_clock (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  email TEXT NOT NULL,
+  day TEXT NOT NULL,
+  clock_type TEXT NOT NULL,
+  sch_clock_time INTEGER NOT NULL,
+  clock_time INTEGER NOT NULL,
+  exception_items TEXT NOT NULL,
+  location_title TEXT NOT NULL,
+  location_detail TEXT NOT NULL,
+  lat REAL NOT NULL,
+  lng REAL NOT NULL,
+  device_id TEXT NOT NULL,
+  device_name TEXT NOT NULL,
+  UNIQUE (email, day, clock_type)
+);
+CREATE TABLE IF NOT EXISTS attendance_request (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  email TEXT NOT NULL,
+  received_at INTEGER NOT NULL,
+  is_auto_clock INTEGER NOT NULL,
+  lat REAL NOT NULL,
+  lng REAL NOT NULL,
+  in_location_range INTEGER NOT NULL,
+  clock_succeed INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS attendance_request_email ON attendance_request(email, id);
+`;
+
+export type ClockKind = 'clock_in' | 'clock_out';
+
+export interface ClockException {
+  type: number;
+  name: string;
+  /** minutes */
+  duration: number;
+}
+
+/** A clock record as the API sends it. */
+export interface ClockRecord {
+  clock_type: ClockKind;
+  sch_clock_time: number;
+  clock_time: number;
+  exception_items: ClockException[];
+  location_title: string;
+  location_detail: string;
+  wifi_name: string;
+  wifi_mac: string;
+  lat: number;
+  lng: number;
+  device_id: string;
+  device_name: string;
+}
+
+export type ClockInfos = AttendanceGroupSeed['clockInfos'];
+
+export interface AttendanceGroup {
+  id: string;
+  name: string;
+  type: string;
+  clockInfos: ClockInfos;
+}
+
+interface ClockRow {
+  clock_type: ClockKind;
+  sch_clock_time: number;
+  clock_time: number;
+  exception_items: string;
+  location_title: string;
+  location_detail: string;
+  lat: number;
+  lng: number;
+  device_id: string;
+  device_name: string;
+}
+
+export interface ClockRequestLine {
+  received_at: number;
+  is_auto_clock: boolean;
+  lat: number;
+  lng: number;
+  in_location_range: boolean;
+  clock_succeed: boolean;
+}
+
+/** Attendance groups, who belongs to which, the recorded clocks and the log of clock requests. */
+export class AttendanceStore {
+  constructor(private readonly db: Sql) {
+    db.exec(schema);
+    const known = db.prepare('SELECT count(*) AS n FROM attendance_group').get() as { n: number };
+    if (known.n === 0) this._seedGroups();
+  }
+
+  private _seedGroups(): void {
+    const insert = this.db.prepare(
+      'INSERT INTO attendance_group (group_id, name, type, clock_infos) VALUES (?, ?, ?, ?)',
+    );
+    for (const group of attendanceGroups)
+      insert.run(group.id, group.name, group.type, JSON.stringify(group.clockInfos));
+  }
+
+  /** The group of an account: the office group unless it was moved. */
+  groupOf(email: string): AttendanceGroup {
+    const row = this.db
+      .prepare(
+        `SELECT g.group_id AS id, g.name, g.type, g.clock_infos FROM attendance_group g
+         WHERE g.group_id = coalesce((SELECT group_id FROM attendance_member WHERE email = ?), ?)`,
+      )
+      .get(email, officeGroupId) as { id: string; name: string; type: string; clock_infos: string };
+    return {
+      id: row.id,
+      name: row.name,
+      type: row.type,
+      clockInfos: JSON.parse(row.clock_infos) as ClockInfos,
+    };
+  }
+
+  /** Moves an account to a group; false when there is no such group. */
+  setGroup(email: string, groupId: string): boolean {
+    const exists = this.db.prepare('SELECT 1 FROM attendance_group WHERE group_id = ?').get(groupId);
+    if (!exists) return false;
+    this.db
+      .prepare(
+        'INSERT INTO attendance_member (email, group_id) VALUES (?, ?) ON CONFLICT(email) DO UPDATE SET group_id = excluded.group_id',
+      )
+      .run(email, groupId);
+    return true;
+  }
+
+  rule(email: string, employeeNumber: string) {
+    const group = this.groupOf(email);
+    return {
+      group_type: group.type,
+      group_name: group.name,
+      group_id: group.id,
+      employee_number: employeeNumber,
+      clock_infos: group.clockInfos,
+      overtime_infos: overtimeInfos,
+      meal_allowance_rule: mealAllowanceRule,
+    };
+  }
+
+  /** The clocks of one clock day, oldest first. */
+  clocksOf(email: string, day: string): ClockRecord[] {
+    const rows = this.db
+      .prepare('SELECT * FROM attendance_clock WHERE email = ? AND day = ? ORDER BY clock_time, id')
+      .all(email, day) as ClockRow[];
+    return rows.map((row) => ({
+      clock_type: row.clock_type,
+      sch_clock_time: row.sch_clock_time,
+      clock_time: row.clock_time,
+      exception_items: JSON.parse(row.exception_items) as ClockException[],
+      location_title: row.location_title,
+      location_detail: row.location_detail,
+      wifi_name: '',
+      wifi_mac: '',
+      lat: row.lat,
+      lng: row.lng,
+      device_id: row.device_id,
+      device_name: row.device_name,
+    }));
+  }
+
+  /** Records a clock; a later clock-out of the same day replaces the earlier one. */
+  putClock(email: string, day: string, clock: ClockRecord): void {
+    this.db
+      .prepare(
+        `INSERT OR REPLACE INTO attendance_clock (email, day, clock_type, sch_clock_time, clock_time, exception_items,
+           location_title, location_detail, lat, lng, device_id, device_name)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        email,
+        day,
+        clock.clock_type,
+        clock.sch_clock_time,
+        clock.clock_time,
+        JSON.stringify(clock.exception_items),
+        clock.location_title,
+        clock.location_detail,
+        clock.lat,
+        clock.lng,
+        clock.device_id,
+        clock.device_name,
+      );
+  }
+
+  logRequest(email: string, line: ClockRequestLine): void {
+    this.db
+      .prepare(
+        `INSERT INTO attendance_request (email, received_at, is_auto_clock, lat, lng, in_location_range, clock_succeed)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        email,
+        line.received_at,
+        line.is_auto_clock ? 1 : 0,
+        line.lat,
+        line.lng,
+        line.in_location_range ? 1 : 0,
+        line.clock_succeed ? 1 : 0,
+      );
+  }
+
+  /** The clock requests of an account, oldest first (for development checks). */
+  requestsOf(email: string): ClockRequestLine[] {
+    const rows = this.db
+      .prepare(
+        'SELECT received_at, is_auto_clock, lat, lng, in_location_range, clock_succeed FROM attendance_request WHERE email = ? ORDER BY id',
+      )
+      .all(email) as (Omit<ClockRequestLine, 'is_auto_clock' | 'in_location_range' | 'clock_succeed'> & {
+      is_auto_clock: number;
+      in_location_range: number;
+      clock_succeed: number;
+    })[];
+    return rows.map((row) => ({
+      ...row,
+      is_auto_clock: row.is_auto_clock === 1,
+      in_location_range: row.in_location_range === 1,
+      clock_succeed: row.clock_succeed === 1,
+    }));
+  }
+
+  /** Forgets an account's clocks and clock requests (development). */
+  clear(email: string): void {
+    this.db.prepare('DELETE FROM attendance_clock WHERE email = ?').run(email);
+    this.db.prepare('DELETE FROM attendance_request WHERE email = ?').run(email);
+  }
+}
