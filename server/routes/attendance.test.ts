@@ -35,7 +35,7 @@ async function at(shanghaiTime: string): Promise<void> {
   expect(answer.code).toBe(0);
 }
 
-async function clock(fields: Json, position = officeArea) {
+async function clock(fields: Json, position: { lat: number; lng: number } = officeArea) {
   return call('POST', '/go/clock', body(position, fields), token);
 }
 
@@ -127,16 +127,15 @@ describe('clocking', () => {
   });
 
   it.each([
-    ['201 m from the Tower', north(officeArea, 201), false],
-    ['199 m from the Tower', north(officeArea, 199), true],
-    ['499 m from the park', north(parkArea, -499), true],
-  ])('a position %s is judged by the areas', async (_, position, inRange) => {
-    await at('2026-03-09T12:00:00');
+    ['201 m from the Tower', north(officeArea, 201), false, '10'],
+    ['199 m from the Tower', north(officeArea, 199), true, '11'],
+    ['499 m from the park', north(parkArea, -499), true, '12'],
+  ])('a position %s is judged by the areas', async (_, position, inRange, day) => {
+    await at(`2026-03-${day}T12:00:00`);
     expect((await clock({}, position)).data).toMatchObject({
       in_location_range: inRange,
       clock_succeed: inRange,
     });
-    await call('DELETE', `/dev/attendance/clocks?email=${encodeURIComponent(LI_WEI)}`);
   });
 
   it.each([

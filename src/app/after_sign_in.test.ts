@@ -5,6 +5,8 @@ import { AMapPrivacy } from '../module/amap_location/amap_privacy';
 import { Clock } from '../module/clock/clock';
 import { Jiguang } from '../module/jiguang/jiguang';
 import { Settings } from '../module/settings';
+import { FakeLocationClients } from '../platform/location/fake';
+import { locationClients } from '../platform/location/location_client';
 
 /** The calls the handler makes, in order. */
 function recordCalls() {
@@ -24,6 +26,8 @@ function recordCalls() {
 
 beforeEach(() => {
   vi.useFakeTimers();
+  // each automatic clock owns a location client
+  locationClients.set(new FakeLocationClients());
   Settings.clockSwitch = true;
   Settings.autoClock = true;
 });

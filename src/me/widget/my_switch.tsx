@@ -8,15 +8,17 @@ export interface MySwitchProps {
   activeColor: Color;
   /** Read by assistive technology. */
   label?: string;
+  disabled?: boolean;
 }
 
 /** The platform's standard switch, on in `activeColor`. */
-export function MySwitch({ value, onChanged, activeColor, label }: MySwitchProps) {
+export function MySwitch({ value, onChanged, activeColor, label, disabled }: MySwitchProps) {
   return (
     <Switch
       checked={value}
       onChange={onChanged}
       aria-label={label}
+      disabled={disabled}
       style={{ '--checked-color': toCss(activeColor) } as CSSProperties}
     />
   );

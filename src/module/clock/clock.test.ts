@@ -1,0 +1,171 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ClientOptions } from '../../net';
+import { installFakeAdapters } from '../../platform/fake_adapters';
+import type { FakeLocationClient } from '../../platform/location/fake';
+import { ClockSettings } from '../clock_settings/clock_settings';
+import { RULE_PATH } from '../clock_settings/clock_settings';
+import { Settings } from '../settings';
+import { ScriptedServer } from '../timeline/scripted_server';
+import { Clock, locationPermissionToast } from './clock';
+import { CLOCK_PATH } from './clock_request';
+
+type Json = Record<string, unknown>;
+
+const rule = (allow: boolean) => ({
+  code: 0,
+  message: 'OK',
+  data: { clock_infos: { allow_app_clock: allow, clock_time_begin: 0, work_time_end: 64800, loc_infos: [] } },
+});
+const answer = (fields: Json) => ({
+  code: 0,
+  message: 'OK',
+  data: { clock_type: 'clock_in', clock_time: 1, in_location_range: false, clock_succeed: false, ...fields },
+});
+const at = (latitude: number, address?: string) => ({
+  latitude,
+  longitude: 121.59,
+  ...(address === undefined ? {} : { address, description: `near ${address}` }),
+});
+
+let server: ScriptedServer;
+let fakes: ReturnType<typeof installFakeAdapters>;
+let clock: Clock | undefined;
+
+function forgetRule(): void {
+  Object.assign(ClockSettings.instance, { clockSwitch: undefined, loadedAt: undefined, loading: false });
+}
+
+async function started(): Promise<FakeLocationClient> {
+  clock = new Clock();
+  const client = fakes.locationClients.last;
+  await clock.autoClock();
+  return client;
+}
+
+const clockRequests = () => server.requestsTo(CLOCK_PATH);
+
+/** Delivers a result and lets its request (if any) finish. */
+async function deliver(client: FakeLocationClient, result: Json): Promise<void> {
+  client.deliver(result);
+  await vi.advanceTimersByTimeAsync(0);
+  await vi.waitFor(() => expect(clock!.requesting).toBe(false));
+}
+
+beforeAll(async () => {
+  server = await ScriptedServer.start();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearInterval'], shouldAdvanceTime: true });
+  fakes = installFakeAdapters();
+  await Settings.init();
+  ClientOptions.instance.baseUrl = server.baseUrl;
+  server.requests.length = 0;
+  forgetRule();
+  server.answer(RULE_PATH, rule(true));
+});
+afterEach(() => {
+  clock?.dispose();
+  clock = undefined;
+  vi.useRealTimers();
+});
+
+describe('Clock.autoClock', () => {
+  it.each([
+    ['the user switched clocking off', () => (Settings.clockSwitch = false), 0],
+    ['the server refuses app clocking', () => server.answer(RULE_PATH, rule(false)), 1],
+    ['the rule cannot be loaded', () => server.answer(RULE_PATH, { code: 1, message: 'down' }), 1],
+  ])('does not start when %s', async (_, arrange, ruleRequests) => {
+    Settings.logIn('li.wei@zelora.example', 'token');
+    arrange();
+    const client = await started();
+    expect(client.starts).toBe(0);
+    expect(server.requestsTo(RULE_PATH)).toHaveLength(ruleRequests);
+    Settings.logOut();
+  });
+
+  it('inside an area: one request after the first result with an address; success stops location at once', async () => {
+    server.answer(CLOCK_PATH, answer({ in_location_range: true, clock_succeed: true }));
+    const client = await started();
+    expect([client.running, client.keys !== undefined, client.options]).toEqual([true, true, undefined]);
+    await deliver(client, at(31.2));
+    expect(clockRequests()).toHaveLength(0);
+    await deliver(client, at(31.2, 'No. 88 Keyuan Road'));
+    expect(clockRequests().map((r) => r.body)).toEqual([
+      {
+        is_auto_clock: true,
+        location_title: 'near No. 88 Keyuan Road',
+        location_detail: 'No. 88 Keyuan Road',
+        lat: 31.2,
+        lng: 121.59,
+        device_id: 'unknown',
+        device_name: 'zelora',
+        sign: '',
+        sign_version: '',
+      },
+    ]);
+    expect(client.running).toBe(false);
+  });
+
+  it('inside an area without a clock to record: stops too', async () => {
+    server.answer(CLOCK_PATH, answer({ in_location_range: true }));
+    const client = await started();
+    await deliver(client, at(31.2, 'A'));
+    expect(client.running).toBe(false);
+  });
+
+  it('outside every area: one request per result with an address, never two at once, stopped after 31 s', async () => {
+    let release: () => void = () => {};
+    server.answer(CLOCK_PATH, () => new Promise((resolve) => (release = () => resolve(answer({})))));
+    const client = await started();
+    client.deliver(at(31.2, 'A'));
+    await vi.waitFor(() => expect(clockRequests()).toHaveLength(1));
+    // while one is in flight, further results send nothing
+    client.deliver(at(31.3, 'B'));
+    await vi.advanceTimersByTimeAsync(10);
+    expect(clockRequests()).toHaveLength(1);
+    release();
+    await vi.waitFor(() => expect(clock!.requesting).toBe(false));
+    server.answer(CLOCK_PATH, answer({}));
+    // the same address again still sends
+    await deliver(client, at(31.3, 'B'));
+    expect(clockRequests()).toHaveLength(2);
+    expect(clockRequests()[1].body).toMatchObject({ lat: 31.3 });
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(client.running).toBe(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(client.running).toBe(false);
+  });
+
+  it('keeps the last position that moved more than 10 m', async () => {
+    server.answer(CLOCK_PATH, answer({}));
+    const client = await started();
+    await deliver(client, at(31.2, 'A'));
+    await deliver(client, at(31.2 + 5 / 111_320, 'A'));
+    expect(clockRequests().map((r) => (r.body as Json).lat)).toEqual([31.2, 31.2]);
+  });
+
+  it.each([
+    ['without data', { code: 0, message: 'OK' }],
+    ['that does not say whether it clocked', answer({ clock_succeed: undefined })],
+    ['that is an error', { code: 1000001100, message: 'down' }],
+  ])('after an answer %s: nothing for five seconds, then the next result sends again', async (_, first) => {
+    server.answer(CLOCK_PATH, first);
+    const client = await started();
+    await deliver(client, at(31.2, 'A'));
+    expect(clock!.backingOff).toBe(true);
+    await deliver(client, at(31.2, 'B'));
+    expect(clockRequests()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(5000);
+    await deliver(client, at(31.2, 'C'));
+    expect(clockRequests()).toHaveLength(2);
+  });
+
+  it('a refused permission shows the toast and still runs', async () => {
+    fakes.permissions.statuses.set('location', 'denied');
+    fakes.permissions.answers.set('location', 'permanentlyDenied');
+    const client = await started();
+    expect(fakes.toaster.texts).toEqual([locationPermissionToast]);
+    expect(client.running).toBe(true);
+  });
+});
