@@ -4,6 +4,7 @@ import { LoginAccountPage } from '../login/screen/login_account_page';
 import { LoginForgetPage } from '../login/screen/login_forget_page';
 import { LoginPasswordPage } from '../login/screen/login_password_page';
 import { LoginVerifyPage } from '../login/screen/login_verify_page';
+import { ClockInOutPage } from '../me/screen/clock_in_out_page';
 import { DarkModePage } from '../me/screen/dark_mode_page';
 import { CalendarPage } from '../message/screen/calendar_page';
 import { ImagePreviewPage } from '../message/screen/image_preview_page';
@@ -51,7 +52,7 @@ export const appRoutes: RouteTable = {
   OnetimePasswordRoute: { path: '/onetime-password-page', page: unavailable },
   TodoRoute: { page: (route) => <TodoPage bloc={route.args.bloc} /> },
   CalendarRoute: { page: (route) => <CalendarPage bloc={route.args.bloc} /> },
-  ClockInOutRoute: { page: unavailable },
+  ClockInOutRoute: { page: () => <ClockInOutPage /> },
 };
 
 /** Hands the route table to the router; called once at start-up, before the first navigation. */
