@@ -64,6 +64,9 @@ export async function openPhone(
     hasTouch: true,
     locale: options.locale ?? 'en-US',
     colorScheme: options.colorScheme ?? 'light',
+    // A phone whose user allowed location once: automatic clocking after sign-in asks for it, and a refusal
+    // would toast over every journey's screen. Journeys about a refusal pass their own (empty) permissions.
+    permissions: ['geolocation'],
     ...options.context,
   });
   const consoleLines: string[] = [];
