@@ -1,0 +1,59 @@
+import { Db } from '../../components/database/db';
+import { log } from '../../components/utils/log';
+import { OrgNodesUpdatedEvent, topBus } from '../../components/utils/top_bus';
+import { OrganizationEntity } from '../../models/entity/organization_entity';
+import { OrgNode } from '../../models/org_node';
+import { DioUtils, Method } from '../../net';
+import { toaster } from '../../platform/toast/toast';
+import { Settings } from '../settings';
+
+/** The server's answer when the tree the client holds is the current one. */
+export const treeUpToDateCode = 10001104;
+
+/** Keeps the signed-in account's copy of the organization tree in step with the server. */
+export class OrganizationService {
+  /** Asks for a tree newer than the stored version and stores it when there is one. */
+  static async checkOrganization(): Promise<void> {
+    const account = Settings.account;
+    let processing: Promise<void> | undefined;
+    await DioUtils.instance.requestNetwork(OrganizationEntity, Method.get, '/organizations', {
+      queryParameters: { version: Settings.orgVersion },
+      onSuccess: (entity) => {
+        // A tree asked for by one account is never stored for the next one to sign in.
+        if (Settings.account !== account) {
+          log.debug('Organization answer dropped: the signed-in account changed while it was on its way');
+          return;
+        }
+        processing = OrganizationService.processOrganizationData(entity);
+      },
+      onError: (code, message) => {
+        if (code !== treeUpToDateCode) toaster.get().show(`Error ${code}: ${message}`);
+      },
+    });
+    await processing;
+  }
+
+  /**
+   * Replaces the account's whole tree with the answer's, then saves its version, then announces it. A node
+   * that cannot be read refuses the whole answer; any failure leaves the version as it was, so the next
+   * visit asks again.
+   */
+  static async processOrganizationData(entity: OrganizationEntity | undefined): Promise<void> {
+    try {
+      const account = Settings.account;
+      const userId = await Settings.userId;
+      if (userId === 0) throw new Error('no signed-in user');
+      if (!entity) throw new Error('the answer has no data');
+      const nodes = entity.node.map((node) => OrgNode.fromEntity(node, userId));
+      await Db.updateOrganizationNodesByUserId(userId, nodes);
+      // the version is kept per account: another account's must not move
+      if (Settings.account !== account) throw new Error('the account changed while the tree was stored');
+      Settings.orgVersion = entity.version;
+      topBus.fire(new OrgNodesUpdatedEvent());
+    } catch (error) {
+      const type = error instanceof Error ? error.constructor.name : typeof error;
+      const text = error instanceof Error ? error.message : String(error);
+      log.debug(`更新组织架构节点的时候，发生了错误！类型：${type}，内容：${text}`);
+    }
+  }
+}

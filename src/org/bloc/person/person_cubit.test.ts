@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { ProfileEntity } from '../../../models/entity/profile_entity';
+import { envelope } from '../../../module/organization/test_tree';
+import { orgHolderTest } from '../org_test_setup';
+import { PersonCubit, PersonState } from './person_cubit';
+
+const test = await orgHolderTest();
+
+const settled = () => new Promise((resolve) => setTimeout(resolve, 30));
+
+describe('PersonCubit', () => {
+  it('shows a handed-over profile at once and asks nothing', async () => {
+    const profile = new ProfileEntity({ name: 'Li Wei', employeeNumber: 'Z00001' });
+    const cubit = new PersonCubit(undefined, profile);
+    expect(cubit.state).toEqual(new PersonState(profile, undefined));
+    await settled();
+    expect(test.server.requestsTo('/employee')).toEqual([]);
+    cubit.close();
+  });
+
+  it('asks for the profile by employee number and shows the answer', async () => {
+    test.server.answer(
+      '/employee',
+      envelope({ name: 'Chen Jing', leader: { employee_number: 'Z1', name: 'Boss' } }),
+    );
+    const cubit = new PersonCubit('Z00002');
+    expect(cubit.state.profile).toBeUndefined();
+    await settled();
+    expect(test.server.requestsTo('/employee')[0].query.get('employee_number')).toBe('Z00002');
+    expect(cubit.state.employeeNumber).toBe('Z00002');
+    expect(cubit.state.profile?.name).toBe('Chen Jing');
+    expect(cubit.state.profile?.leader?.employeeNumber).toBe('Z1');
+    cubit.close();
+  });
+
+  it('keeps no profile and shows the failure in a toast', async () => {
+    test.server.answer('/employee', envelope(null, 1000001119, 'No employee Z9'));
+    const cubit = new PersonCubit('Z9');
+    await settled();
+    expect(cubit.state).toEqual(new PersonState(undefined, 'Z9'));
+    expect(test.toasts.texts).toEqual(['Error 1000001119: No employee Z9']);
+    cubit.close();
+  });
+});
