@@ -1,25 +1,19 @@
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { SpinLoading } from 'antd-mobile';
 import { ScanningOutline } from 'antd-mobile-icons';
-import { useState } from 'react';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../components/bloc';
 import { appRouter, QrScannerRoute } from '../../components/router';
 import { useS } from '../../generated/intl';
 import { MyAppBar } from '../../module/app_bar';
+import { ClassicRefresh } from '../../module/refresh/classic_refresh';
 import { HorizontalDivider } from '../../res/dividers';
 import { pixel } from '../../res/pixel';
 import { ChannelListBloc } from '../bloc/channel_list/channel_list_bloc';
 import { TodosBloc, TodosInitialized } from '../bloc/todos/todos_bloc';
 import { NaviBar } from '../widget/navi_bar';
-import { RefreshHeader } from '../widget/refresh_header';
 import { SearchButton } from '../widget/search_button';
 import { SlidableChannelRow } from '../widget/slidable_channel_row';
 import { refreshMessages } from './refresh_messages';
 import './message_page.css';
-
-/** The pull distance, in design units, that starts a refresh. */
-const REFRESH_TRIGGER = 70;
-const REFRESH_HEADER_HEIGHT = 60;
-const COMPLETE_SHOWN_MS = 1000;
 
 /** The message tab: search, to-dos and calendar, and the channels; pulling down synchronises. */
 export function MessagePage() {
@@ -39,18 +33,12 @@ function MessageView() {
   const state = useBlocState(channelList);
   // An empty list is only "empty" once the first synchronisation has ended and the store has been read.
   const loading = state.channels.length === 0 && !state.known;
-  const [updatedAtMs, setUpdatedAtMs] = useState(() => Date.now());
 
   // The list's own changes (a deleted channel takes its cards along) change the pending cards too; stored
   // synchronisations reload the to-dos through their own event.
   useBlocListener(channelList, (current) => {
     if (current.byAction) todos.add(new TodosInitialized());
   });
-
-  const refresh = async () => {
-    await refreshMessages(todos);
-    setUpdatedAtMs(Date.now());
-  };
 
   const scan = (
     <button
@@ -69,13 +57,7 @@ function MessageView() {
     <div className="message-page">
       {MyAppBar.create(scale, s.tabNameMessage, undefined, [scan])}
       <div className="message-page__body">
-        <PullToRefresh
-          onRefresh={refresh}
-          threshold={REFRESH_TRIGGER * scale}
-          headHeight={REFRESH_HEADER_HEIGHT * scale}
-          completeDelay={COMPLETE_SHOWN_MS}
-          renderText={(status) => <RefreshHeader status={status} s={s} updatedAtMs={updatedAtMs} />}
-        >
+        <ClassicRefresh onRefresh={() => refreshMessages(todos)}>
           <SearchButton />
           <NaviBar bloc={todos} />
           {state.channels.map((channel, index) => (
@@ -93,7 +75,7 @@ function MessageView() {
           ) : (
             state.channels.length === 0 && <div className="message-page__empty">{s.emptyNotice}</div>
           )}
-        </PullToRefresh>
+        </ClassicRefresh>
       </div>
     </div>
   );

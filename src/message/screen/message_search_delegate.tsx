@@ -1,27 +1,15 @@
 import type { ReactNode } from 'react';
 import type { S } from '../../generated/intl';
+import { searchCancelButton } from '../../module/search/search_cancel_button';
+import type { SearchControls, SearchDelegate } from '../../module/search/search_page';
 import { MessageSearchResults } from '../widget/message_search_results';
-import type { SearchControls, SearchDelegate } from './search_page';
-import './message_search_delegate.css';
 
 /** The message search: nothing suggested while typing, the matching messages once submitted. */
 export class MessageSearchDelegate implements SearchDelegate {
   constructor(private readonly s: S) {}
 
   buildActions(controls: SearchControls): ReactNode[] {
-    return [
-      <button
-        key="cancel"
-        type="button"
-        className="app-text-button message-search__cancel"
-        onClick={() => {
-          controls.setQuery('');
-          controls.close();
-        }}
-      >
-        {this.s.cancelButtonCaption}
-      </button>,
-    ];
+    return [searchCancelButton(this.s, controls)];
   }
 
   buildSuggestions(): ReactNode {

@@ -1,5 +1,5 @@
 import { LeftOutline } from 'antd-mobile-icons';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useBackGuard } from '../../components/router/view/back_guards';
 import { useS } from '../../generated/intl';
 import './search_page.css';
@@ -18,6 +18,8 @@ export interface SearchDelegate {
   buildSuggestions(controls: SearchControls): ReactNode;
   /** Called for each submission, so that a new submission of the same text searches again. */
   buildResults(controls: SearchControls, submission: number): ReactNode;
+  /** Releases what the definition holds (its state holders) once the search page has left. */
+  close?(): void;
 }
 
 /**
@@ -33,6 +35,7 @@ export function SearchPage({ delegate, onClose }: { delegate: SearchDelegate; on
     onClose();
     return true;
   });
+  useEffect(() => () => delegate.close?.(), [delegate]);
 
   const controls: SearchControls = {
     query,
