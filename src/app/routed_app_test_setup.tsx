@@ -1,4 +1,5 @@
 import { cleanup, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeEach } from 'vitest';
 import { Localizations } from '../generated/intl';
 import { Settings } from '../module/settings';
@@ -8,6 +9,7 @@ import { installFakeAdapters } from '../platform/fake_adapters';
 import { openTestDb } from '../components/database/test_db';
 import { RouterView } from '../components/router/router_view';
 import { installAppRoutes } from './app_routes';
+import { RouteScopeContext } from '../components/router/view/route_scope';
 
 export interface RoutedAppTest {
   readonly server: ScriptedServer;
@@ -56,6 +58,17 @@ export function renderRoutedApp(): void {
   render(
     <Localizations>
       <RouterView />
+    </Localizations>,
+  );
+}
+
+/** Renders a view as the top page of the stack, in English. */
+export function renderPage(view: ReactNode) {
+  return render(
+    <Localizations>
+      <RouteScopeContext.Provider value={{ entryKey: 'page-1', isTop: true, canPop: false }}>
+        <div className="route-page">{view}</div>
+      </RouteScopeContext.Provider>
     </Localizations>,
   );
 }

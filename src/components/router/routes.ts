@@ -1,6 +1,7 @@
 import type { Channel } from '../../models/channel';
 import type { FapiaoFapiao } from '../../models/entity/fapiao_entity';
 import type { ProfileEntity } from '../../models/entity/profile_entity';
+import type { OrgPath } from '../../models/org_path';
 import { PageRouteInfo, RouteArgs, type ViewKey } from './page_route_info';
 
 /**
@@ -12,9 +13,6 @@ import { PageRouteInfo, RouteArgs, type ViewKey } from './page_route_info';
 export interface RouteObjects {}
 
 type TodosBloc = RouteObjects extends { todosBloc: infer T } ? T : never;
-
-/** A directory path (organization module); any object until that module's type is published. */
-export type OrgPathRef = object;
 
 type Init<T> = T & { key?: ViewKey };
 
@@ -182,11 +180,11 @@ export class SingleRoute extends PageRouteInfo<SingleRouteArgs> {
   }
 }
 
-type OrgInit = Init<{ pageTitle?: string; nodeId?: string; path?: OrgPathRef }>;
+type OrgInit = Init<{ pageTitle?: string; nodeId?: string; path?: OrgPath }>;
 export class OrgRouteArgs extends RouteArgs {
   readonly pageTitle: string | undefined;
   readonly nodeId: string | undefined;
-  readonly path: OrgPathRef | undefined;
+  readonly path: OrgPath | undefined;
   constructor({ key, pageTitle, nodeId, path }: OrgInit = {}) {
     super('OrgRouteArgs', key);
     this.pageTitle = pageTitle;

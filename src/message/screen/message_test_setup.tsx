@@ -1,11 +1,8 @@
-import { render } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { beforeEach } from 'vitest';
 import { Db } from '../../components/database/db';
 import { testMessage } from '../../components/database/test_messages';
 import { routedAppTest } from '../../app/routed_app_test_setup';
-import { RouteScopeContext } from '../../components/router/view/route_scope';
-import { Localizations } from '../../generated/intl';
+export { renderPage } from '../../app/routed_app_test_setup';
 import { Channel } from '../../models/channel';
 import type { Message } from '../../models/message';
 import { Settings } from '../../module/settings';
@@ -57,16 +54,5 @@ export async function storeChannel(
         ...fields,
       }),
     ),
-  );
-}
-
-/** Renders a view as the top page of the stack, in English. */
-export function renderPage(view: ReactNode) {
-  return render(
-    <Localizations>
-      <RouteScopeContext.Provider value={{ entryKey: 'page-1', isTop: true, canPop: false }}>
-        <div className="route-page">{view}</div>
-      </RouteScopeContext.Provider>
-    </Localizations>,
   );
 }

@@ -1,0 +1,128 @@
+// @vitest-environment happy-dom
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { appRouter, OrgRoute, PersonRoute } from '../../components/router';
+import { renderPage } from '../../app/routed_app_test_setup';
+import { askBackGuards } from '../../components/router/view/back_guards';
+import { ProfileEntity } from '../../models/entity/profile_entity';
+import { OrgPath } from '../../models/org_path';
+import { envelope, smallTree } from '../../module/organization/test_tree';
+import { orgViewTest, storeTree } from '../screen/org_view_test_setup';
+import { SearchButton } from './search_button';
+
+const test = await orgViewTest();
+let push: MockInstance<typeof appRouter.push>;
+
+beforeEach(async () => {
+  push = vi.spyOn(appRouter, 'push').mockImplementation(() => undefined);
+  await storeTree(smallTree);
+});
+afterEach(() => vi.restoreAllMocks());
+
+function openSearch() {
+  renderPage(<SearchButton />);
+  fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+  return screen.getByRole('dialog', { name: 'Search' });
+}
+
+const type = (search: HTMLElement, text: string) =>
+  fireEvent.change(within(search).getByRole('searchbox'), { target: { value: text } });
+const submit = (search: HTMLElement) => fireEvent.submit(search.querySelector('form')!);
+const names = (search: HTMLElement) =>
+  [...search.querySelectorAll('.node-tile__name')].map((row) => row.textContent);
+
+describe('directory search suggestions', () => {
+  it.each([
+    ['an empty text', ''],
+    ['a text no local node matches', 'nobody'],
+  ])('invite a server search for %s', async (_, text) => {
+    const search = openSearch();
+    type(search, text);
+    await within(search).findByText('Submit to search in backend.');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(names(search)).toEqual([]);
+  });
+
+  it('list the local departments and people whose name holds the text, asking no server', async () => {
+    const search = openSearch();
+    type(search, 'e');
+    await waitFor(() => expect(names(search)).toEqual(['Zelora', 'Sales', 'Li Wei', 'Chen Jing']));
+    type(search, 'an');
+    await waitFor(() => expect(names(search)).toEqual(['Wang Fang']));
+    expect(test.server.requestsTo('/employee/search')).toEqual([]);
+  });
+
+  it('open a department above the search, and a person in place of it', async () => {
+    const search = openSearch();
+    type(search, 'R&');
+    fireEvent.click(await within(search).findByRole('button', { name: 'R&D' }));
+    expect(push).toHaveBeenLastCalledWith(
+      new OrgRoute({ pageTitle: 'R&D', nodeId: '3', path: new OrgPath(['R&D']) }),
+    );
+    expect(screen.getByRole('dialog')).toBe(search);
+
+    type(search, 'Li');
+    fireEvent.click(await within(search).findByRole('button', { name: 'Li Wei' }));
+    expect(push).toHaveBeenLastCalledWith(new PersonRoute({ employeeNumber: 'E1' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('directory search results', () => {
+  it('show the server’s profiles after submitting; one opens with its profile and closes the search', async () => {
+    test.server.answer(
+      '/employee/search',
+      envelope([{ name: '李伟', employee_number: 'Z1' }, { name: 'Li Na' }]),
+    );
+    const search = openSearch();
+    type(search, 'li');
+    submit(search);
+    within(search).getByText('Refreshing...');
+    await waitFor(() => expect(names(search)).toEqual(['李伟', 'Li Na']));
+    expect(test.server.requestsTo('/employee/search')[0].query.get('query')).toBe('li');
+
+    fireEvent.click(within(search).getByRole('button', { name: '李伟' }));
+    expect(push).toHaveBeenLastCalledWith(
+      new PersonRoute({ profile: new ProfileEntity({ name: '李伟', employeeNumber: 'Z1' }) }),
+    );
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it.each([
+    ['nothing found', envelope([])],
+    ['a failed search', envelope(null, 1000001101, '"query" is too long')],
+  ])('say "No results found." for %s, with no toast', async (_, answer) => {
+    test.server.answer('/employee/search', answer);
+    const search = openSearch();
+    type(search, 'zzz');
+    submit(search);
+    await within(search).findByText('No results found.');
+    expect(test.fakes.toaster.texts).toEqual([]);
+  });
+
+  it('search again on a new submission, and go back to suggestions when the text changes', async () => {
+    test.server.answer('/employee/search', envelope([]));
+    const search = openSearch();
+    type(search, 'wang');
+    submit(search);
+    await within(search).findByText('No results found.');
+    test.server.answer('/employee/search', envelope([{ name: 'Wang Fang' }]));
+    submit(search);
+    await waitFor(() => expect(names(search)).toEqual(['Wang Fang']));
+    expect(test.server.requestsTo('/employee/search')).toHaveLength(2);
+
+    type(search, 'wan');
+    await waitFor(() => expect(names(search)).toEqual(['Wang Fang']));
+    expect(search.querySelector('.org-search__note')).toBeNull();
+  });
+
+  it('close with Cancel and with the back action', () => {
+    let search = openSearch();
+    fireEvent.click(within(search).getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    search = screen.getByRole('dialog', { name: 'Search' });
+    act(() => expect(askBackGuards('page-1')).toBe(true));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});

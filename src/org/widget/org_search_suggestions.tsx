@@ -1,0 +1,44 @@
+import { useEffect, useState } from 'react';
+import { Db } from '../../components/database/db';
+import { useS } from '../../generated/intl';
+import { NodeType, type OrgNode } from '../../models/org_node';
+import { OrgPath } from '../../models/org_path';
+import { Settings } from '../../module/settings';
+import { NodeTile } from './node_tile';
+import { openNode } from './open_node';
+import './org_search.css';
+
+/** The local tree's nodes whose name holds the query; none yet, or none at all, invites a server search. */
+export function OrgSearchSuggestions({ query, close }: { query: string; close: () => void }) {
+  const s = useS();
+  const [found, setFound] = useState<{ query: string; nodes: OrgNode[] }>();
+  useEffect(() => {
+    let current = true;
+    void (async () => {
+      const nodes = await Db.searchOrgNodeByName(query, await Settings.userId);
+      if (current) setFound({ query, nodes });
+    })();
+    return () => {
+      current = false;
+    };
+  }, [query]);
+
+  const nodes = found?.query === query ? found.nodes : [];
+  if (nodes.length === 0) return <p className="org-search__note">{s.submitBackendSearch}</p>;
+  return (
+    <ul className="org-search__list">
+      {nodes.map((node) => (
+        <li key={`${node.nodeId}-${node.parentId}`} className="org-search__row">
+          <NodeTile
+            node={node}
+            onTap={() => {
+              // A department opens above the search, which stays for the way back; a person replaces it.
+              openNode(node, new OrgPath());
+              if (node.nodeType === NodeType.person) close();
+            }}
+          />
+        </li>
+      ))}
+    </ul>
+  );
+}
