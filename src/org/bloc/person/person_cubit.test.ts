@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { firstValueFrom } from 'rxjs';
+import { describe, expect, it, vi } from 'vitest';
 import { ProfileEntity } from '../../../models/entity/profile_entity';
 import { envelope } from '../../../module/organization/test_tree';
 import { orgHolderTest } from '../org_test_setup';
@@ -6,14 +7,12 @@ import { PersonCubit, PersonState } from './person_cubit';
 
 const test = await orgHolderTest();
 
-const settled = () => new Promise((resolve) => setTimeout(resolve, 30));
-
 describe('PersonCubit', () => {
   it('shows a handed-over profile at once and asks nothing', async () => {
     const profile = new ProfileEntity({ name: 'Li Wei', employeeNumber: 'Z00001' });
     const cubit = new PersonCubit(undefined, profile);
     expect(cubit.state).toEqual(new PersonState(profile, undefined));
-    await settled();
+    await new Promise((resolve) => setTimeout(resolve, 30));
     expect(test.server.requestsTo('/employee')).toEqual([]);
     cubit.close();
   });
@@ -25,7 +24,7 @@ describe('PersonCubit', () => {
     );
     const cubit = new PersonCubit('Z00002');
     expect(cubit.state.profile).toBeUndefined();
-    await settled();
+    await firstValueFrom(cubit.stream);
     expect(test.server.requestsTo('/employee')[0].query.get('employee_number')).toBe('Z00002');
     expect(cubit.state.employeeNumber).toBe('Z00002');
     expect(cubit.state.profile?.name).toBe('Chen Jing');
@@ -36,9 +35,8 @@ describe('PersonCubit', () => {
   it('keeps no profile and shows the failure in a toast', async () => {
     test.server.answer('/employee', envelope(null, 1000001119, 'No employee Z9'));
     const cubit = new PersonCubit('Z9');
-    await settled();
+    await vi.waitFor(() => expect(test.toasts.texts).toEqual(['Error 1000001119: No employee Z9']));
     expect(cubit.state).toEqual(new PersonState(undefined, 'Z9'));
-    expect(test.toasts.texts).toEqual(['Error 1000001119: No employee Z9']);
     cubit.close();
   });
 });

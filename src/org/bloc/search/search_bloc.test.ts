@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { expectStates } from '../../../components/bloc/bloc_test_helper';
 import { ProfileEntity } from '../../../models/entity/profile_entity';
 import { envelope } from '../../../module/organization/test_tree';
@@ -43,15 +43,20 @@ describe('SearchBloc', () => {
     const bloc = new SearchBloc();
     bloc.add(new SearchQueryChanged('a'));
     bloc.add(new SearchQueryChanged('ab'));
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await vi.waitFor(() => expect(test.server.requestsTo('/employee/search')).toHaveLength(1));
+    bloc.add(new SearchQueryChanged('abc'));
     release();
     await bloc.whenIdle();
     expect(test.server.requestsTo('/employee/search').map((r) => r.query.get('query'))).toEqual(['a']);
+    expect(bloc.state).toEqual(new SearchLoaded([], false));
 
     test.server.answer('/employee/search', envelope([]));
-    bloc.add(new SearchQueryChanged('abc'));
+    bloc.add(new SearchQueryChanged('abcd'));
     await bloc.whenIdle();
-    expect(test.server.requestsTo('/employee/search').map((r) => r.query.get('query'))).toEqual(['a', 'abc']);
+    expect(test.server.requestsTo('/employee/search').map((r) => r.query.get('query'))).toEqual([
+      'a',
+      'abcd',
+    ]);
     bloc.close();
   });
 });
