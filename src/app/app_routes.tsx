@@ -12,6 +12,8 @@ import { MessagePage } from '../message/screen/message_page';
 import { SinglePage } from '../message/screen/single_page';
 import { TodoPage } from '../message/screen/todo_page';
 import { WebPage } from '../module/web/web_page';
+import { OrgPage } from '../org/screen/org_page';
+import { PersonPage } from '../org/screen/person_page';
 import { AuthGuard } from './auth_guard';
 import { homeTabPages } from './home_tab_pages';
 import { UnavailablePage } from './unavailable_page';
@@ -37,8 +39,12 @@ export const appRoutes: RouteTable = {
   LoginForgetRoute: { page: (route) => <LoginForgetPage args={route.args} /> },
   MessageRoute: { page: () => <MessagePage /> },
   SingleRoute: { page: (route) => <SinglePage channel={route.args.channel} bloc={route.args.bloc} /> },
-  OrgRoute: { page: unavailable },
-  PersonRoute: { page: unavailable },
+  OrgRoute: {
+    page: ({ args }) => <OrgPage pageTitle={args.pageTitle} nodeId={args.nodeId} path={args.path} />,
+  },
+  PersonRoute: {
+    page: ({ args }) => <PersonPage employeeNumber={args.employeeNumber} profile={args.profile} />,
+  },
   WorkRoute: { page: unavailable },
   MeRoute: { page: unavailable },
   FapiaoTitlesRoute: { page: unavailable },

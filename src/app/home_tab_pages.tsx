@@ -1,11 +1,12 @@
 import type { HomeTabPages } from '../home/home_tabs';
 import { TabPlaceholder } from '../home/tab_placeholder';
 import { MessagePage } from '../message/screen/message_page';
+import { OrgPage } from '../org/screen/org_page';
 
 /** What each home tab shows; a feature's tab page goes in its slot here. */
 export const homeTabPages: HomeTabPages = {
   msg: () => <MessagePage />,
-  org: (s) => <TabPlaceholder title={s.tabNameOrg} />,
+  org: () => <OrgPage />,
   work: (s) => <TabPlaceholder title={s.tabNameWork} />,
   me: (s) => <TabPlaceholder title={s.tabNameMe} />,
 };
