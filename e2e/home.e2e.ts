@@ -75,7 +75,8 @@ describe('home page', () => {
 
     await home.getByRole('tab', { name: 'Contacts' }).click();
     expect(await home.getByRole('tab', { name: 'Contacts' }).getAttribute('aria-selected')).toBe('true');
-    await home.getByRole('banner').getByText('Contacts').waitFor();
+    // the directory's bar takes the root department's name once the tree is in
+    await home.getByRole('banner').getByText('Zelora Technology').waitFor();
     expect(await home.locator('.home-page__tab').count()).toBe(4);
     expect(await home.getByRole('banner').getByText('Messages').isVisible()).toBe(false);
   });
@@ -105,7 +106,7 @@ describe('first screens', () => {
       await page.locator('html[data-prefers-color-scheme="dark"]').waitFor({ state: 'attached' });
       await home.getByRole('tab', { name: workspace }).waitFor();
       // the channel list too, so that its rows are measured on every run
-      await home.getByText('Finance', { exact: true }).waitFor();
+      await home.locator('.message-page').getByText('Finance', { exact: true }).waitFor();
       await expectFitsWidth(page);
     }
   });
