@@ -15,6 +15,7 @@ import { pushRoutes } from './routes/push';
 import { PushRelay } from './push/relay';
 import { signInRoutes } from './routes/sign_in';
 import { workspaceRoutes } from './routes/workspace';
+import { translateAnswers } from './language/translate';
 import { frameAncestors, serverNames } from './origins';
 import { securityHeaders } from './security_headers';
 import { seedIfEmpty } from './seed/seed';
@@ -175,6 +176,7 @@ async function createApp(ctx: ServerContext, options: ServerOptions, tls?: TlsFi
   );
   // Open event streams would keep either server from closing; both share the relay and end together.
   app.addHook('preClose', async () => ctx.push.close());
+  translateAnswers(app);
   securityHeaders(app, { apiPrefix, frameAncestors: frameAncestors(ctx.names), hsts: tls !== undefined });
   webCors(app);
   if (ctx.dev) ctx.webRequests.attach(app, ctx.clock);

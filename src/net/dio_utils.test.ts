@@ -2,6 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appRouter } from '../components/router/app_router';
 import { ChangePasswordRoute, LoginAccountRoute, WebRoute } from '../components/router/routes';
 import { LogoutEvent, topBus } from '../components/utils/top_bus';
+import { AppLocale } from '../generated/intl/app_locale';
+import { S } from '../generated/intl/l10n';
 import { JsonType } from '../generated/json/base/json_type';
 import { SecurityEntity } from '../models/entity/security_entity';
 import { Settings } from '../module/settings/settings';
@@ -188,6 +190,20 @@ describe('requestNetwork', () => {
         expect(server.seen.some((request) => request.url === '/elsewhere')).toBe(false);
       },
     );
+
+    it.each([
+      [new AppLocale('zh', 'CN'), 'zh-CN'],
+      [new AppLocale('en'), 'en'],
+    ])('asks for answers in the interface language (%s)', async (locale, header) => {
+      S.load(locale);
+      try {
+        const { calls } = await call(JsonType.map, answers.echo());
+        const headers = (calls[0] as { success: { headers: Record<string, string> } }).success.headers;
+        expect(headers['accept-language']).toBe(header);
+      } finally {
+        S.load(new AppLocale('en'));
+      }
+    });
 
     it('carries no token once signed out', async () => {
       Settings.logOut();

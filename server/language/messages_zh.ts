@@ -1,0 +1,63 @@
+/**
+ * The server's messages in Simplified Chinese, by their English text. Texts the app's catalogue also has
+ * (the password rules) read as they do there.
+ */
+export const fixedZh = new Map<string, string>([
+  ['OK', '成功'],
+  ['Registered', '已注册'],
+  ['Unregistered', '已注销'],
+  ['Password changed', '密码已修改'],
+  ['The code has been sent', '验证码已发送'],
+  ['A reset link has been sent if the address is an account', '如果该地址是账号，重置链接已发送到该邮箱'],
+  ['Wrong e-mail address or password', '邮箱地址或密码错误'],
+  ['Please sign in again', '请重新登录'],
+  ['Please choose a new password', '请设置新密码'],
+  ['Sign in with your password first', '请先用密码登录'],
+  ['This e-mail address is not an account', '该邮箱地址不是账号'],
+  ['The code is wrong or has expired; request a new one', '验证码错误或已过期，请重新获取'],
+  ['Too many wrong codes; request a new one', '验证码错误次数过多，请重新获取'],
+  ['Too many codes requested; try again in a few minutes', '获取验证码过于频繁，请几分钟后再试'],
+  ['Too many wrong passwords; try again in 15 minutes', '密码错误次数过多，请 15 分钟后再试'],
+  ['Too many requests; try again in a few minutes', '请求过于频繁，请几分钟后再试'],
+  ['Original password error.', '密码错误'],
+  ['New password cannot be same with the old.', '新密码不能与原密码相同'],
+  ['Password should be at least 6 character.', '密码长度小于 6 位'],
+  ['Password too simple.', '字母、数字和符号（!#+,.\\=:@-）需包含至少两种'],
+  ['Password is too long.', '密码过长'],
+  ['This card has already been answered', '该卡片已经处理过了'],
+  ['No pending card with this button', '没有带这个按钮的待处理卡片'],
+  ['No profile for this account', '该账号没有个人资料'],
+  ['The organization is up to date', '组织架构已是最新'],
+  ['The request body must be a JSON object', '请求体必须是 JSON 对象'],
+  ['The request body is not valid JSON', '请求体不是有效的 JSON'],
+  ['The request body is too large', '请求体过大'],
+  ['Send the body as application/json', '请以 application/json 格式发送请求体'],
+  ['The request could not be read', '无法读取该请求'],
+  ['Internal server error', '服务器内部错误'],
+  ['"alias" must be the signed-in account', '“alias”必须是已登录的账号'],
+  ['"registration_id" is not one of ours', '“registration_id”无效'],
+  ['"type" must be "email"', '“type”必须是“email”'],
+  ['"type" must be "password" or "vcode"', '“type”必须是“password”或“vcode”'],
+  ['"type" must be "report" or "destroy"', '“type”必须是“report”或“destroy”'],
+  ['"actions" must be a list of at most 6 buttons', '“actions”必须是最多 6 个按钮的列表'],
+  ['"message_id" and "timestamp" are given by the server', '“message_id”和“timestamp”由服务器给出'],
+  ['"type" must be a lower-case word such as "text"', '“type”必须是小写单词，例如“text”'],
+]);
+
+/** Messages with a value in them: the pattern of the English text and its Chinese form. */
+export const patternsZh: readonly (readonly [RegExp, string])[] = [
+  [/^"([^"]+)" is required$/, '缺少“$1”'],
+  [/^"([^"]+)" is too long$/, '“$1”过长'],
+  [/^"([^"]+)" must be an integer$/, '“$1”必须是整数'],
+  [/^"([^"]+)" must be text$/, '“$1”必须是文本'],
+  [/^"([^"]+)" is not an e-mail address$/, '“$1”不是邮箱地址'],
+  [/^a "([^"]+)" message needs "([^"]+)"$/, '“$1”消息需要“$2”'],
+  [/^button (\d+) needs a "key"$/, '第 $1 个按钮缺少“key”'],
+  [/^No employee (.+)$/, '没有工号为 $1 的员工'],
+  [/^(\S+) is not an account$/, '$1 不是账号'],
+  [
+    /^Unknown channel (\d+); add "channel" \{title, avatar\} to create it$/,
+    '没有频道 $1；加上“channel” {title, avatar} 即可创建',
+  ],
+  [/^Unknown route: (.+)$/, '未知的接口：$1'],
+];
