@@ -3,7 +3,8 @@ import type { WireAction } from '../../shared/wire_message';
 import { MessageStore, type ChannelInput, type MessageInput } from '../store/messages';
 import type { Sql } from '../store/database';
 
-const demoChannels: readonly ChannelInput[] = [
+/** The channels of the demo company; messages can be posted to these. */
+export const demoChannels: readonly ChannelInput[] = [
   {
     channelId: 1,
     title: 'HR Notices',
