@@ -1,5 +1,3 @@
-import type { RowValues } from '../components/database/sql_driver';
-
 /** The stored fields, as the constructor takes them. */
 export type ActionButtonInit = Omit<ActionButton, 'toMap'>;
 
@@ -23,7 +21,7 @@ export class ActionButton {
     });
   }
 
-  toMap(): RowValues {
+  toMap(): Record<string, string> {
     return { key: this.key, name: this.name, buttonType: this.buttonType };
   }
 

@@ -1,5 +1,4 @@
-import type { RowValues } from '../components/database/sql_driver';
-import { readBool, readInt, readOptionalInt, readText, type RowLike } from '../components/database/row_read';
+import { column, readColumns, writeColumns, type Columns, type RowLike, type RowValues } from './row';
 
 export interface ChannelInit {
   id?: number;
@@ -13,6 +12,20 @@ export interface ChannelInit {
   lastUpdateTimestamp?: number;
   unread?: number;
 }
+
+/**
+ * The columns of table `channel`, in table order: the one list from which its CREATE statement, `toMap` and
+ * `fromJson` follow.
+ */
+export const channelColumns = {
+  id: column.rowNumber,
+  channelId: column.int(),
+  title: column.text(),
+  mute: column.bool(),
+  avatarType: column.text(),
+  avatarValue: column.text(),
+  avatarBackground: column.text(),
+} satisfies Columns;
 
 /** A company service that sends messages; one row of the channel list, shared by all accounts. */
 export class Channel {
@@ -43,28 +56,13 @@ export class Channel {
     this.unread = init.unread ?? 0;
   }
 
+  /** A row of `channel`; the list's own fields (excerpt, time, unread count) start empty. */
   static fromJson(row: RowLike): Channel {
-    return new Channel({
-      id: readOptionalInt(row, 'id'),
-      channelId: readInt(row, 'channelId'),
-      avatarType: readText(row, 'avatarType'),
-      avatarValue: readText(row, 'avatarValue'),
-      avatarBackground: readText(row, 'avatarBackground'),
-      title: readText(row, 'title'),
-      mute: readBool(row, 'mute'),
-      lastUpdateTimestamp: readInt(row, 'lastUpdateTimestamp'),
-    });
+    return new Channel(readColumns(channelColumns, row));
   }
 
   toMap(): RowValues {
-    return {
-      channelId: this.channelId,
-      title: this.title,
-      avatarType: this.avatarType,
-      avatarValue: this.avatarValue,
-      avatarBackground: this.avatarBackground,
-      mute: this.mute,
-    };
+    return writeColumns(channelColumns, this);
   }
 
   /** The opaque colour 0xFFRRGGBB of `avatarBackground` (any alpha in the text is overridden); none for non-hex text. */

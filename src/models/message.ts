@@ -1,13 +1,6 @@
-import type { RowValues } from '../components/database/sql_driver';
-import {
-  readBool,
-  readInt,
-  readOptionalInt,
-  readOptionalText,
-  type RowLike,
-} from '../components/database/row_read';
 import { ActionButton } from './action_button';
 import type { TimelineChannelsMessages } from './entity/timeline_entity';
+import { column, readColumns, writeColumns, type Columns, type RowLike, type RowValues } from './row';
 
 /** The stored fields, as the constructor takes them; `actions` may be left out for none. */
 export type MessageInit = Omit<Message, 'actions' | 'excerpt' | 'toMap' | 'toString'> & {
@@ -15,6 +8,35 @@ export type MessageInit = Omit<Message, 'actions' | 'excerpt' | 'toMap' | 'toStr
 };
 
 const CARD_TYPES = new Set(['image_card', 'action_card', 'link_card']);
+
+/**
+ * The columns of table `message`, in table order: the one list from which its CREATE statement, `toMap` and
+ * `fromJson` follow.
+ */
+export const messageColumns = {
+  id: column.rowNumber,
+  messageId: column.int('INTEGER NOT NULL'),
+  channelId: column.int(),
+  referenceId: column.optionalText(),
+  userId: column.optionalInt(),
+  type: column.text(),
+  timestamp: column.int(),
+  title: column.optionalText(),
+  content: column.optionalText(),
+  url: column.optionalText(),
+  imageUrl: column.optionalText(),
+  description: column.optionalText(),
+  buttonText: column.optionalText(),
+  statusText: column.optionalText(),
+  actions: {
+    sql: 'TEXT',
+    read: (row: RowLike, name: string) => ActionButton.parseActions(row[name] as string | null | undefined),
+    write: (buttons: ActionButton[]) => ActionButton.toJson(buttons),
+  },
+  // written from the record's summary for keyword search; the record computes it again when read
+  excerpt: { sql: 'TEXT', write: (excerpt: string) => excerpt },
+  read: column.bool(),
+} satisfies Columns;
 
 /** One message of any kind, as stored per account; `timestamp` is in seconds. */
 export class Message {
@@ -55,24 +77,7 @@ export class Message {
   }
 
   static fromJson(row: RowLike): Message {
-    return new Message({
-      id: readOptionalInt(row, 'id'),
-      userId: readOptionalInt(row, 'userId'),
-      messageId: readInt(row, 'messageId'),
-      channelId: readInt(row, 'channelId'),
-      referenceId: readOptionalText(row, 'referenceId'),
-      type: readOptionalText(row, 'type') ?? '',
-      timestamp: readInt(row, 'timestamp'),
-      title: readOptionalText(row, 'title'),
-      content: readOptionalText(row, 'content'),
-      url: readOptionalText(row, 'url'),
-      imageUrl: readOptionalText(row, 'imageUrl'),
-      description: readOptionalText(row, 'description'),
-      buttonText: readOptionalText(row, 'buttonText'),
-      statusText: readOptionalText(row, 'statusText'),
-      read: readBool(row, 'read'),
-      actions: ActionButton.parseActions(readOptionalText(row, 'actions')),
-    });
+    return new Message(readColumns(messageColumns, row));
   }
 
   /** A message of the timeline answer; an action card without buttons has been dealt with and arrives read. */
@@ -101,24 +106,7 @@ export class Message {
   }
 
   toMap(): RowValues {
-    return {
-      messageId: this.messageId,
-      channelId: this.channelId,
-      referenceId: this.referenceId,
-      userId: this.userId,
-      type: this.type,
-      timestamp: this.timestamp,
-      title: this.title,
-      content: this.content,
-      url: this.url,
-      imageUrl: this.imageUrl,
-      description: this.description,
-      buttonText: this.buttonText,
-      statusText: this.statusText,
-      actions: ActionButton.toJson(this.actions),
-      excerpt: this.excerpt,
-      read: this.read,
-    };
+    return writeColumns(messageColumns, this);
   }
 
   /** The one-line summary shown in lists and searched by keyword; computed from the current fields. */

@@ -1,6 +1,13 @@
-import type { RowValues } from '../components/database/sql_driver';
 import type { OrganizationNode } from './entity/organization_entity';
-import { readInt, readOptionalText, readText, type RowLike } from '../components/database/row_read';
+import {
+  column,
+  readColumns,
+  readText,
+  writeColumns,
+  type Columns,
+  type RowLike,
+  type RowValues,
+} from './row';
 
 export enum NodeType {
   org = 'org',
@@ -9,6 +16,22 @@ export enum NodeType {
 
 /** The stored fields, as the constructor takes them. */
 export type OrgNodeInit = Omit<OrgNode, 'nodeType' | 'toMap' | 'toString'>;
+
+/**
+ * The columns of table `node`, in table order: the one list from which its CREATE statement, `toMap` and
+ * `fromJson` follow. `parentId` is stored as a number and read back as text.
+ */
+export const nodeColumns = {
+  id: column.rowNumber,
+  userId: column.int(),
+  nodeId: column.text(),
+  type: column.text(),
+  name: column.text(),
+  gender: column.optionalText(),
+  avatar: column.optionalText(),
+  parentId: { sql: 'INTEGER', read: readText, write: (parentId: string) => parentId },
+  order: column.int(),
+} satisfies Columns;
 
 /** One department ("organization") or employee of an account's organization tree, as stored locally. */
 export class OrgNode {
@@ -57,31 +80,12 @@ export class OrgNode {
     });
   }
 
-  /** A database row; `userId` is not read back, since every query already names the account. */
   static fromJson(row: RowLike): OrgNode {
-    return new OrgNode({
-      userId: 0,
-      nodeId: readText(row, 'nodeId'),
-      name: readText(row, 'name'),
-      avatar: readOptionalText(row, 'avatar'),
-      gender: readOptionalText(row, 'gender'),
-      type: readText(row, 'type'),
-      parentId: readText(row, 'parentId'),
-      order: readInt(row, 'order'),
-    });
+    return new OrgNode(readColumns(nodeColumns, row));
   }
 
   toMap(): RowValues {
-    return {
-      userId: this.userId,
-      nodeId: this.nodeId,
-      name: this.name,
-      avatar: this.avatar,
-      gender: this.gender,
-      type: this.type,
-      parentId: this.parentId,
-      order: this.order,
-    };
+    return writeColumns(nodeColumns, this);
   }
 
   get nodeType(): NodeType {

@@ -1,47 +1,27 @@
-import type { SqlStatement } from './sql_driver';
+import { channelTable } from './channel_table';
+import { messageTable } from './message_table';
+import { nodeTable } from './node_table';
+import type { SqlDriver, SqlRow, SqlStatement } from './sql_driver';
+import { userTable } from './user_table';
+
+const TABLES = [userTable, channelTable, messageTable, nodeTable];
 
 /**
  * The four tables of the current schema. Version 2 keys a message by account and message number, so that two
  * accounts on one phone each keep their copy of a message the server sent to both.
  */
-export const CREATE_TABLES = [
-  'CREATE TABLE IF NOT EXISTS user (id INTEGER PRIMARY KEY AUTOINCREMENT, account TEXT)',
-  'CREATE TABLE IF NOT EXISTS channel (id INTEGER PRIMARY KEY AUTOINCREMENT, channelId INTEGER, title TEXT, ' +
-    'mute BOOLEAN, avatarType TEXT, avatarValue TEXT, avatarBackground TEXT)',
-  createMessageTable('message'),
-  'CREATE TABLE IF NOT EXISTS node (id INTEGER PRIMARY KEY AUTOINCREMENT, userId INTEGER, nodeId TEXT, ' +
-    'type TEXT, name TEXT, gender TEXT, avatar TEXT, parentId INTEGER, `order` INTEGER)',
-];
+export const CREATE_TABLES = TABLES.map((table) => table.create);
 
-function createMessageTable(name: string): string {
-  return (
-    `CREATE TABLE IF NOT EXISTS ${name} (id INTEGER PRIMARY KEY AUTOINCREMENT, userId INTEGER, ` +
-    'messageId INTEGER NOT NULL, channelId INTEGER, referenceId TEXT, type TEXT, timestamp INTEGER, ' +
-    'title TEXT, content TEXT, url TEXT, imageUrl TEXT, description TEXT, buttonText TEXT, statusText TEXT, ' +
-    'actions TEXT, excerpt TEXT, read BOOLEAN, UNIQUE (userId, messageId))'
-  );
-}
-
-const MESSAGE_COLUMNS =
-  'id, userId, messageId, channelId, referenceId, type, timestamp, title, content, url, imageUrl, ' +
-  'description, buttonText, statusText, actions, excerpt, read';
-
-/**
- * Indexes for the hot queries. They change no row and no result, so a file made before them gains them on the
- * next start.
- */
-export const CREATE_INDEXES = [
-  // latest row per channel, channel skip-scan
-  'CREATE INDEX IF NOT EXISTS message_user_channel_id ON message (userId, channelId, id)',
-  // unread counts and the newest unread row per channel
-  'CREATE INDEX IF NOT EXISTS message_unread ON message (userId, channelId) WHERE read = 0',
-  // channel pages, newest first
-  'CREATE INDEX IF NOT EXISTS message_channel_page ON message (channelId, userId, timestamp)',
-  'CREATE INDEX IF NOT EXISTS message_reference ON message (referenceId)',
-  'CREATE INDEX IF NOT EXISTS node_user_parent ON node (userId, parentId)',
-];
+/** The indexes of the hot queries, created on every start beside the tables. */
+export const CREATE_INDEXES = TABLES.flatMap((table) => table.indexes ?? []);
 
 export const SCHEMA_VERSION = 2;
+
+// A step's statements are written as they were when the step was made: later changes of a table's columns
+// come as later steps, so an old file always takes the same road.
+const VERSION_1_MESSAGE_COLUMNS =
+  'id, userId, messageId, channelId, referenceId, type, timestamp, title, content, url, imageUrl, ' +
+  'description, buttonText, statusText, actions, excerpt, read';
 
 /**
  * The steps from each older version to the next, each run in one transaction with the version it reaches.
@@ -51,8 +31,16 @@ export const MIGRATIONS: Readonly<Record<number, readonly SqlStatement[]>> = {
   // Version 1 kept one row per message number for all accounts. SQLite cannot drop a constraint, so the table is
   // rebuilt with every row and its local number; the next local number stays where it was.
   1: [
-    { sql: createMessageTable('message_v2') },
-    { sql: `INSERT INTO message_v2 (${MESSAGE_COLUMNS}) SELECT ${MESSAGE_COLUMNS} FROM message` },
+    {
+      sql:
+        'CREATE TABLE message_v2 (id INTEGER PRIMARY KEY AUTOINCREMENT, messageId INTEGER NOT NULL, ' +
+        'channelId INTEGER, referenceId TEXT, userId INTEGER, type TEXT, timestamp INTEGER, ' +
+        'title TEXT, content TEXT, url TEXT, imageUrl TEXT, description TEXT, buttonText TEXT, statusText TEXT, ' +
+        'actions TEXT, excerpt TEXT, read BOOLEAN, UNIQUE (userId, messageId))',
+    },
+    {
+      sql: `INSERT INTO message_v2 (${VERSION_1_MESSAGE_COLUMNS}) SELECT ${VERSION_1_MESSAGE_COLUMNS} FROM message`,
+    },
     {
       sql:
         "INSERT INTO sqlite_sequence (name, seq) SELECT 'message_v2', seq FROM sqlite_sequence WHERE name = 'message' " +
@@ -67,3 +55,30 @@ export const MIGRATIONS: Readonly<Record<number, readonly SqlStatement[]>> = {
     { sql: 'ALTER TABLE message_v2 RENAME TO message' },
   ],
 };
+
+/** Creates a new file at the current version, or brings an older one up to it step by step; then the indexes. */
+export async function openSchema(driver: SqlDriver): Promise<void> {
+  const [{ user_version: stored }] = (await driver.query({ sql: 'PRAGMA user_version' })) as [SqlRow];
+  let version = Number(stored);
+  // A file whose tables were made before its version number was written is a version 1 file.
+  if (version === 0 && (await hasMessageTable(driver))) version = 1;
+  if (version === 0) {
+    await driver.transaction([...CREATE_TABLES, setVersion(SCHEMA_VERSION)].map((sql) => ({ sql })));
+    version = SCHEMA_VERSION;
+  }
+  for (; version < SCHEMA_VERSION; version++) {
+    await driver.transaction([...(MIGRATIONS[version] ?? []), { sql: setVersion(version + 1) }]);
+  }
+  await driver.exec(CREATE_INDEXES.join(';\n'));
+}
+
+async function hasMessageTable(driver: SqlDriver): Promise<boolean> {
+  const rows = await driver.query({
+    sql: "SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'message'",
+  });
+  return rows.length > 0;
+}
+
+function setVersion(version: number): string {
+  return `PRAGMA user_version = ${version}`;
+}

@@ -1,3 +1,4 @@
+import type { Columns } from '../../models/row';
 import type { RowValues, SqlStatement, SqlValue } from './sql_driver';
 
 /** Booleans become 1/0 and absent values NULL, the forms SQLite stores. */
@@ -12,9 +13,22 @@ export function placeholders(count: number): string {
   return Array.from({ length: count }, () => '?').join(',');
 }
 
-// Column names come from the records' own map forms, never from outside input; quoted for `order`.
+// Column names come from the records' own column lists, never from outside input; quoted for `order`.
 function column(name: string): string {
   return '`' + name + '`';
+}
+
+/** A table as the schema creates it: its CREATE statement and the indexes its queries need. */
+export interface TableSchema {
+  readonly create: string;
+  /** Indexes change no row and no result, so a file made before one gains it on the next start. */
+  readonly indexes?: readonly string[];
+}
+
+/** The CREATE statement of a table from its columns, then any table constraints. */
+export function createTable(table: string, columns: Columns, ...constraints: string[]): string {
+  const definitions = Object.entries(columns).map(([name, { sql }]) => `${column(name)} ${sql}`);
+  return `CREATE TABLE IF NOT EXISTS ${table} (${[...definitions, ...constraints].join(', ')})`;
 }
 
 // Bulk writes repeat one column list many thousand times: the statement text of the last list is reused,

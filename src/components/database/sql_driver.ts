@@ -1,10 +1,8 @@
-/** The values SQLite stores; booleans are written as 1/0 before they reach a driver. */
-export type SqlValue = string | number | bigint | Uint8Array | null;
+import type { SqlValue } from '../../models/row';
+
+export type { RowValues, SqlValue } from '../../models/row';
 
 export type SqlRow = Record<string, SqlValue>;
-
-/** A record's database map form: column name to value, booleans still as booleans. */
-export type RowValues = Record<string, SqlValue | boolean | undefined>;
 
 export interface SqlStatement {
   sql: string;
@@ -36,4 +34,9 @@ export interface SqlDriver {
 
 export function isBatchError(result: BatchResult): result is { error: string } {
   return 'error' in result;
+}
+
+/** The results of a batch for the log: the rows each statement changed, or its error. */
+export function formatResults(results: readonly BatchResult[]): string {
+  return `[${results.map((result) => (isBatchError(result) ? `Error(${result.error})` : result.changes)).join(', ')}]`;
 }

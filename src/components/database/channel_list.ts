@@ -1,0 +1,43 @@
+import type { Channel } from '../../models/channel';
+import type { Message } from '../../models/message';
+import { log } from '../utils/log';
+import { getChannelsByChannelId } from './channel_table';
+import {
+  calculateUnreadCountByChannelIds,
+  getLastUnreadMessagesByUserIdAndChannelIds,
+  getLatestMessages,
+} from './message_reads';
+import type { SqlDriver } from './sql_driver';
+
+/**
+ * The channels in which the account has messages, in storage order, each with its unread count, the time of
+ * its latest message and an excerpt: the latest message's, or the newest unread one's when the latest is read.
+ */
+export async function getChannels(db: SqlDriver, userId: number): Promise<Channel[]> {
+  log.debug(`查询用户 (ID: ${userId}) 的非空频道列表...`);
+  const latestByChannel = new Map<number, Message>();
+  for (const message of await getLatestMessages(db, userId)) {
+    log.debug(`channelId: ${message.channelId}, excerpt: ${message.excerpt}`);
+    latestByChannel.set(message.channelId, message);
+  }
+  const channelIds = [...latestByChannel.keys()];
+  if (channelIds.length === 0) return [];
+  const channels = await getChannelsByChannelId(db, channelIds);
+  if (channels.length === 0) return [];
+  const counts = await calculateUnreadCountByChannelIds(db, channelIds, userId);
+  for (const channel of channels) {
+    channel.unread = counts.get(channel.channelId) ?? channel.unread;
+    const latest = latestByChannel.get(channel.channelId) as Message;
+    let excerptSource = latest;
+    if (channel.unread > 0 && latest.read) {
+      const [newestUnread] = await getLastUnreadMessagesByUserIdAndChannelIds(db, userId, [
+        channel.channelId,
+      ]);
+      if (newestUnread) excerptSource = newestUnread;
+    }
+    channel.excerpt = excerptSource.excerpt;
+    channel.lastUpdateTimestamp = latest.timestamp * 1000;
+  }
+  log.debug(`用户 (ID: ${userId}) 的非空频道列表查询结果：${channels.length} 个。`);
+  return channels;
+}

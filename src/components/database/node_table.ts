@@ -1,0 +1,72 @@
+import { OrgNode, nodeColumns } from '../../models/org_node';
+import type { SqlValue } from '../../models/row';
+import { log } from '../utils/log';
+import { createTable, insertStatement, type TableSchema } from './sql_build';
+import { formatResults, type SqlDriver } from './sql_driver';
+
+/** Table `node`: the organization tree of each account. */
+export const nodeTable: TableSchema = {
+  create: createTable('node', nodeColumns),
+  indexes: ['CREATE INDEX IF NOT EXISTS node_user_parent ON node (userId, parentId)'],
+};
+
+async function nodes(db: SqlDriver, sql: string, params: readonly SqlValue[]): Promise<OrgNode[]> {
+  return (await db.query({ sql, params })).map((row) => OrgNode.fromJson(row));
+}
+
+/** Replaces the account's tree in one transaction, so no reader sees a half-replaced tree. */
+export async function updateOrganizationNodesByUserId(
+  db: SqlDriver,
+  userId: number,
+  tree: readonly OrgNode[],
+): Promise<void> {
+  const [deleted, ...inserted] = await db.transaction([
+    { sql: 'DELETE FROM node WHERE userId = ?', params: [userId] },
+    ...tree.map((node) => insertStatement('node', node.toMap())),
+  ]);
+  log.debug(`删除数据库中用户（ID：${userId}）名下所有组织架构节点，删除数量：${deleted.changes}`);
+  if (tree.length > 0)
+    log.debug(`组织架构节点插入数据库，结果：${formatResults(inserted)}，数量：${inserted.length}`);
+}
+
+export async function getRootNode(db: SqlDriver, userId: number): Promise<OrgNode | undefined> {
+  return (await nodes(db, 'SELECT * FROM node WHERE userId = ? and parentId = ? LIMIT 1', [userId, 0]))[0];
+}
+
+/** The children of a node by type text ("employee" before "organization"), heavier first; each once per parent. */
+export async function getOrgNodesByParentId(
+  db: SqlDriver,
+  parentId: string,
+  userId: number,
+): Promise<OrgNode[]> {
+  const children = await nodes(
+    db,
+    'SELECT * FROM node WHERE userId = ? and parentId = ? ORDER BY type ASC, `order` DESC, nodeId ASC',
+    [userId, parentId],
+  );
+  return distinctBy(children, (node) => `${node.nodeId}-${node.type}-${node.parentId}`);
+}
+
+/** Nodes whose name contains the keyword; a person in several departments is listed once per department. */
+export async function searchOrgNodeByName(
+  db: SqlDriver,
+  keyword: string,
+  userId: number,
+): Promise<OrgNode[]> {
+  if (keyword === '') return [];
+  const found = await nodes(db, 'SELECT * FROM node WHERE userId = ? AND name LIKE ?', [
+    userId,
+    `%${keyword}%`,
+  ]);
+  return distinctBy(found, (node) => `${node.nodeId}-${node.parentId}`);
+}
+
+function distinctBy<T>(items: readonly T[], keyOf: (item: T) => string): T[] {
+  const seen = new Set<string>();
+  return items.filter((item) => {
+    const key = keyOf(item);
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}
