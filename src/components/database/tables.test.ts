@@ -3,16 +3,12 @@ import { ActionButton } from '../../models/action_button';
 import { Channel } from '../../models/channel';
 import { Message } from '../../models/message';
 import { OrgNode } from '../../models/org_node';
+import type { RowLike, RowValues } from '../../models/row';
 import { insertStatement } from './sql_build';
 import { openTestDb } from './test_db';
 
 // Every field set, none at its default, so a column missing from the CREATE, the map or the reader shows.
-const records: [
-  string,
-  string,
-  { toMap(): Record<string, unknown> },
-  (row: Record<string, unknown>) => unknown,
-][] = [
+const records: [string, string, { toMap(): RowValues }, (row: RowLike) => unknown][] = [
   [
     'a message',
     'message',

@@ -1,8 +1,9 @@
-import { Db } from '../../components/database/db';
+import { UserIds } from '../../components/database/user_ids';
 import { log } from '../../components/utils/log';
 import { LoginEvent, LogoutEvent, topBus } from '../../components/utils/top_bus';
 import { keyValueStore, type KeyValueStore } from '../../platform/key_value_store/key_value_store';
 import { secretStore, type SecretStore } from '../../platform/secret_store/secret_store';
+import { AccountSetting, type StoredKind } from './account_setting';
 import type { ThemeMode } from './theme_mode';
 
 const ACCOUNT = 'account';
@@ -23,27 +24,85 @@ function themeModeOf(text: string): ThemeMode {
   return text === 'light' ? 'light' : text === 'dark' ? 'dark' : 'system';
 }
 
+// Before `init` has opened the stores every read gives its default and every write is dropped.
+let storesOpen = false;
+const kv = (): KeyValueStore => keyValueStore.get();
+const secrets = (): SecretStore => secretStore.get();
+function kind<T>(
+  read: (key: string) => T | undefined,
+  write: (key: string, value: T) => Promise<void>,
+): StoredKind<T> {
+  return {
+    read: (key) => (storesOpen ? read(key) : undefined),
+    write: (key, value) => (storesOpen ? write(key, value) : Promise.resolve()),
+  };
+}
+const plainString = kind<string>(
+  (key) => kv().getString(key),
+  (key, value) => kv().setString(key, value),
+);
+const plainInt = kind<number>(
+  (key) => kv().getInt(key),
+  (key, value) => kv().setInt(key, value),
+);
+const plainBool = kind<boolean>(
+  (key) => kv().getBool(key),
+  (key, value) => kv().setBool(key, value),
+);
+const secret = kind<string>(
+  (key) => secrets().get(key),
+  (key, value) => secrets().set(key, value),
+);
+
+/** Writes are not awaited and their failures are nobody's business but the log's. */
+function writeFailed(key: string, error: unknown): void {
+  log.debug(`Settings: storing ${key} failed: ${String(error)}`);
+}
+
+function unreported(key: string, write: Promise<void>): void {
+  write.catch((error: unknown) => writeFailed(key, error));
+}
+
+function perAccount<T>(prefix: string, kind: StoredKind<T>, fallback: T, unknown?: { unknown: T }) {
+  return new AccountSetting<T>({
+    prefix,
+    kind,
+    fallback,
+    ...unknown,
+    account: () => Settings.account,
+    onWriteFailed: writeFailed,
+  });
+}
+
+// The per-account values: prefix, kind, what an absent key reads as, and the in-memory "not yet known" value
+// for those the getter reads again.
+const timestamp = perAccount<number>('timestampOf_', plainInt, EPOCH_TIMESTAMP, { unknown: 0 });
+const lastMessageId = perAccount<number | undefined>('lastMessageIdOf_', plainInt, undefined, {
+  unknown: undefined,
+});
+const orgVersion = perAccount('orgVersionOf_', plainString, NO_ORG_VERSION, { unknown: NO_ORG_VERSION });
+const clockSwitch = perAccount('clockSwitchOf_', plainBool, true);
+const autoClock = perAccount('autoClockOf_', plainBool, true);
+const themeMode = perAccount('themeModeOf_', plainString, 'light');
+const certPassword = perAccount(CERT_PASSWORD_PREFIX, secret, '');
+const userIdOf = perAccount<number>('userIdOf_', plainInt, -1);
+
+const userIds = new UserIds({
+  recall: (account) => userIdOf.readOf(account),
+  remember: (account, id) => userIdOf.storeOf(account, id),
+});
+
 /**
  * What must survive a restart. The in-memory copies are the truth for readers; every change starts
  * a write that nobody waits for. The token and certificate passwords live in the protected store.
  */
 export class Settings {
   private static _opening: Promise<void> | undefined;
-  private static _open = false;
 
   private static _account = '';
   private static _token = '';
   private static _isLoggedIn = false;
-  private static _userId: number | undefined;
-  private static _userIdLookup: Promise<number> | undefined;
   private static _registrationId = '';
-  private static _timestamp = EPOCH_TIMESTAMP;
-  private static _lastMessageId: number | undefined;
-  private static _orgVersion = NO_ORG_VERSION;
-  private static _clockSwitch = true;
-  private static _autoClock = true;
-  private static _themeMode = 'light';
-  private static _certPassword = '';
 
   /** Opens the stores once; concurrent callers wait for the same opening. */
   static init(): Promise<void> {
@@ -53,7 +112,7 @@ export class Settings {
 
   /** Restores the stored sign-in. */
   static load(): void {
-    Settings.logIn(Settings._readString(ACCOUNT) ?? '', Settings._readSecret(TOKEN) ?? '');
+    Settings.logIn(plainString.read(ACCOUNT) ?? '', secret.read(TOKEN) ?? '');
   }
 
   static logIn(account: string, token: string): void {
@@ -61,14 +120,14 @@ export class Settings {
     Settings.token = token;
     if (!account || !token) return;
     Settings._isLoggedIn = true;
-    Settings._timestamp = Settings._readInt(Settings.timestampKey) ?? Date.now() - DAY_MS;
-    Settings._lastMessageId = Settings._readInt(Settings.lastMessageIdKey);
-    Settings._orgVersion = Settings._readString(Settings.orgVersionKey) ?? NO_ORG_VERSION;
-    Settings._clockSwitch = Settings._readBool(Settings.clockSwitchKey) ?? true;
-    Settings._autoClock = Settings._readBool(Settings.autoClockKey) ?? true;
-    Settings._themeMode = Settings._readString(Settings.themeModeKey) ?? 'light';
-    Settings._certPassword = Settings._readSecret(Settings.certPasswordKey) ?? '';
-    log.addSecret(Settings._certPassword);
+    // a first sign-in of this account on the device synchronises from a day back
+    timestamp.load(Date.now() - DAY_MS);
+    lastMessageId.load();
+    orgVersion.load();
+    clockSwitch.load();
+    autoClock.load();
+    themeMode.load();
+    log.addSecret(certPassword.load());
     topBus.fire(new LoginEvent(account));
   }
 
@@ -76,15 +135,14 @@ export class Settings {
     topBus.fire(new LogoutEvent());
     Settings._account = '';
     Settings._token = '';
-    Settings._userId = undefined;
-    Settings._userIdLookup = undefined;
-    Settings._timestamp = 0;
-    Settings._orgVersion = NO_ORG_VERSION;
-    Settings._lastMessageId = undefined;
-    Settings._clockSwitch = true;
+    userIds.forget();
+    timestamp.forget();
+    orgVersion.forget();
+    lastMessageId.forget();
+    clockSwitch.forget();
     Settings._isLoggedIn = false;
-    Settings._writeString(ACCOUNT, '');
-    Settings._writeSecret(TOKEN, '');
+    unreported(ACCOUNT, plainString.write(ACCOUNT, ''));
+    unreported(TOKEN, secret.write(TOKEN, ''));
   }
 
   static get account(): string {
@@ -93,7 +151,7 @@ export class Settings {
 
   static set account(value: string) {
     Settings._account = value;
-    Settings._writeString(ACCOUNT, value);
+    unreported(ACCOUNT, plainString.write(ACCOUNT, value));
   }
 
   static get token(): string {
@@ -104,7 +162,7 @@ export class Settings {
     Settings._token = value;
     log.addSecret(value);
     if (value) Settings._isLoggedIn = true;
-    Settings._writeSecret(TOKEN, value);
+    unreported(TOKEN, secret.write(TOKEN, value));
   }
 
   static get isLoggedIn(): boolean {
@@ -112,221 +170,123 @@ export class Settings {
   }
 
   static get timestampKey(): string {
-    return 'timestampOf_' + Settings._account;
+    return timestamp.key;
   }
 
   static get lastMessageIdKey(): string {
-    return 'lastMessageIdOf_' + Settings._account;
+    return lastMessageId.key;
   }
 
   static get orgVersionKey(): string {
-    return 'orgVersionOf_' + Settings._account;
+    return orgVersion.key;
   }
 
   static get clockSwitchKey(): string {
-    return 'clockSwitchOf_' + Settings._account;
+    return clockSwitch.key;
   }
 
   static get autoClockKey(): string {
-    return 'autoClockOf_' + Settings._account;
+    return autoClock.key;
   }
 
   static get themeModeKey(): string {
-    return 'themeModeOf_' + Settings._account;
+    return themeMode.key;
   }
 
   static get certPasswordKey(): string {
-    return CERT_PASSWORD_PREFIX + Settings._account;
-  }
-
-  private static get userIdKey(): string {
-    return 'userIdOf_' + Settings._account;
+    return certPassword.key;
   }
 
   /** Milliseconds since the epoch of the last timeline synchronisation. */
   static get timestamp(): number {
-    if (Settings._timestamp === 0) {
-      Settings._timestamp = Settings._readInt(Settings.timestampKey) ?? EPOCH_TIMESTAMP;
-    }
-    return Settings._timestamp;
+    return timestamp.get();
   }
 
   static set timestamp(value: number) {
-    Settings._timestamp = value;
-    Settings._writeInt(Settings.timestampKey, value);
+    timestamp.set(value);
   }
 
   static get lastMessageId(): number | undefined {
-    if (Settings._lastMessageId === undefined) {
-      Settings._lastMessageId = Settings._readInt(Settings.lastMessageIdKey);
-    }
-    return Settings._lastMessageId;
+    return lastMessageId.get();
   }
 
   /** Setting no id keeps the stored one. */
   static set lastMessageId(value: number | undefined) {
-    Settings._lastMessageId = value;
-    if (value !== undefined) Settings._writeInt(Settings.lastMessageIdKey, value);
+    lastMessageId.set(value);
   }
 
   static get orgVersion(): string {
-    if (Settings._orgVersion === NO_ORG_VERSION) {
-      Settings._orgVersion = Settings._readString(Settings.orgVersionKey) ?? NO_ORG_VERSION;
-    }
-    return Settings._orgVersion;
+    return orgVersion.get();
   }
 
   static set orgVersion(value: string) {
-    Settings._orgVersion = value;
-    Settings._writeString(Settings.orgVersionKey, value);
+    orgVersion.set(value);
   }
 
   static get clockSwitch(): boolean {
-    return Settings._clockSwitch;
+    return clockSwitch.get();
   }
 
   static set clockSwitch(value: boolean) {
-    Settings._clockSwitch = value;
-    Settings._writeBool(Settings.clockSwitchKey, value);
+    clockSwitch.set(value);
   }
 
   static get autoClock(): boolean {
-    return Settings._autoClock;
+    return autoClock.get();
   }
 
   static set autoClock(value: boolean) {
-    Settings._autoClock = value;
-    Settings._writeBool(Settings.autoClockKey, value);
+    autoClock.set(value);
   }
 
   static get themeMode(): ThemeMode {
-    return themeModeOf(Settings._themeMode);
+    return themeModeOf(themeMode.get());
   }
 
+  /** Writes only a change. */
   static set themeMode(mode: ThemeMode) {
-    if (mode === Settings._themeMode) return;
-    Settings._themeMode = mode;
-    Settings._writeString(Settings.themeModeKey, mode);
+    if (mode !== themeMode.get()) themeMode.set(mode);
   }
 
   static get certPassword(): string {
-    return Settings._certPassword;
+    return certPassword.get();
   }
 
   static set certPassword(value: string) {
-    Settings._certPassword = value;
     log.addSecret(value);
-    Settings._writeSecret(Settings.certPasswordKey, value);
+    certPassword.set(value);
   }
 
   static get registrationId(): string {
-    if (!Settings._registrationId) Settings._registrationId = Settings._readString(REGISTRATION_ID) ?? '';
+    if (!Settings._registrationId) Settings._registrationId = plainString.read(REGISTRATION_ID) ?? '';
     return Settings._registrationId;
   }
 
   static set registrationId(value: string) {
     Settings._registrationId = value;
-    Settings._writeString(REGISTRATION_ID, value);
+    unreported(REGISTRATION_ID, plainString.write(REGISTRATION_ID, value));
   }
 
   /** This account's number in the local database: 0 when signed out or when the database has none. */
   static get userId(): Promise<number> {
-    return Settings._resolveUserId();
-  }
-
-  private static async _resolveUserId(): Promise<number> {
-    if (!Settings._isLoggedIn) return 0;
-    if (Settings._userId !== undefined && Settings._userId !== -1) return Settings._userId;
-    // Callers that come while the database is asked wait for its answer rather than take the "not yet known" -1.
-    if (!Settings._userIdLookup) {
-      const lookup = Settings._lookUpUserId().finally(() => {
-        if (Settings._userIdLookup === lookup) Settings._userIdLookup = undefined;
-      });
-      Settings._userIdLookup = lookup;
-    }
-    return Settings._userIdLookup;
-  }
-
-  private static async _lookUpUserId(): Promise<number> {
-    const key = Settings.userIdKey;
-    const stored = Settings._readInt(key) ?? -1;
-    Settings._userId = stored;
-    if (stored !== -1) return stored;
-    const account = Settings._account;
-    const id = await Db.getUserId(account);
-    // An answer for an account that signed out meanwhile is not this session's number.
-    if (Settings._account !== account) return id;
-    Settings._userId = id;
-    if (id === 0) return 0;
-    // The number is known either way; a failed write only means asking the database again next time.
-    if (Settings._open)
-      await Settings._kv()
-        .setInt(key, id)
-        .catch((error: unknown) => Settings._writeFailed(key, error));
-    return id;
+    return Settings._isLoggedIn ? userIds.of(Settings._account) : Promise.resolve(0);
   }
 
   private static async _openStores(): Promise<void> {
-    await Promise.all([Settings._kv().open(), Settings._secrets().open()]);
-    await Settings._moveSecretsOutOfPlainStore(Settings._kv(), Settings._secrets());
-    Settings._open = true;
+    await Promise.all([kv().open(), secrets().open()]);
+    await Settings._moveSecretsOutOfPlainStore(kv(), secrets());
+    storesOpen = true;
   }
 
   /** A secret left in the plain store (by an older version) moves to the protected one. */
-  private static async _moveSecretsOutOfPlainStore(kv: KeyValueStore, secrets: SecretStore): Promise<void> {
-    for (const key of kv.keys().filter(isSecretKey)) {
-      const value = kv.getString(key);
-      if (value && secrets.get(key) === undefined) await secrets.set(key, value);
-      await kv.remove(key);
+  private static async _moveSecretsOutOfPlainStore(
+    plain: KeyValueStore,
+    protectedStore: SecretStore,
+  ): Promise<void> {
+    for (const key of plain.keys().filter(isSecretKey)) {
+      const value = plain.getString(key);
+      if (value && protectedStore.get(key) === undefined) await protectedStore.set(key, value);
+      await plain.remove(key);
     }
-  }
-
-  private static _kv(): KeyValueStore {
-    return keyValueStore.get();
-  }
-
-  private static _secrets(): SecretStore {
-    return secretStore.get();
-  }
-
-  private static _readString(key: string): string | undefined {
-    return Settings._open ? Settings._kv().getString(key) : undefined;
-  }
-
-  private static _readInt(key: string): number | undefined {
-    return Settings._open ? Settings._kv().getInt(key) : undefined;
-  }
-
-  private static _readBool(key: string): boolean | undefined {
-    return Settings._open ? Settings._kv().getBool(key) : undefined;
-  }
-
-  private static _readSecret(key: string): string | undefined {
-    return Settings._open ? Settings._secrets().get(key) : undefined;
-  }
-
-  private static _writeString(key: string, value: string): void {
-    if (Settings._open) Settings._unreported(key, Settings._kv().setString(key, value));
-  }
-
-  private static _writeInt(key: string, value: number): void {
-    if (Settings._open) Settings._unreported(key, Settings._kv().setInt(key, value));
-  }
-
-  private static _writeBool(key: string, value: boolean): void {
-    if (Settings._open) Settings._unreported(key, Settings._kv().setBool(key, value));
-  }
-
-  private static _writeSecret(key: string, value: string): void {
-    if (Settings._open) Settings._unreported(key, Settings._secrets().set(key, value));
-  }
-
-  /** Writes are not awaited and their failures are nobody's business but the log's. */
-  private static _unreported(key: string, write: Promise<void>): void {
-    write.catch((error: unknown) => Settings._writeFailed(key, error));
-  }
-
-  private static _writeFailed(key: string, error: unknown): void {
-    log.debug(`Settings: storing ${key} failed: ${String(error)}`);
   }
 }
