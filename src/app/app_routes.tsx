@@ -14,6 +14,7 @@ import { TodoPage } from '../message/screen/todo_page';
 import { WebPage } from '../module/web/web_page';
 import { OrgPage } from '../org/screen/org_page';
 import { PersonPage } from '../org/screen/person_page';
+import { CardPuncherPage } from '../work/screen/card_puncher_page';
 import { AuthGuard } from './auth_guard';
 import { homeTabPages } from './home_tab_pages';
 import { UnavailablePage } from './unavailable_page';
@@ -51,7 +52,7 @@ export const appRoutes: RouteTable = {
   FapiaoRoute: { page: unavailable },
   SettingsRoute: { page: unavailable },
   AboutRoute: { page: unavailable },
-  CardPuncherRoute: { path: '/card-puncher-page', page: unavailable },
+  CardPuncherRoute: { path: '/card-puncher-page', page: () => <CardPuncherPage /> },
   MonthlyReportRoute: { page: unavailable },
   ChangePasswordRoute: { page: unavailable },
   DarkModeRoute: { page: () => <DarkModePage /> },

@@ -573,6 +573,10 @@ export class S {
     return this._message('clockOutNotice')(time);
   }
 
+  distanceToClockArea(metres: number): string {
+    return this._message('distanceToClockArea')(metres);
+  }
+
   halfPieChartLabelHours(howMany: number): string {
     return this._message('halfPieChartLabelHours')(howMany);
   }

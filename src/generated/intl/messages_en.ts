@@ -137,6 +137,7 @@ export const messagesEn = {
   weekdayTitleWednesday: 'W',
   wrongPasswordMsg: 'Original password error.',
   clockOutNotice: (time: string): string => 'Please clock out after ' + time,
+  distanceToClockArea: (metres: number): string => String(metres) + ' m to the clock area',
   halfPieChartLabelHours: (howMany: number): string => plural(howMany, { one: ' hour', other: ' hours' }),
   loginButtonRetryAfter: (seconds: number): string => 'Retry after ' + String(seconds) + 's',
   messageNoticeDialogContent: (action: string): string =>

@@ -137,6 +137,7 @@ export const messagesZhCn: Messages = {
   weekdayTitleWednesday: '三',
   wrongPasswordMsg: '密码错误',
   clockOutNotice: (time) => '请在 ' + time + ' 之后打卡',
+  distanceToClockArea: (metres) => '距打卡区域 ' + String(metres) + ' 米',
   halfPieChartLabelHours: () => ' 小时',
   loginButtonRetryAfter: (seconds) => String(seconds) + '秒后重发',
   messageNoticeDialogContent: (action) => '您确定要' + action + '当前审批吗?',
