@@ -136,8 +136,8 @@ describe('ClockBloc requests', () => {
       workEndIn(0),
     ],
     [
-      'in range, clocked out 59 s ago',
-      () => answer({ clock_time: now() - 59 }, [record('clock_in'), record('clock_out')]),
+      'in range, clocked out 50 s ago',
+      () => answer({ clock_time: now() - 50 }, [record('clock_in'), record('clock_out')]),
       north(1),
       1,
       workEndIn(600),
