@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { layersPlugin } from './eslint/layers.js';
 
 // Only the platform adapters and the request frame's transport may touch the browser's services.
 const platformOnly = [
@@ -30,5 +31,12 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/net/transport/**', 'src/**/*.test.{ts,tsx}', 'src/test_support/**'],
     rules: { 'no-restricted-globals': ['error', ...platformOnly] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    // Tests and their helpers assemble whatever they exercise, as the root does.
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*test_{setup,helper,server}*.{ts,tsx}', 'src/**/test_*.ts'],
+    plugins: { local: layersPlugin },
+    rules: { 'local/layers': 'error' },
   },
 );

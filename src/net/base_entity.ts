@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonMap, type JsonType } from '../generated/json/base/json_type';
 import { textOf } from '../generated/json/base/json_value_convert';
-import { jsonConvert } from '../generated/json/json_convert';
+import { jsonConvert } from '../models/json_convert';
 
 /** The server's answer envelope: "code" (0 on success), "message" and, optionally, "data" as a T. */
 export class BaseEntity<T> {

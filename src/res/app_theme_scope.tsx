@@ -6,7 +6,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import type { ThemeMode } from '../module/settings';
+import type { ThemeMode } from './theme_mode';
 import { colorScheme } from '../platform/color_scheme/color_scheme';
 import { systemUi } from '../platform/system_ui/system_ui';
 import { AppTheme } from './app_theme';

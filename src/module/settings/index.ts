@@ -1,2 +1,2 @@
 export { Settings } from './settings';
-export type { ThemeMode } from './theme_mode';
+export type { ThemeMode } from '../../res/theme_mode';

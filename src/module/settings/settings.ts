@@ -4,7 +4,7 @@ import { LoginEvent, LogoutEvent, topBus } from '../../components/utils/top_bus'
 import { keyValueStore, type KeyValueStore } from '../../platform/key_value_store/key_value_store';
 import { secretStore, type SecretStore } from '../../platform/secret_store/secret_store';
 import { AccountSetting, type StoredKind } from './account_setting';
-import type { ThemeMode } from './theme_mode';
+import type { ThemeMode } from '../../res/theme_mode';
 
 const ACCOUNT = 'account';
 const TOKEN = 'token';

@@ -1,30 +1,25 @@
-import type { RecordType } from './base/json_record';
-import {
-  AppsEntity,
-  AppsSections,
-  AppsSectionsApps,
-  AppsSectionsAppsIcon,
-} from '../../models/entity/apps_entity';
-import { ChangePasswordEntity } from '../../models/entity/change_password_entity';
+import type { RecordType } from '../generated/json/base/json_record';
+import { AppsEntity, AppsSections, AppsSectionsApps, AppsSectionsAppsIcon } from './entity/apps_entity';
+import { ChangePasswordEntity } from './entity/change_password_entity';
 import {
   ClockDailyReportClockItems,
   ClockDailyReportClockItemsExceptionType,
   ClockDailyReportClockSummary,
   ClockDailyReportEntity,
-} from '../../models/entity/clock_daily_report_entity';
+} from './entity/clock_daily_report_entity';
 import {
   ClockClockItems,
   ClockClockItemsExceptionItems,
   ClockClockSummary,
   ClockEntity,
   ClockExceptionItems,
-} from '../../models/entity/clock_entity';
+} from './entity/clock_entity';
 import {
   ClockMonthlyReportClockStat,
   ClockMonthlyReportEntity,
   ClockMonthlyReportSpStat,
-} from '../../models/entity/clock_monthly_report_entity';
-import { ClockRecordsEntity, ClockRecordsExceptionItems } from '../../models/entity/clock_records_entity';
+} from './entity/clock_monthly_report_entity';
+import { ClockRecordsEntity, ClockRecordsExceptionItems } from './entity/clock_records_entity';
 import {
   ClockRuleClockInfos,
   ClockRuleClockInfosLocInfos,
@@ -32,20 +27,20 @@ import {
   ClockRuleEntity,
   ClockRuleMealAllowanceRule,
   ClockRuleOvertimeInfos,
-} from '../../models/entity/clock_rule_entity';
-import { FapiaoEntity, FapiaoFapiao } from '../../models/entity/fapiao_entity';
-import { OrganizationEntity, OrganizationNode } from '../../models/entity/organization_entity';
-import { ProfileAwards, ProfileEntity, ProfileLeader } from '../../models/entity/profile_entity';
-import { SecurityEntity } from '../../models/entity/security_entity';
+} from './entity/clock_rule_entity';
+import { FapiaoEntity, FapiaoFapiao } from './entity/fapiao_entity';
+import { OrganizationEntity, OrganizationNode } from './entity/organization_entity';
+import { ProfileAwards, ProfileEntity, ProfileLeader } from './entity/profile_entity';
+import { SecurityEntity } from './entity/security_entity';
 import {
   TimelineChannels,
   TimelineChannelsAvatar,
   TimelineChannelsMessages,
   TimelineChannelsMessagesActions,
   TimelineEntity,
-} from '../../models/entity/timeline_entity';
-import { TokenEntity } from '../../models/entity/token_entity';
-import { VersionEntity } from '../../models/entity/version_entity';
+} from './entity/timeline_entity';
+import { TokenEntity } from './entity/token_entity';
+import { VersionEntity } from './entity/version_entity';
 
 /** Every server record type, in registry order: the conversion finds types, and list types, here. */
 export const recordTypes: readonly RecordType[] = [

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { log } from '../../components/utils/log';
-import { SecurityEntity } from '../../models/entity/security_entity';
-import { TimelineChannelsMessagesActions } from '../../models/entity/timeline_entity';
-import { defineRecord, optional } from './base/json_record';
-import { JsonType } from './base/json_type';
+import { log } from '../components/utils/log';
+import { SecurityEntity } from './entity/security_entity';
+import { TimelineChannelsMessagesActions } from './entity/timeline_entity';
+import { defineRecord, optional } from '../generated/json/base/json_record';
+import { JsonType } from '../generated/json/base/json_type';
 import { jsonConvert } from './json_convert';
 import { recordTypes } from './record_types';
 

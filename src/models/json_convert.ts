@@ -1,6 +1,6 @@
-import { log } from '../../components/utils/log';
-import type { JsonMap, JsonType } from './base/json_type';
-import { asT, convertListNotNull, type RecordBuilder } from './base/json_value_convert';
+import { log } from '../components/utils/log';
+import type { JsonMap, JsonType } from '../generated/json/base/json_type';
+import { asT, convertListNotNull, type RecordBuilder } from '../generated/json/base/json_value_convert';
 import { recordTypes } from './record_types';
 
 /**
