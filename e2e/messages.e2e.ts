@@ -238,7 +238,7 @@ describe('message search', () => {
     const search = page.getByRole('dialog', { name: 'Search' });
     await search.locator('input').fill('no such words anywhere');
     await search.locator('input').press('Enter');
-    await search.getByText('没有找到～').waitFor();
+    await search.getByText('No results found.').waitFor();
 
     await search.locator('input').fill(word);
     await search.locator('input').press('Enter');

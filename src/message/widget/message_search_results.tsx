@@ -1,5 +1,6 @@
 import { useEffect, useState, type UIEvent } from 'react';
 import { appRouter, WebRoute } from '../../components/router';
+import { useS } from '../../generated/intl';
 import type { Message } from '../../models/message';
 import { searchChannels, searchMessages } from '../bloc/search/message_search';
 import { ChannelIcon } from './channel_icon';
@@ -16,6 +17,7 @@ const NEAR_END_PX = 300;
 export function MessageSearchResults({ query }: { query: string }) {
   const [search, setSearch] = useState<Search>({ phase: 'running' });
   const [shown, setShown] = useState(ROWS_PER_PAGE);
+  const s = useS();
   useEffect(() => {
     let current = true;
     searchMessages(query).then(
@@ -27,11 +29,11 @@ export function MessageSearchResults({ query }: { query: string }) {
     };
   }, [query]);
 
-  if (search.phase === 'running') return <p className="message-search-results__note">加载中……</p>;
+  if (search.phase === 'running') return <p className="message-search-results__note">{s.loading}</p>;
   if (search.phase === 'failed') {
     return <p className="message-search-results__note">错误：{describe(search.error)}</p>;
   }
-  if (search.messages.length === 0) return <p className="message-search-results__note">没有找到～</p>;
+  if (search.messages.length === 0) return <p className="message-search-results__note">{s.noResult}</p>;
 
   const onScroll = ({ currentTarget: list }: UIEvent<HTMLElement>) => {
     if (list.scrollTop + list.clientHeight > list.scrollHeight - NEAR_END_PX) {

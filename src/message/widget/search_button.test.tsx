@@ -56,7 +56,7 @@ describe('message search', () => {
     expect(search.querySelector('.search-page__body')!.childElementCount).toBe(0);
 
     fireEvent.submit(search.querySelector('form')!);
-    within(search).getByText('加载中……');
+    within(search).getByText('Refreshing...');
     await within(search).findByText('Leave policy:Updated');
     // Latin letters match in either case.
     expect(resultTexts(search)).toEqual(['Leave policy:Updated', 'Leave request of Zhang Min']);
@@ -75,7 +75,7 @@ describe('message search', () => {
   it('says when nothing matches, and when the search failed', async () => {
     const search = openSearch();
     submit(search, 'payroll');
-    await within(search).findByText('没有找到～');
+    await within(search).findByText('No results found.');
 
     const driver: NodeSqlDriver = await openTestDb();
     driver.close();
