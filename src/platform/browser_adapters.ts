@@ -1,4 +1,6 @@
 import { backButton } from './back_button/back_button';
+import { barcodeScanner } from './barcode_scanner/barcode_scanner';
+import { browserBarcodeScanner } from './barcode_scanner/browser';
 import { browserColorScheme } from './color_scheme/browser';
 import { colorScheme } from './color_scheme/color_scheme';
 import { browserBackButton } from './back_button/browser';
@@ -61,4 +63,5 @@ export function installBrowserAdapters(): void {
   );
   permissions.set(browserPermissions());
   mapView.set(BrowserMapView);
+  barcodeScanner.set(browserBarcodeScanner);
 }

@@ -1,4 +1,6 @@
 import { backButton } from './back_button/back_button';
+import { barcodeScanner } from './barcode_scanner/barcode_scanner';
+import { FakeBarcodeScanner } from './barcode_scanner/fake';
 import { colorScheme } from './color_scheme/color_scheme';
 import { FakeColorScheme } from './color_scheme/fake';
 import { FakeBackButton } from './back_button/fake';
@@ -55,6 +57,7 @@ export function installFakeAdapters() {
     visibilityDetector: new FakeVisibilityDetector(),
     locationClients: new FakeLocationClients(),
     permissions: new FakePermissions(),
+    barcodeScanner: new FakeBarcodeScanner(),
   };
   pageInfo.set(fakePageInfo());
   keyValueStore.set(fakes.keyValueStore);
@@ -75,5 +78,6 @@ export function installFakeAdapters() {
   locationClients.set(fakes.locationClients);
   permissions.set(fakes.permissions);
   mapView.set(FakeMapView);
+  barcodeScanner.set(fakes.barcodeScanner);
   return fakes;
 }
