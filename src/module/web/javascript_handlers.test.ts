@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { appRouter, QrScannerRoute, WebRoute } from '../../components/router';
 import { Db } from '../../components/database/db';
 import { openTestDb } from '../../components/database/test_db';
 import { approveButtons, testMessage } from '../../components/database/test_messages';
@@ -73,8 +74,22 @@ describe('the bridge handlers', () => {
     expect(closed).toBe(1);
   });
 
-  it('barcodeScan answers that nothing was scanned', async () => {
-    expect(await view.callHandler('barcodeScan')).toEqual({ barcode: null });
+  it.each([
+    [
+      'the scanned text',
+      'https://oa.zelora.example/a|qrCode|url',
+      { barcode: 'https://oa.zelora.example/a|qrCode|url' },
+    ],
+    ['null when the user closed the scanner', undefined, { barcode: null }],
+  ])('barcodeScan opens the scanner for one code and answers %s', async (_, scanned, answer) => {
+    appRouter.replaceAll([new WebRoute({ targetUrl: companyPage })]);
+    const answering = view.callHandler('barcodeScan', ['ignored']);
+    await vi.waitFor(() =>
+      expect(appRouter.stack.at(-1)?.route).toEqual(new QrScannerRoute({ returnResult: true })),
+    );
+    appRouter.pop(scanned);
+    expect(await answering).toEqual(answer);
+    appRouter.replaceAll([]);
   });
 });
 

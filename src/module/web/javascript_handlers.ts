@@ -1,4 +1,5 @@
 import { Db } from '../../components/database/db';
+import { appRouter, QrScannerRoute } from '../../components/router';
 import { log } from '../../components/utils/log';
 import type { WebViewController } from '../../platform/web_view/web_view';
 import { Settings } from '../settings';
@@ -44,10 +45,11 @@ const updateMessage: HandlerFactory = () => async (args) => {
   return undefined;
 };
 
-// The scanner page does not exist yet, so nothing can be scanned.
-const barcodeScan: HandlerFactory = () => (args) => {
+// The page's promise stays pending while the scanner is open.
+const barcodeScan: HandlerFactory = () => async (args) => {
   log.debug(`JS 接口 barcodeScan 调用：传入参数：${argumentsText(args)}`);
-  return { barcode: null };
+  const scanned = await appRouter.pushWithResult<string>(new QrScannerRoute({ returnResult: true }));
+  return { barcode: scanned ?? null };
 };
 
 /** The bridge handlers every web view of the container offers to company pages. */
