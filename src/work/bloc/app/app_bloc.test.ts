@@ -1,0 +1,113 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppsSections, AppsSectionsApps } from '../../../models/entity/apps_entity';
+import { Settings } from '../../../module/settings';
+import { ScriptedServer } from '../../../module/timeline/scripted_server';
+import { ClientOptions, DioUtils } from '../../../net';
+import { installNetFakes } from '../../../net/test_setup';
+import { AppBloc, AppRefreshed, builtInAppsJson, builtInSections } from './app_bloc';
+
+const serverSections = [
+  {
+    title: 'Office',
+    apps: [
+      {
+        icon: { value: 'fontawesome://key', background: '43A047' },
+        title: 'OTP',
+        url: 'zelora:///onetime-password-page',
+      },
+    ],
+  },
+  { apps: [{ title: 'Guide', url: 'https://oa.zelora.example/webapp/beginner/' }] },
+];
+
+let server: ScriptedServer;
+const blocs: AppBloc[] = [];
+
+function made(clockSwitch: boolean): AppBloc {
+  Settings.clockSwitch = clockSwitch;
+  const bloc = new AppBloc(builtInAppsJson('Clock In/Out', clockSwitch));
+  blocs.push(bloc);
+  return bloc;
+}
+
+/** Refreshes and waits until the answer has been handled. */
+async function refreshed(bloc: AppBloc): Promise<void> {
+  const requests = vi.spyOn(DioUtils.instance, 'requestNetwork');
+  bloc.add(new AppRefreshed());
+  await vi.waitFor(() => expect(requests).toHaveBeenCalled());
+  await requests.mock.results[0].value;
+  requests.mockRestore();
+  await bloc.whenIdle();
+}
+
+const titles = (bloc: AppBloc) =>
+  bloc.state.sections.map((section) => (section.apps ?? []).map((app) => app.title));
+
+beforeAll(async () => {
+  server = await ScriptedServer.start();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await installNetFakes();
+  ClientOptions.instance.baseUrl = server.baseUrl;
+  Settings.logIn('li.wei@zelora.example', 'tok');
+  server.answer('/apps', { code: 0, message: 'ok', data: { sections: serverSections } });
+});
+afterEach(() => {
+  blocs.splice(0).forEach((bloc) => bloc.close());
+  Settings.logOut();
+});
+
+describe('AppBloc', () => {
+  it('starts with the built-in section alone: the clock entry on its amber tile', () => {
+    const bloc = made(true);
+    expect(bloc.state.sections).toEqual([
+      new AppsSections({
+        apps: [
+          AppsSectionsApps.fromJson({
+            icon: { value: 'material://location_on', background: 'FDB205' },
+            title: 'Clock In/Out',
+            url: 'zelora:///card-puncher-page',
+          }),
+        ],
+      }),
+    ]);
+    expect(builtInSections.sections).toBe(bloc.state.sections);
+  });
+
+  it.each([
+    [true, true, ['Clock In/Out']],
+    [true, false, []],
+    [false, true, []],
+    [false, false, []],
+  ])(
+    'made with the clock switch %s and refreshed with it %s, lists %j first',
+    async (atMaking, atRefresh, first) => {
+      const bloc = made(atMaking);
+      Settings.clockSwitch = atRefresh;
+      await refreshed(bloc);
+      expect(titles(bloc)).toEqual([first, ['OTP'], ['Guide']]);
+      expect(bloc.state.sections[0].title).toBeUndefined();
+    },
+  );
+
+  it('takes the clock switch of the user signed in when the next workspace is made', async () => {
+    made(true).close();
+    const next = made(false);
+    Settings.clockSwitch = true;
+    await refreshed(next);
+    expect(titles(next)[0]).toEqual([]);
+  });
+
+  it.each([
+    ['a failed request', { code: 1000001115, message: 'no' }],
+    ['an answer without sections', { code: 0, message: 'ok', data: {} }],
+  ])('keeps the list after %s', async (_, answer) => {
+    const bloc = made(true);
+    await refreshed(bloc);
+    const shown = bloc.state;
+    server.answer('/apps', answer);
+    await refreshed(bloc);
+    expect(bloc.state).toBe(shown);
+  });
+});
