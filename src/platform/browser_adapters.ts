@@ -1,6 +1,8 @@
 import { backButton } from './back_button/back_button';
 import { barcodeScanner } from './barcode_scanner/barcode_scanner';
 import { browserBarcodeScanner } from './barcode_scanner/browser';
+import { browserClipboard } from './clipboard/browser';
+import { clipboard } from './clipboard/clipboard';
 import { browserColorScheme } from './color_scheme/browser';
 import { colorScheme } from './color_scheme/color_scheme';
 import { browserBackButton } from './back_button/browser';
@@ -64,4 +66,5 @@ export function installBrowserAdapters(): void {
   permissions.set(browserPermissions());
   mapView.set(BrowserMapView);
   barcodeScanner.set(browserBarcodeScanner);
+  clipboard.set(browserClipboard);
 }

@@ -1,6 +1,8 @@
 import { backButton } from './back_button/back_button';
 import { barcodeScanner } from './barcode_scanner/barcode_scanner';
 import { FakeBarcodeScanner } from './barcode_scanner/fake';
+import { clipboard } from './clipboard/clipboard';
+import { FakeClipboard } from './clipboard/fake';
 import { colorScheme } from './color_scheme/color_scheme';
 import { FakeColorScheme } from './color_scheme/fake';
 import { FakeBackButton } from './back_button/fake';
@@ -58,6 +60,7 @@ export function installFakeAdapters() {
     locationClients: new FakeLocationClients(),
     permissions: new FakePermissions(),
     barcodeScanner: new FakeBarcodeScanner(),
+    clipboard: new FakeClipboard(),
   };
   pageInfo.set(fakePageInfo());
   keyValueStore.set(fakes.keyValueStore);
@@ -79,5 +82,6 @@ export function installFakeAdapters() {
   permissions.set(fakes.permissions);
   mapView.set(FakeMapView);
   barcodeScanner.set(fakes.barcodeScanner);
+  clipboard.set(fakes.clipboard);
   return fakes;
 }

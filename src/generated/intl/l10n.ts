@@ -57,6 +57,10 @@ export class S {
     return this._message('actionCopied');
   }
 
+  get actionCopyFailed(): string {
+    return this._message('actionCopyFailed');
+  }
+
   get actionDelete(): string {
     return this._message('actionDelete');
   }
@@ -395,6 +399,22 @@ export class S {
 
   get otpAlertInputName(): string {
     return this._message('otpAlertInputName');
+  }
+
+  get otpErrorBadSecret(): string {
+    return this._message('otpErrorBadSecret');
+  }
+
+  get otpErrorNoSecret(): string {
+    return this._message('otpErrorNoSecret');
+  }
+
+  get otpErrorUnsupported(): string {
+    return this._message('otpErrorUnsupported');
+  }
+
+  get otpNextCode(): string {
+    return this._message('otpNextCode');
   }
 
   get pageNamePerson(): string {
