@@ -8,6 +8,7 @@ import { attendanceDevRoutes } from './routes/attendance_dev';
 import { deviceRoutes } from './routes/device';
 import { geocoderRoutes } from './routes/geocoder';
 import { devRoutes } from './routes/dev';
+import { otpauthCodesPage } from './web/otpauth_codes';
 import { messageRoutes } from './routes/messages';
 import { organizationRoutes } from './routes/organization';
 import { profileRoutes } from './routes/profile';
@@ -201,6 +202,7 @@ async function createApp(ctx: ServerContext, options: ServerOptions, tls?: TlsFi
   companyPages(app, ctx);
   approvalPages(app, ctx);
   certificatePages(app, ctx);
+  if (ctx.dev) otpauthCodesPage(app);
   staticFiles(app, options.distDir ?? 'dist', options.publicDir ?? 'public', { sourceMaps: ctx.dev });
   return Object.assign(app, { context: ctx });
 }

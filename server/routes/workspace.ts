@@ -11,7 +11,7 @@ export function workspaceRoutes(app: FastifyInstance, ctx: ServerContext): void 
     const origin = originOf(ctx, request);
     return ok({
       sections: workspaceSections.map((section) => ({
-        title: section.title,
+        title: 'title' in section ? section.title : undefined,
         apps: section.apps.map((a) => ({ icon: a.icon, title: a.title, url: localise(a.url, origin) })),
       })),
     });

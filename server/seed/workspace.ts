@@ -35,6 +35,16 @@ export const workspaceSections = [
       },
     ],
   },
+  // A section without a heading: its apps follow the ones above without a title line.
+  {
+    apps: [
+      {
+        icon: { value: 'fontawesome://calendar-check', background: 'E53935' },
+        title: 'Approvals',
+        url: '{{origin}}/webapp/contact/',
+      },
+    ],
+  },
 ] as const;
 
 /** Invoice titles of the group's companies; "-" marks a detail a company does not have. */
