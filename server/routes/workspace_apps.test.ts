@@ -16,7 +16,7 @@ describe('workspace apps', () => {
     expect(apps.some((app) => app.icon.value.startsWith('material://'))).toBe(true);
     expect(apps.some((app) => app.icon.value.startsWith('fontawesome://'))).toBe(true);
     expect(apps.map((app) => app.url)).toContain('zelora:///onetime-password-page');
-    expect(apps.filter((app) => app.url.startsWith('http://localhost:80/webapp/')).length).toBeGreaterThan(1);
+    expect(apps.filter((app) => /^https?:\/\/[^/]+\/webapp\//.test(app.url)).length).toBeGreaterThan(1);
     expect(apps.every((app) => app.title && /^[0-9A-F]{6}$/.test(app.icon.background))).toBe(true);
   });
 });

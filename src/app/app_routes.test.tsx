@@ -82,7 +82,9 @@ describe('HomePage', () => {
       'false',
     ]);
     expect(document.querySelectorAll('.home-page__tab')).toHaveLength(4);
-    expect(document.querySelector('.home-page__tab--current')?.textContent).toBe('Workspace');
+    expect(document.querySelector('.home-page__tab--current .work-page .my-app-bar')?.textContent).toBe(
+      'Workspace',
+    );
 
     const messagesPage = document.querySelector('.home-page__tab')?.firstChild;
     act(() => screen.getAllByRole('tab')[0].click());

@@ -11,10 +11,14 @@ import { ImagePreviewPage } from '../message/screen/image_preview_page';
 import { MessagePage } from '../message/screen/message_page';
 import { SinglePage } from '../message/screen/single_page';
 import { TodoPage } from '../message/screen/todo_page';
+import { QrScannerPage } from '../module/qrscan/qr_scanner_page';
+import { ResultPage } from '../module/qrscan/result_page';
 import { WebPage } from '../module/web/web_page';
 import { OrgPage } from '../org/screen/org_page';
 import { PersonPage } from '../org/screen/person_page';
 import { CardPuncherPage } from '../work/screen/card_puncher_page';
+import { OnetimePasswordPage } from '../work/screen/onetime_password_page';
+import { WorkPage } from '../work/screen/work_page';
 import { AuthGuard } from './auth_guard';
 import { homeTabPages } from './home_tab_pages';
 import { UnavailablePage } from './unavailable_page';
@@ -28,8 +32,8 @@ const unavailable = (route: { routeName: string }) => <UnavailablePage routeName
 export const appRoutes: RouteTable = {
   HomeRoute: { path: '/', guards: [new AuthGuard()], page: () => <HomePage tabPages={homeTabPages} /> },
   WebRoute: { page: (route) => <WebPage targetUrl={route.args.targetUrl} /> },
-  QrScannerRoute: { page: unavailable },
-  ResultRoute: { page: unavailable },
+  QrScannerRoute: { page: (route) => <QrScannerPage returnResult={route.args.returnResult} /> },
+  ResultRoute: { page: (route) => <ResultPage result={route.args.result} /> },
   ImagePreviewRoute: {
     transition: 'fade',
     page: (route) => <ImagePreviewPage imageUrl={route.args.imageUrl} />,
@@ -46,7 +50,7 @@ export const appRoutes: RouteTable = {
   PersonRoute: {
     page: ({ args }) => <PersonPage employeeNumber={args.employeeNumber} profile={args.profile} />,
   },
-  WorkRoute: { page: unavailable },
+  WorkRoute: { page: () => <WorkPage /> },
   MeRoute: { page: unavailable },
   FapiaoTitlesRoute: { page: unavailable },
   FapiaoRoute: { page: unavailable },
@@ -56,7 +60,7 @@ export const appRoutes: RouteTable = {
   MonthlyReportRoute: { page: unavailable },
   ChangePasswordRoute: { page: unavailable },
   DarkModeRoute: { page: () => <DarkModePage /> },
-  OnetimePasswordRoute: { path: '/onetime-password-page', page: unavailable },
+  OnetimePasswordRoute: { path: '/onetime-password-page', page: () => <OnetimePasswordPage /> },
   TodoRoute: { page: (route) => <TodoPage bloc={route.args.bloc} /> },
   CalendarRoute: { page: (route) => <CalendarPage bloc={route.args.bloc} /> },
   ClockInOutRoute: { page: () => <ClockInOutPage /> },

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { installAppRoutes } from '../../app/app_routes';
 import { appRouter, CardPuncherRoute, OnetimePasswordRoute, WebRoute } from '../../components/router';
 import { AppsSectionsApps } from '../../models/entity/apps_entity';
 import { installFakeAdapters } from '../../platform/fake_adapters';
@@ -18,6 +19,8 @@ function cells(apps: AppsSectionsApps[], title?: string) {
     tiles: [...container.querySelectorAll<HTMLElement>('.work-item__tile')].map((t) => t.style.background),
   };
 }
+
+installAppRoutes();
 
 beforeEach(() => {
   installFakeAdapters();
