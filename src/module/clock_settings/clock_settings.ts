@@ -20,8 +20,11 @@ function localMidnight(now: Date): Date {
 
 /** An entry without its centre or radius cannot be judged against, so it is left out. */
 function areaOf(info: ClockRuleClockInfosLocInfos): ClockArea | undefined {
-  if (info.lat === undefined || info.lng === undefined || info.distance === undefined) return undefined;
-  return new ClockArea(info.lat, info.lng, info.distance, info.locTitle ?? '', info.locDetail ?? '');
+  const { lat, lng, distance } = info;
+  if (lat === undefined || lng === undefined || distance === undefined) return undefined;
+  // "Infinity" and "NaN" read as numbers, but no phone is ever inside such an area
+  if (![lat, lng, distance].every(Number.isFinite)) return undefined;
+  return new ClockArea(lat, lng, distance, info.locTitle ?? '', info.locDetail ?? '');
 }
 
 /**

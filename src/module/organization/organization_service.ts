@@ -1,6 +1,7 @@
 import { Db } from '../../components/database/db';
 import { log } from '../../components/utils/log';
 import { OrgNodesUpdatedEvent, topBus } from '../../components/utils/top_bus';
+import { JsonType, type JsonMap } from '../../generated/json/base/json_type';
 import { OrganizationEntity } from '../../models/entity/organization_entity';
 import { OrgNode } from '../../models/org_node';
 import { DioUtils, Method } from '../../net';
@@ -16,15 +17,17 @@ export class OrganizationService {
   static async checkOrganization(): Promise<void> {
     const account = Settings.account;
     let processing: Promise<void> | undefined;
-    await DioUtils.instance.requestNetwork(OrganizationEntity, Method.get, '/organizations', {
+    // Asked for as received and converted here, so that the check can see what the conversion dropped.
+    await DioUtils.instance.requestNetwork(JsonType.map, Method.get, '/organizations', {
       queryParameters: { version: Settings.orgVersion },
-      onSuccess: (entity) => {
+      onSuccess: (data) => {
         // A tree asked for by one account is never stored for the next one to sign in.
         if (Settings.account !== account) {
           log.debug('Organization answer dropped: the signed-in account changed while it was on its way');
           return;
         }
-        processing = OrganizationService.processOrganizationData(entity);
+        const entity = data === undefined ? undefined : OrganizationEntity.fromJson(data);
+        processing = OrganizationService.processOrganizationData(entity, data);
       },
       onError: (code, message) => {
         if (code !== treeUpToDateCode) toaster.get().show(`Error ${code}: ${message}`);
@@ -36,14 +39,21 @@ export class OrganizationService {
   /**
    * Replaces the account's whole tree with the answer's, then saves its version, then announces it. A node
    * that cannot be read refuses the whole answer; any failure leaves the version as it was, so the next
-   * visit asks again.
+   * visit asks again. `received`, the answer's data as it came, lets it refuse a node list that the lenient
+   * conversion read as empty because one node did not convert: the version would pass the lost nodes for good.
    */
-  static async processOrganizationData(entity: OrganizationEntity | undefined): Promise<void> {
+  static async processOrganizationData(
+    entity: OrganizationEntity | undefined,
+    received?: JsonMap,
+  ): Promise<void> {
     try {
       const account = Settings.account;
       const userId = await Settings.userId;
       if (userId === 0) throw new Error('no signed-in user');
       if (!entity) throw new Error('the answer has no data');
+      const sent = received?.['node'];
+      if (received && (!Array.isArray(sent) || sent.length !== entity.node.length))
+        throw new Error('the answer\'s "node" list could not be read whole');
       const nodes = entity.node.map((node) => OrgNode.fromEntity(node, userId));
       await Db.updateOrganizationNodesByUserId(userId, nodes);
       // the version is kept per account: another account's must not move

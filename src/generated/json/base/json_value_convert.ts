@@ -9,7 +9,12 @@ export type BuilderLookup = (type: JsonType<unknown>) => RecordBuilder | undefin
 
 const WHOLE_NUMBER = /^[+-]?\d+$/;
 const DECIMAL_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
-const SPECIAL_DOUBLES: Record<string, number> = { NaN: NaN, Infinity: Infinity, '-Infinity': -Infinity };
+// A map: a text such as "toString" must find nothing here.
+const SPECIAL_DOUBLES = new Map([
+  ['NaN', NaN],
+  ['Infinity', Infinity],
+  ['-Infinity', -Infinity],
+]);
 const ISO_DATE_TIME =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d{1,9}))?)?)?\s?(Z|[+-]\d\d(?::?\d\d)?)?)?$/i;
 
@@ -23,7 +28,8 @@ export function textOf(value: unknown): string {
 
 function parseDecimal(text: string): number | undefined {
   const trimmed = text.trim();
-  if (trimmed in SPECIAL_DOUBLES) return SPECIAL_DOUBLES[trimmed];
+  const special = SPECIAL_DOUBLES.get(trimmed);
+  if (special !== undefined) return special;
   return DECIMAL_NUMBER.test(trimmed) ? Number(trimmed) : undefined;
 }
 
