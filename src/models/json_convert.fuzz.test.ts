@@ -1,9 +1,9 @@
 import { describe, expect } from 'vitest';
 import fc from 'fast-check';
-import { anyJson, junk } from '../../test_support/fuzz_inputs';
-import { fuzz } from '../../test_support/fuzz';
-import { JsonRecord, type FieldSpecs, type RecordType } from './base/json_record';
-import { JsonType, isJsonMap } from './base/json_type';
+import { anyJson, junk } from '../test_support/fuzz_inputs';
+import { fuzz } from '../test_support/fuzz';
+import { JsonRecord, type FieldSpecs, type RecordType } from '../generated/json/base/json_record';
+import { JsonType, isJsonMap } from '../generated/json/base/json_type';
 import { jsonConvert } from './json_convert';
 import { recordTypes } from './record_types';
 
