@@ -9,6 +9,7 @@ import { deviceRoutes } from './routes/device';
 import { geocoderRoutes } from './routes/geocoder';
 import { devRoutes } from './routes/dev';
 import { otpauthCodesPage } from './web/otpauth_codes';
+import { devOrganizationRoutes } from './routes/dev_organization';
 import { messageRoutes } from './routes/messages';
 import { organizationRoutes } from './routes/organization';
 import { profileRoutes } from './routes/profile';
@@ -193,7 +194,10 @@ async function createApp(ctx: ServerContext, options: ServerOptions, tls?: TlsFi
       deviceRoutes(api, ctx);
       attendanceRoutes(api, ctx);
       geocoderRoutes(api);
-      if (ctx.dev) devRoutes(api, ctx);
+      if (ctx.dev) {
+        devRoutes(api, ctx);
+        devOrganizationRoutes(api, ctx);
+      }
       if (ctx.dev) attendanceDevRoutes(api, ctx);
     },
     { prefix: apiPrefix },

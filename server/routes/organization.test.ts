@@ -25,6 +25,75 @@ describe('organization tree', () => {
   });
 });
 
+describe('records', () => {
+  it('gives every node the keys and types the client reads, in four levels', async () => {
+    const { node } = (await get('/organizations?version=0.0')).data as unknown as {
+      node: OrganizationNode[];
+    };
+    for (const n of node) {
+      expect([typeof n.name, typeof n.parent_id, Number.isInteger(n.order)]).toEqual([
+        'string',
+        'number',
+        true,
+      ]);
+      if (n.type === 'organization') expect(Number.isInteger(n.department_id)).toBe(true);
+      else
+        expect([n.type, typeof n.employee_number, typeof n.gender]).toEqual(['employee', 'string', 'string']);
+    }
+    const parentOf = new Map(
+      node.filter((n) => n.type === 'organization').map((n) => [n.department_id, n.parent_id]),
+    );
+    const depth = (id: number): number => (id === 0 ? 0 : 1 + depth(parentOf.get(id)!));
+    expect(Math.max(...[...parentOf.keys()].map((id) => depth(id!)))).toBe(4);
+  });
+
+  it('gives a profile every key of the profile record, with its type', async () => {
+    const { node } = (await get('/organizations?version=0.0')).data as unknown as {
+      node: OrganizationNode[];
+    };
+    const profiles = await Promise.all(
+      node
+        .filter((n) => n.type === 'employee')
+        .slice(0, 60)
+        .map(
+          async (n) =>
+            (await get(`/employee?employee_number=${n.employee_number}`)).data as unknown as Profile,
+        ),
+    );
+    const text = [
+      'name',
+      'english_name',
+      'phone_number',
+      'email',
+      'position',
+      'company',
+      'gender',
+      'onboarding_date',
+      'department',
+      'employee_number',
+      'work_site',
+      'extension_number',
+      'seat_number',
+      'professional_rank',
+    ] as const;
+    for (const profile of profiles) {
+      for (const key of text) expect([key, typeof profile[key]]).toEqual([key, 'string']);
+      expect(typeof profile.extension_permission).toBe('boolean');
+      for (const award of profile.awards)
+        expect([typeof award.name, Number.isInteger(award.year)]).toEqual(['string', true]);
+    }
+    const withPicture = profiles.find((p) => p.avatar)!;
+    for (const key of ['avatar', 'avatar_large', 'avatar_medium', 'avatar_small'] as const) {
+      expect(withPicture[key]).toMatch(/^https?:\/\//);
+    }
+    const led = profiles.filter((p) => p.leader);
+    expect(led.length).toBeGreaterThan(50);
+    expect(led.every((p) => p.leader!.employee_number && p.leader!.name)).toBe(true);
+    expect(profiles.some((p) => p.awards.length > 0)).toBe(true);
+    expect(profiles.some((p) => p.extension_number !== '')).toBe(true);
+  });
+});
+
 describe('colleagues', () => {
   it('gives a colleague’s profile by number, with the leader', async () => {
     const self = (await get('/profile')).data as unknown as Profile;

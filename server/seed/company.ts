@@ -146,6 +146,10 @@ const departments: readonly DepartmentSeed[] = [
     staff: 6,
     positions: ['Legal Counsel'],
   },
+  // Teams, the tree's fourth level; listed last so that the people above keep their seeded details.
+  { id: 111, parentId: 11, name: 'Payments Team', staff: 8, positions: ['Backend Engineer', 'SRE'] },
+  { id: 121, parentId: 12, name: 'iOS Team', staff: 7, positions: ['iOS Engineer'] },
+  { id: 122, parentId: 12, name: 'Android Team', staff: 7, positions: ['Android Engineer'] },
 ];
 
 /** The demo accounts' own employees, placed first in their departments. */
