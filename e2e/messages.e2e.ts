@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { WireChannel, WireMessage } from '../shared/wire_message';
+import { drag } from './gestures';
 import { artifactsDir, setupJourneys } from './harness';
 import { LI_WEI, onRoute, startSignedIn } from './login_steps';
 
@@ -70,24 +71,6 @@ const badgeOf = (row: Locator) => row.getByTestId('message-badge');
 async function screenshot(page: Page, name: string): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   await page.screenshot({ path: join(screens, `${name}.png`) });
-}
-
-/** A finger moving in a straight line over the screen, in small steps. */
-async function drag(page: Page, from: [number, number], to: [number, number], hold?: () => Promise<void>) {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', [x, y]: [number, number]) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', from);
-  const steps = 16;
-  for (let i = 1; i <= steps; i++) {
-    await touch('touchMove', [
-      from[0] + ((to[0] - from[0]) * i) / steps,
-      from[1] + ((to[1] - from[1]) * i) / steps,
-    ]);
-  }
-  await hold?.();
-  await touch('touchEnd', to);
-  await cdp.detach();
 }
 
 /** Pulls the list down past the trigger distance and lets go once the header says so. */

@@ -24,6 +24,8 @@ import { installBrowserAdapters } from './platform/browser_adapters';
 import { browserReverseGeocoder } from './platform/location/geocoders';
 import { reverseGeocoder } from './platform/location/reverse_geocoder';
 import { exposeJourneyHook } from './platform/journey_hook/journey_hook';
+import { RecordingUrlLauncher } from './platform/url_launcher/recording';
+import { urlLauncher } from './platform/url_launcher/url_launcher';
 import { systemUi } from './platform/system_ui/system_ui';
 import { serverBaseUrl, setServerBaseUrl } from './server_base_url';
 
@@ -84,10 +86,13 @@ const busEventNames = new Map<object, string>([
 ]);
 
 function startJourneyHook(): void {
+  const launcher = new RecordingUrlLauncher(urlLauncher.get());
+  urlLauncher.set(launcher);
   const events: string[] = [];
   topBus.on(Object).subscribe((event) => events.push(busEventNames.get(event.constructor) ?? 'unknown'));
   exposeJourneyHook({
     events,
+    launchedUrls: launcher.launched,
     signIn: () => ({ account: Settings.account, isLoggedIn: Settings.isLoggedIn }),
     openWebPage: (targetUrl) => appRouter.push(new WebRoute({ targetUrl })),
   });

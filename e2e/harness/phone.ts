@@ -24,11 +24,14 @@ export interface Phone {
   firedEvents(page?: Page): Promise<string[]>;
   /** The sign-in as the app holds it, from the test build's journey hook. */
   signIn(page?: Page): Promise<{ account: string; isLoggedIn: boolean }>;
+  /** The addresses handed to the URL launcher so far ("tel:…" included), from the journey hook. */
+  launchedUrls(page?: Page): Promise<string[]>;
 }
 
 /** What the test build of the client exposes to journeys as `window.__zelora`. */
 interface JourneyHook {
   events: string[];
+  launchedUrls: string[];
   signIn(): { account: string; isLoggedIn: boolean };
 }
 
@@ -95,5 +98,6 @@ export async function openPhone(
     errors,
     firedEvents: (on = page) => readHook(on, 'events'),
     signIn: (on = page) => readHook(on, 'signIn'),
+    launchedUrls: (on = page) => readHook(on, 'launchedUrls'),
   };
 }

@@ -3,6 +3,8 @@ export interface JourneyHook {
   /** Class names of the events fired on the application event bus, in order. */
   events: string[];
   signIn(): { account: string; isLoggedIn: boolean };
+  /** Every address handed to the URL launcher ("tel:…" included), in order. */
+  launchedUrls: string[];
   /** Opens the web container on an address no screen links to yet. */
   openWebPage(url: string): void;
 }
