@@ -75,7 +75,7 @@ async function screenshot(page: Page, name: string): Promise<void> {
 
 /** Pulls the list down past the trigger distance and lets go once the header says so. */
 async function pullToRefresh(page: Page, home: Locator, screenName?: string): Promise<void> {
-  const box = (await home.locator('.search-button').boundingBox())!;
+  const box = (await home.locator('.message-page .search-button').boundingBox())!;
   const timeline = page.waitForRequest(
     (request) => new URL(request.url()).pathname === '/client/v1/timeline',
   );
@@ -217,7 +217,7 @@ describe('message search', () => {
     const linkCard = [...(await serverMessages(token)).values()].flat().find((m) => m.type === 'link_card')!;
     const word = linkCard.title!.split(' ').sort((a, b) => b.length - a.length)[0];
 
-    await home.locator('.search-button__button').click();
+    await home.locator('.message-page .search-button__button').click();
     const search = page.getByRole('dialog', { name: 'Search' });
     await search.locator('input').fill('no such words anywhere');
     await search.locator('input').press('Enter');
@@ -279,7 +279,7 @@ describe('message tab looks', () => {
       await expectRowsFit(page);
       await openActions(page, rowOf(home, 'Approvals'));
       await screenshot(page, `actions-${name}`);
-      await home.locator('.search-button__button').click();
+      await home.locator('.message-page .search-button__button').click();
       const input = page.locator('.search-page input');
       await input.fill('the');
       await input.press('Enter');
