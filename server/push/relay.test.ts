@@ -84,11 +84,12 @@ describe('push relay', () => {
     for (const reader of readers.slice(0, 2)) {
       const text = await readUntil(reader, '\n\n', await readUntil(reader, 'event: notification'));
       const data = JSON.parse(/data: (.*)\n/.exec(text)![1]!);
-      expect(data).toMatchObject({
-        title: 'Attendance',
-        alert: 'Time to clock out',
-        extras: { channel_id: 5 },
+      expect(data).toEqual({
+        title: 'Zelora OA',
+        alert: 'New message',
+        extras: { channel_id: 5, message_id: expect.any(Number) },
       });
+      expect(text).not.toContain('clock out');
     }
     // the stranger's stream got nothing: the relay counts two deliveries for the next message
     expect(notifyLi()).toBe(2);

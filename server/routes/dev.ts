@@ -27,13 +27,13 @@ export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
       );
     }
     const messageId = ctx.messages.insert(email, channelId, message, seconds(now), now);
-    const stored = ctx.messages.message(email, messageId, originOf(ctx, request));
+    // The push only makes the phone synchronise: it carries no part of the message.
     ctx.push.notify(email, {
-      title: ctx.messages.channelTitle(channelId) ?? 'Zelora OA',
-      alert: stored?.title ?? stored?.content ?? 'New message',
+      title: 'Zelora OA',
+      alert: 'New message',
       extras: { channel_id: channelId, message_id: messageId },
     });
-    return ok(stored);
+    return ok(ctx.messages.message(email, messageId, originOf(ctx, request)));
   });
 
   // Requests for the company pages, newest first: which page, which host, whether credentials came along.

@@ -88,12 +88,6 @@ export class MessageStore {
     return this.db.prepare('SELECT 1 FROM channel WHERE channel_id = ?').get(channelId) !== undefined;
   }
 
-  channelTitle(channelId: number): string | undefined {
-    const row = this.db.prepare('SELECT title FROM channel WHERE channel_id = ?').get(channelId) as
-      { title: string } | undefined;
-    return row?.title;
-  }
-
   /** Stores a message sent at `sentAt` (seconds); `now` (ms) marks it for the next synchronisations. */
   insert(email: string, channelId: number, message: MessageInput, sentAt: number, now: number): number {
     const result = this.db

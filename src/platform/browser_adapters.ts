@@ -40,6 +40,8 @@ import { BrowserMapView } from './map_view/browser';
 import { mapView } from './map_view/map_view';
 import { browserPermissions } from './permissions/browser';
 import { permissions } from './permissions/permissions';
+import { pushService } from './push/push_service';
+import { browserPushService } from './push/relay_push_service';
 
 /** What users get in a browser; start-up plugs it in before anything runs. One line per adapter. */
 export function installBrowserAdapters(): void {
@@ -67,4 +69,5 @@ export function installBrowserAdapters(): void {
   mapView.set(BrowserMapView);
   barcodeScanner.set(browserBarcodeScanner);
   clipboard.set(browserClipboard);
+  pushService.set(browserPushService());
 }

@@ -40,6 +40,8 @@ import { mapView } from './map_view/map_view';
 import { FakePermissions } from './permissions/fake';
 import { permissions } from './permissions/permissions';
 
+import { FakePushService } from './push/fake';
+import { pushService } from './push/push_service';
 /** Fresh fakes in every slot (tests of whole trees and of start-up); returns them for inspection. */
 export function installFakeAdapters() {
   const fakes = {
@@ -61,6 +63,7 @@ export function installFakeAdapters() {
     permissions: new FakePermissions(),
     barcodeScanner: new FakeBarcodeScanner(),
     clipboard: new FakeClipboard(),
+    pushService: new FakePushService(),
   };
   pageInfo.set(fakePageInfo());
   keyValueStore.set(fakes.keyValueStore);
@@ -83,5 +86,6 @@ export function installFakeAdapters() {
   mapView.set(FakeMapView);
   barcodeScanner.set(fakes.barcodeScanner);
   clipboard.set(fakes.clipboard);
+  pushService.set(fakes.pushService);
   return fakes;
 }

@@ -1,4 +1,12 @@
+import { log } from '../../components/utils/log';
 import type { LoginEvent } from '../../components/utils/top_bus';
+import { JsonType } from '../../generated/json/base/json_type';
+import { ClientOptions } from '../../net/client_options';
+import { DioUtils } from '../../net/dio_utils';
+import { Method } from '../../net/method';
+import { pushService, PushServiceError, type PushEventMap } from '../../platform/push/push_service';
+import { Settings } from '../settings';
+import { Timeline } from '../timeline/timeline';
 
 /** Push service settings handed over at start-up. */
 export interface JPushSetup {
@@ -8,34 +16,134 @@ export interface JPushSetup {
   debug: boolean;
 }
 
+/** How long the alias waits after the push service asked to be tried again later. */
+export const ALIAS_RETRY_DELAY_MS = 3000;
+
+const text = (map: PushEventMap) => JSON.stringify(map);
+
+/** Synchronises when a user is signed in; a push never carries the messages themselves. */
+async function syncIfSignedIn(): Promise<void> {
+  if (Settings.isLoggedIn) await Timeline.instance.refreshTimeline();
+}
+
+/** Sets the alias again without looking at the outcome: each failure earns one more attempt at most. */
+function setAliasOnceMore(alias: string): void {
+  pushService
+    .get()
+    .setAlias(alias)
+    .catch(() => undefined);
+}
+
 /**
- * The push service glue. Placeholder: the push-notification work fills every member through the
- * PushService adapter and the "/device/registration_id" requests; the signatures are final.
+ * Joins the app to the push service: which registration id belongs to the signed-in user (told to the
+ * company server), the account's alias, the push events, and the undoing of all of it at sign-out.
  */
 export class Jiguang {
-  static setup(_options: JPushSetup): void {}
-
-  /** The device's registration id; rejects when the push service cannot tell. */
-  static async getRegistrationId(): Promise<string> {
-    return '';
+  static setup(options: JPushSetup): void {
+    const service = pushService.get();
+    service.setup({
+      ...options,
+      relayUrl: `${ClientOptions.instance.baseUrl}/push`,
+      token: () => Settings.token || undefined,
+    });
+    // Pushes sent while the connection was down never arrive: catch up once it is back.
+    service.onReconnected(() => void syncIfSignedIn());
   }
 
-  static resumePush(): void {}
+  /** The installation's registration id; rejects when the push service cannot tell. */
+  static getRegistrationId(): Promise<string> {
+    return pushService.get().getRegistrationId();
+  }
 
-  static stopPush(): void {}
+  static resumePush(): void {
+    pushService.get().resumePush();
+  }
 
-  /** Binds the signed-in account as alias and reports the registration id. */
-  static onLoginHandler(_event: LoginEvent): void {}
+  static stopPush(): void {
+    pushService.get().stopPush();
+  }
+
+  /** Binds the signed-in account as alias and reports the registration id without waiting for it. */
+  static onLoginHandler(event: LoginEvent): void {
+    pushService
+      .get()
+      .setAlias(event.alias)
+      .then(
+        (map) => {
+          if (!('alias' in map) && 'errorCode' in map)
+            log.debug(`极光设置失败错误码：${String(map.errorCode)}`);
+        },
+        (error: unknown) => {
+          log.debug(`设置 Alias 时抛出了错误：${String(error)}`);
+          if (error instanceof PushServiceError) Jiguang._retryAlias(error.code, event.alias);
+        },
+      );
+    void Jiguang.register();
+  }
+
+  private static _retryAlias(code: string, alias: string): void {
+    if (code === '6002') setTimeout(() => setAliasOnceMore(alias), ALIAS_RETRY_DELAY_MS);
+    else if (code === '6012') {
+      Jiguang.resumePush();
+      setAliasOnceMore(alias);
+    } else if (code === '6014') setAliasOnceMore(alias);
+  }
 
   /** Installs the four push event handlers, replacing earlier ones. */
-  static addEventHandler(): void {}
+  static addEventHandler(): void {
+    pushService.get().addEventHandler({
+      onReceiveNotification: (map) => {
+        log.debug(`收到通知: onReceiveNotification: ${text(map)}`);
+        return syncIfSignedIn();
+      },
+      onOpenNotification: (map) => log.debug(`从通知打开: onOpenNotification: ${text(map)}`),
+      onReceiveMessage: (map) => log.debug(`收到消息: onReceiveMessage: ${text(map)}`),
+      onReceiveNotificationAuthorization: (map) =>
+        log.debug(`收到消息授权: onReceiveNotificationAuthorization: ${text(map)}`),
+    });
+  }
 
-  static async register(): Promise<void> {}
+  static async register(): Promise<void> {
+    await Jiguang._registration('report', {
+      onSuccess: (data) => log.debug(`上报 Server 成功! Data: ${JSON.stringify(data)}`),
+      onError: (code, message) => log.debug(`上报失败! Code: ${code}, Msg: ${message}`),
+    });
+  }
 
   /** Unregisters the device; `done` runs once the server has answered, either way. */
   static async unregister(done: () => void): Promise<void> {
-    done();
+    await Jiguang._registration('destroy', {
+      onSuccess: (data) => {
+        done();
+        log.debug(`注销成功! Data: ${JSON.stringify(data)}`);
+      },
+      onError: (code, message) => {
+        done();
+        log.debug(`注销失败! Code: ${code}, Msg: ${message}`);
+      },
+    });
   }
 
-  static deleteAlias(): void {}
+  static deleteAlias(): void {
+    pushService
+      .get()
+      .deleteAlias()
+      .then(
+        (map) =>
+          'alias' in map
+            ? log.debug(`删除 Alias 成功, map值: ${text(map)}`)
+            : log.debug(`删除 Alias 失败！错误: ${String(map.errorCode)}`),
+        (error: unknown) => log.debug(`删除 Alias 失败！错误: ${String(error)}`),
+      );
+  }
+
+  private static async _registration(
+    type: 'report' | 'destroy',
+    callbacks: { onSuccess: (data: unknown) => void; onError: (code: number, message: string) => void },
+  ): Promise<void> {
+    await DioUtils.instance.requestNetwork(JsonType.dynamic, Method.post, '/device/registration_id', {
+      queryParameters: { type, value: Settings.registrationId },
+      ...callbacks,
+    });
+  }
 }
