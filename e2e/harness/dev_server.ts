@@ -12,6 +12,8 @@ export interface DevServer {
   readonly dataDir: string;
   /** Everything the server printed so far. */
   output(): string;
+  /** Stops the server and starts it again on the same port and data. */
+  restart(): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -58,52 +60,70 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const port = await freePort();
   const baseUrl = `http://127.0.0.1:${port}`;
   let output = '';
-  const child = spawn('npx', ['tsx', 'server/main.ts'], {
-    cwd: repoRoot,
-    env: {
-      ...process.env,
-      ...options.env,
-      HOST: '127.0.0.1',
-      PORT: String(port),
-      ZELORA_DATA_DIR: dataDir,
-      ZELORA_DIST_DIR: e2eDistDir,
-    },
-    // its own process group, so that stopping it also stops what npx started
-    detached: true,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  let running = await launch();
 
-  const signal = (name: NodeJS.Signals) => {
-    try {
-      if (child.pid) process.kill(-child.pid, name);
-    } catch {
-      // already gone
-    }
-  };
-  // A detached server outlives its parent: make sure it goes when the test process goes.
-  const killOnExit = () => signal('SIGKILL');
-  process.once('exit', killOnExit);
-  const stop = async () => {
-    process.off('exit', killOnExit);
-    if (child.exitCode === null && child.signalCode === null) {
-      signal('SIGTERM');
-      const killer = setTimeout(() => signal('SIGKILL'), 5000);
-      await exited(child);
-      clearTimeout(killer);
-    }
-    await rm(dataDir, { recursive: true, force: true });
-  };
+  async function launch(): Promise<{ stop(): Promise<void> }> {
+    const child = spawn('npx', ['tsx', 'server/main.ts'], {
+      cwd: repoRoot,
+      env: {
+        ...process.env,
+        ...options.env,
+        HOST: '127.0.0.1',
+        PORT: String(port),
+        ZELORA_DATA_DIR: dataDir,
+        ZELORA_DIST_DIR: e2eDistDir,
+      },
+      // its own process group, so that stopping it also stops what npx started
+      detached: true,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
 
-  const deadline = Date.now() + (options.startTimeoutMs ?? 90_000);
-  while (!(await answers(baseUrl + READY_PATH))) {
-    if (child.exitCode !== null || Date.now() > deadline) {
-      await stop();
-      const why = child.exitCode !== null ? `exited with code ${child.exitCode}` : 'did not answer in time';
-      throw new Error(`The dev server (npx tsx server/main.ts) ${why}. Its output:\n${output}`);
+    const signal = (name: NodeJS.Signals) => {
+      try {
+        if (child.pid) process.kill(-child.pid, name);
+      } catch {
+        // already gone
+      }
+    };
+    // A detached server outlives its parent: make sure it goes when the test process goes.
+    const killOnExit = () => signal('SIGKILL');
+    process.once('exit', killOnExit);
+    const stop = async () => {
+      process.off('exit', killOnExit);
+      if (child.exitCode === null && child.signalCode === null) {
+        signal('SIGTERM');
+        const killer = setTimeout(() => signal('SIGKILL'), 5000);
+        await exited(child);
+        clearTimeout(killer);
+      }
+    };
+
+    const deadline = Date.now() + (options.startTimeoutMs ?? 90_000);
+    while (!(await answers(baseUrl + READY_PATH))) {
+      if (child.exitCode !== null || Date.now() > deadline) {
+        await stop();
+        await rm(dataDir, { recursive: true, force: true });
+        const why = child.exitCode !== null ? `exited with code ${child.exitCode}` : 'did not answer in time';
+        throw new Error(`The dev server (npx tsx server/main.ts) ${why}. Its output:\n${output}`);
+      }
+      await new Promise((resolve) => setTimeout(resolve, 200));
     }
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    return { stop };
   }
-  return { baseUrl, dataDir, output: () => output, stop };
+
+  return {
+    baseUrl,
+    dataDir,
+    output: () => output,
+    restart: async () => {
+      await running.stop();
+      running = await launch();
+    },
+    stop: async () => {
+      await running.stop();
+      await rm(dataDir, { recursive: true, force: true });
+    },
+  };
 }
