@@ -33,7 +33,7 @@ async function signedInHome(look: { locale?: string; themeMode?: string; width?:
 }
 
 async function openChannel(page: Page, home: Locator, title: string): Promise<Locator> {
-  await home.getByText(title, { exact: true }).first().click();
+  await home.locator('.message-page').getByText(title, { exact: true }).first().click();
   const channel = await onRoute(page, 'SingleRoute');
   await channel.getByRole('listitem').first().waitFor();
   return channel;

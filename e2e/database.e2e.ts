@@ -158,7 +158,10 @@ describe('local database in the browser', () => {
     expect(await messageCount(phone.page)).toBe(synced + 2);
 
     expect(requested.some((url) => /\/assets\/sqlite3-.+\.wasm$/.test(url))).toBe(true);
-    expect(requested.filter((url) => !url.startsWith(journeys.baseUrl))).toEqual([]);
+    // object URLs are the page's own pictures, read from its cache
+    expect(requested.filter((url) => !url.startsWith(journeys.baseUrl) && !url.startsWith('blob:'))).toEqual(
+      [],
+    );
   });
 
   it('lets a second tab wait for the database instead of breaking it', async () => {

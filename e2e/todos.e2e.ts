@@ -133,7 +133,7 @@ describe('to-dos', () => {
   ])('draws the to-do list and the calendar in %s, %s', async (locale, themeMode) => {
     const { page, home, cards } = await signedInPhone({ locale, themeMode });
     const zh = locale === 'zh-CN';
-    await home.getByText('Finance', { exact: true }).waitFor();
+    await home.locator('.message-page').getByText('Finance', { exact: true }).waitFor();
     // the badges grow in: picture them once they have
     await page.waitForFunction(() =>
       document.getAnimations().every((a) => (a as CSSAnimation).animationName !== 'message-badge-in'),
