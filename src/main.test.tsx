@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 const A = 'li.wei@zelora.example';
 
@@ -67,6 +67,8 @@ const STARTUP = [
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 afterEach(() => vi.restoreAllMocks());
+// The first import of the whole app transforms every module; later boots re-run them from that cache.
+beforeAll(() => import('./main'), 120_000);
 
 describe('start-up', () => {
   it('runs its steps in order and shows the root; nobody is signed in on a fresh device', async () => {
