@@ -62,11 +62,26 @@ async function timelineStoredWholeOrNotAtAll(data: JsonMap): Promise<void> {
   const outcome = await Timeline.instance.processTimelineData(TimelineEntity.fromJson(data), data);
   const stored = await column('SELECT messageId FROM message WHERE userId = ?', userId);
   if (outcome === 'stored') {
-    const sent = listOf(data, 'channels').flatMap((channel) =>
-      listOf(channel, 'messages').map((message) => Number((message as JsonMap)['message_id'])),
+    // Compared with the answer as read: the conversion may turn a number like 5e-324 into another integer.
+    const sent = TimelineEntity.fromJson(data).channels.flatMap((channel) =>
+      channel.messages.map((message) => ({ channelId: channel.channelId, message })),
     );
-    expect(new Set(stored)).toEqual(new Set(sent));
-    expect(Settings.timestamp).toBe(TimelineEntity.fromJson(data).timestamp * 1000);
+    const storedIds = new Set(stored);
+    const references = new Set(
+      await column(
+        "SELECT channelId || ':' || referenceId FROM message WHERE userId = ? AND referenceId != ''",
+        userId,
+      ),
+    );
+    // SQLite keeps no negative zero, which a conversion of "-5e-324" gives.
+    expect(sent.map(({ message }) => message.messageId || 0)).toEqual(expect.arrayContaining(stored));
+    // Each message has its own row, or is a card that updated the row of its reference id in its channel.
+    for (const { channelId, message } of sent) {
+      if (storedIds.has(message.messageId)) continue;
+      expect(['action_card', 'link_card']).toContain(message.type);
+      expect(references).toContain(`${channelId}:${message.referenceId}`);
+    }
+    expect(Settings.timestamp === TimelineEntity.fromJson(data).timestamp * 1000).toBe(true);
   } else {
     expect(outcome).toBe('refused');
     expect(stored).toEqual([]);

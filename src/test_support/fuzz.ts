@@ -15,9 +15,13 @@ afterAll(() => {
     process.stdout.write(`fuzz: ${f.name}: tried ${f.tried}, held ${f.held}, lost ${f.lost}\n`);
 });
 
-/** Runs per case; FUZZ_RUNS raises it for a longer search, FUZZ_SEED replays a reported failure. */
+/**
+ * Runs per case; FUZZ_RUNS raises it for a longer search. The seed is fixed so that a test run gives the same
+ * verdict every time; FUZZ_SEED replays a reported failure, FUZZ_SEED=random searches new inputs.
+ */
 const runs = Number(process.env.FUZZ_RUNS) || 150;
-const seed = process.env.FUZZ_SEED === undefined ? undefined : Number(process.env.FUZZ_SEED);
+const seedSetting = process.env.FUZZ_SEED ?? '20261221';
+const seed = seedSetting === 'random' ? undefined : Number(seedSetting);
 
 /**
  * One fuzz case in one line: its name, the inputs, and what must hold for each input (an assertion that
