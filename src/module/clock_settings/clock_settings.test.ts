@@ -226,6 +226,19 @@ describe('ClockSettingsBloc', () => {
     bloc.close();
   });
 
+  it('waits for a load already under way instead of counting it as a failed attempt', async () => {
+    let release: () => void = () => {};
+    server.answer(RULE_PATH, () => new Promise((resolve) => (release = () => resolve(allowing()))));
+    const running = store.load();
+    const bloc = new ClockSettingsBloc();
+    await vi.waitFor(() => expect(server.requestsTo(RULE_PATH)).toHaveLength(1));
+    release();
+    await running;
+    await vi.waitFor(() => expect(bloc.state).toEqual(new ClockSettingsSuccess(true, store)));
+    expect(server.requestsTo(RULE_PATH)).toHaveLength(1);
+    bloc.close();
+  });
+
   it('makes three attempts, emits each failure, and a new holder counts again', async () => {
     server.answer(RULE_PATH, { code: 1000001100, message: 'down' });
     const bloc = new ClockSettingsBloc();

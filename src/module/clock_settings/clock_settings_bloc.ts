@@ -1,4 +1,6 @@
+import { firstValueFrom } from 'rxjs';
 import { Bloc, type Emitter } from '../../components/bloc';
+import { ClockSettingsLoaded, topBus } from '../../components/utils/top_bus';
 import { Settings } from '../settings';
 import { ClockSettings } from './clock_settings';
 import { ClockSettingsRequested, type ClockSettingsEvent } from './clock_settings_event';
@@ -31,7 +33,9 @@ export class ClockSettingsBloc extends Bloc<ClockSettingsEvent, ClockSettingsSta
       return;
     }
     const attempt = this.state.attempt;
-    await store.load();
+    // A load already under way (automatic clocking's, after sign-in) is waited for, not counted as a failure.
+    if (store.loading) await firstValueFrom(topBus.on(ClockSettingsLoaded));
+    else await store.load();
     if (store.settingsValid) {
       emit(new ClockSettingsSuccess(true, store));
       return;

@@ -94,7 +94,7 @@ export function AmapJsMap(props: MapViewProps) {
   if (failed) return <OfflineMap {...props} />;
   return (
     <div className="offline-map">
-      <div ref={box} style={{ width: '100%', height: '100%' }} />
+      <div ref={box} className="offline-map__drawing" />
       {caption && <p className="offline-map__caption">{caption}</p>}
     </div>
   );

@@ -48,72 +48,75 @@ export function OfflineMap({ center, zoom, markers, circles = [], caption }: Map
   const edge = circleAt && phoneAt && edgePoint(circleAt, phoneAt, circlePixels);
 
   return (
-    <div
-      className="offline-map"
-      ref={ref}
-      role="img"
-      aria-label={[...markers.map((m) => m.label), caption].join(', ')}
-    >
-      <svg viewBox={`0 0 ${width} ${height}`} width={width} height={height} aria-hidden="true">
-        <defs>
-          <pattern
-            id="offline-map-streets"
-            width={grid * 3}
-            height={grid * 3}
-            patternUnits="userSpaceOnUse"
-            x={shift.x}
-            y={shift.y}
-          >
-            <path
-              d={`M0 0H${grid * 3}M0 ${grid}H${grid * 3}M0 ${grid * 2}H${grid * 3}`}
-              className="offline-map__lane"
+    <div className="offline-map" role="img" aria-label={[...markers.map((m) => m.label), caption].join(', ')}>
+      <div className="offline-map__drawing" ref={ref}>
+        <svg viewBox={`0 0 ${width} ${height}`} width={width} height={height} aria-hidden="true">
+          <defs>
+            <pattern
+              id="offline-map-streets"
+              width={grid * 3}
+              height={grid * 3}
+              patternUnits="userSpaceOnUse"
+              x={shift.x}
+              y={shift.y}
+            >
+              <path
+                d={`M0 0H${grid * 3}M0 ${grid}H${grid * 3}M0 ${grid * 2}H${grid * 3}`}
+                className="offline-map__lane"
+              />
+              <path
+                d={`M0 0V${grid * 3}M${grid} 0V${grid * 3}M${grid * 2} 0V${grid * 3}`}
+                className="offline-map__lane"
+              />
+              <path d={`M0 0H${grid * 3}M0 0V${grid * 3}`} className="offline-map__road" />
+            </pattern>
+            <radialGradient id="offline-map-halo">
+              <stop offset="0" className="offline-map__halo-inner" />
+              <stop offset="1" className="offline-map__halo-outer" />
+            </radialGradient>
+          </defs>
+          <rect width={width} height={height} className="offline-map__land" />
+          <rect width={width} height={height} fill="url(#offline-map-streets)" />
+          {circleAt && (
+            <circle
+              cx={circleAt.x}
+              cy={circleAt.y}
+              r={Math.max(circlePixels, 3)}
+              className="offline-map__area"
             />
-            <path
-              d={`M0 0V${grid * 3}M${grid} 0V${grid * 3}M${grid * 2} 0V${grid * 3}`}
-              className="offline-map__lane"
-            />
-            <path d={`M0 0H${grid * 3}M0 0V${grid * 3}`} className="offline-map__road" />
-          </pattern>
-          <radialGradient id="offline-map-halo">
-            <stop offset="0" className="offline-map__halo-inner" />
-            <stop offset="1" className="offline-map__halo-outer" />
-          </radialGradient>
-        </defs>
-        <rect width={width} height={height} className="offline-map__land" />
-        <rect width={width} height={height} fill="url(#offline-map-streets)" />
-        {circleAt && (
-          <circle
-            cx={circleAt.x}
-            cy={circleAt.y}
-            r={Math.max(circlePixels, 3)}
-            className="offline-map__area"
-          />
-        )}
-        {edge && phoneAt && (
-          <line x1={phoneAt.x} y1={phoneAt.y} x2={edge.x} y2={edge.y} className="offline-map__way" />
-        )}
-        {target && (
-          <g transform={`translate(${at(target.position).x} ${at(target.position).y})`} data-marker="target">
-            {target.icon ? (
-              <image href={target.icon} x={-14} y={-14} width={28} height={28} />
-            ) : (
-              <circle r={6} className="offline-map__target" />
-            )}
+          )}
+          {edge && phoneAt && (
+            <line x1={phoneAt.x} y1={phoneAt.y} x2={edge.x} y2={edge.y} className="offline-map__way" />
+          )}
+          {target && (
+            <g
+              transform={`translate(${at(target.position).x} ${at(target.position).y})`}
+              data-marker="target"
+            >
+              {target.icon ? (
+                <image href={target.icon} x={-14} y={-14} width={28} height={28} />
+              ) : (
+                <circle r={6} className="offline-map__target" />
+              )}
+              <text y={30} className="offline-map__label">
+                {target.label}
+              </text>
+            </g>
+          )}
+          {phoneAt && (
+            <g transform={`translate(${phoneAt.x} ${phoneAt.y})`} data-marker="phone">
+              <circle r={18} fill="url(#offline-map-halo)" />
+              <circle r={7} className="offline-map__phone" />
+            </g>
+          )}
+          <g transform={`translate(12 ${height - 14})`} className="offline-map__scale">
+            <path d={`M0 -5V0H${scale.pixels}V-5`} />
+            <text x={scale.pixels + 6} y={0}>
+              {lengthText(scale.metres)}
+            </text>
           </g>
-        )}
-        {phoneAt && (
-          <g transform={`translate(${phoneAt.x} ${phoneAt.y})`} data-marker="phone">
-            <circle r={18} fill="url(#offline-map-halo)" />
-            <circle r={7} className="offline-map__phone" />
-          </g>
-        )}
-        <g transform={`translate(12 ${height - 14})`} className="offline-map__scale">
-          <path d={`M0 -5V0H${scale.pixels}V-5`} />
-          <text x={scale.pixels + 6} y={0}>
-            {lengthText(scale.metres)}
-          </text>
-        </g>
-      </svg>
+        </svg>
+      </div>
       {caption && <p className="offline-map__caption">{caption}</p>}
     </div>
   );
