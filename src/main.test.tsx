@@ -41,7 +41,8 @@ async function boot(plain: Record<string, string> = {}, secret: Record<string, s
   track(Db, 'init', 'Db.init');
   track(AMapPrivacy, 'updatePrivacyShow');
   track(AMapPrivacy, 'updatePrivacyAgree');
-  track(Clock.prototype, 'autoClock');
+  // recorded, not run: automatic clocking would locate the phone and ask the server
+  vi.spyOn(Clock.prototype, 'autoClock').mockImplementation(async () => void calls.push('autoClock'));
 
   const events: string[] = [];
   bus.topBus.on(Object).subscribe((e) => events.push(e.constructor.name));
