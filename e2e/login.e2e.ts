@@ -118,22 +118,24 @@ describe('sign-in errors', () => {
     await accountPage.getByRole('alert').getByText('Account is invalid').waitFor();
   });
 
-  it("shows the server's own message for a wrong password", async () => {
-    const answer = await fetch(`${journeys.baseUrl}/client/v1/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email: LI_WEI, password: 'wrong', type: 'password' }),
-    });
-    const { message } = (await answer.json()) as { message: string };
-
-    const { page } = await journeys.openPhone();
-    await page.goto('/');
-    const passwordPage = await enterAccount(page, LI_WEI);
-    await typeInto(passwordPage, 'not-her-password');
-    await pressNext(passwordPage);
-    await passwordPage.getByRole('alert').getByText(message, { exact: true }).waitFor();
-    expect(await passwordPage.getByRole('button', { name: 'Next', exact: true }).isEnabled()).toBe(true);
-  });
+  it.each([
+    ['en-US', 'Next', 'Wrong e-mail address or password'],
+    ['zh-CN', '下一步', '邮箱地址或密码错误'],
+  ])(
+    "shows the server's own message for a wrong password in the interface language, %s",
+    async (locale, next, message) => {
+      const { page } = await journeys.openPhone({ locale });
+      await page.goto('/');
+      const accountPage = await onRoute(page, 'LoginAccountRoute');
+      await typeInto(accountPage, LI_WEI);
+      await accountPage.getByRole('button', { name: next, exact: true }).click();
+      const passwordPage = await onRoute(page, 'LoginPasswordRoute');
+      await typeInto(passwordPage, 'not-her-password');
+      await passwordPage.getByRole('button', { name: next, exact: true }).click();
+      await passwordPage.getByRole('alert').getByText(message, { exact: true }).waitFor();
+      expect(await passwordPage.getByRole('button', { name: next, exact: true }).isEnabled()).toBe(true);
+    },
+  );
 
   it('says "Server error" when the server cannot be reached', async () => {
     const { page } = await journeys.openPhone({ allowConsoleErrors: [/ERR_CONNECTION_REFUSED|ERR_FAILED/] });
