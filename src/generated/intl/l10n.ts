@@ -57,6 +57,10 @@ export class S {
     return this._message('actionCopied');
   }
 
+  get actionCopy(): string {
+    return this._message('actionCopy');
+  }
+
   get actionCopyFailed(): string {
     return this._message('actionCopyFailed');
   }

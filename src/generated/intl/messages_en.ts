@@ -8,6 +8,7 @@ export const messagesEn = {
   accountErrorInvalid: 'Account is invalid',
   accountErrorServer: 'Server error',
   actionCopied: 'Copied to Clipboard',
+  actionCopy: 'Copy',
   actionCopyFailed: 'Could not copy to the clipboard',
   actionDelete: 'Delete',
   actionMarkAsRead: 'Mark all read',

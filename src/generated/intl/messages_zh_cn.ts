@@ -8,6 +8,7 @@ export const messagesZhCn: Messages = {
   accountErrorInvalid: '帐号不正确',
   accountErrorServer: '服务器报错',
   actionCopied: '已复制到剪贴板',
+  actionCopy: '复制',
   actionCopyFailed: '无法复制到剪贴板',
   actionDelete: '删除',
   actionMarkAsRead: '全部已读',

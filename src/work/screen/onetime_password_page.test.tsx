@@ -53,7 +53,7 @@ describe('OnetimePasswordPage', () => {
     expect(rowLabels()).toEqual(['Zelora:li.wei@zelora.example']);
     const code = document.querySelector('.otp-row__code')!.textContent!;
     expect(code).toMatch(/^\d{6}$/);
-    fireEvent.click(screen.getByLabelText('Copied to Clipboard'));
+    fireEvent.click(screen.getByLabelText('Copy'));
     expect(await screen.findByRole('status')).toHaveProperty('textContent', 'Copied to Clipboard');
     expect(fakes.clipboard.copied).toEqual([code]);
     await waitFor(() => expect(screen.queryByRole('status')).toBeNull(), { timeout: 2000 });

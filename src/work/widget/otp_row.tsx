@@ -103,7 +103,7 @@ export function OtpRow({ code, issuer, counted, onCopy, onNextCode, onDismissed 
             </div>
             <div className="otp-row__label">{code.label ? readable(code.label) : issuer}</div>
           </div>
-          <button type="button" className="otp-row__copy" aria-label={s.actionCopied} onClick={onCopy}>
+          <button type="button" className="otp-row__copy" aria-label={s.actionCopy} onClick={onCopy}>
             <FileOutline />
           </button>
         </div>
