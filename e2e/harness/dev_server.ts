@@ -26,7 +26,8 @@ export interface DevServerOptions {
 
 const READY_PATH = '/client/v1/security?email=li.wei%40zelora.example';
 
-function freePort(): Promise<number> {
+/** A port nobody listens on now. */
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', reject);

@@ -1,5 +1,5 @@
 export { setupJourneys, type Journeys, type JourneyClock, type JourneyOptions } from './journey';
 export { openPhone, type Phone, type PhoneOptions } from './phone';
-export { startDevServer, type DevServer, type DevServerOptions } from './dev_server';
+export { freePort, startDevServer, type DevServer, type DevServerOptions } from './dev_server';
 export { launchChromium } from './browser';
 export { artifactsDir, e2eDistDir, repoRoot } from './paths';

@@ -1,13 +1,12 @@
 // @vitest-environment happy-dom
-import { act, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { routedAppTest } from '../../app/routed_app_test_setup';
 import { Localizations } from '../../generated/intl';
 import { Settings } from '../../module/settings';
 import { WorkPage } from './work_page';
 
-const app = await routedAppTest();
-const { server } = app;
+const { server } = await routedAppTest();
 
 beforeEach(() => {
   Settings.logIn('li.wei@zelora.example', 'tok');
@@ -21,20 +20,15 @@ beforeEach(() => {
 });
 
 describe('WorkPage', () => {
-  it('shows the clock entry at once and the server’s sections after its own refresh when first shown', async () => {
-    const { container } = render(
+  it('shows the clock entry at once and the server’s sections after its own first refresh', async () => {
+    render(
       <Localizations>
         <WorkPage />
       </Localizations>,
     );
     expect(screen.getByText('Workspace')).toBeTruthy();
     expect(screen.getByText('Clock In/Out')).toBeTruthy();
-    const page = container.querySelector('.work-page')!;
-    act(() => app.fakes.visibilityDetector.show(page, 0));
-    expect(server.requestsTo('/apps')).toHaveLength(0);
-    act(() => app.fakes.visibilityDetector.show(page, 1));
     expect(await screen.findByText('Staff Guide')).toBeTruthy();
-    act(() => app.fakes.visibilityDetector.show(page, 1));
     expect(screen.getByText('Office')).toBeTruthy();
     expect(server.requestsTo('/apps')).toHaveLength(1);
   });

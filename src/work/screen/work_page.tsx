@@ -1,10 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { BlocProvider, useBloc, useBlocState } from '../../components/bloc';
 import { useS } from '../../generated/intl';
 import { MyAppBar } from '../../module/app_bar';
 import { ClassicRefresh } from '../../module/refresh/classic_refresh';
 import { Settings } from '../../module/settings';
-import { visibilityDetector } from '../../platform/visibility/visibility';
 import { pixel } from '../../res/pixel';
 import { AppBloc, AppRefreshed, builtInAppsJson } from '../bloc/app/app_bloc';
 import { WorkCard } from '../widget/work_card';
@@ -24,23 +23,14 @@ function WorkView() {
   const s = useS();
   const bloc = useBloc(AppBloc);
   const state = useBlocState(bloc);
-  const page = useRef<HTMLDivElement>(null);
 
-  // Pulling asks for the list without waiting for the answer; the tab asks once by itself when first shown.
+  // The tab asks once by itself when the home page builds it, as the other tabs load theirs; pulling asks
+  // again. Neither waits for the answer.
   const refresh = async () => bloc.add(new AppRefreshed());
-  useEffect(() => {
-    const element = page.current;
-    if (!element) return;
-    const stop = visibilityDetector.get().watch(element, 0, (visible) => {
-      if (visible <= 0) return;
-      stop();
-      bloc.add(new AppRefreshed());
-    });
-    return stop;
-  }, [bloc]);
+  useEffect(() => bloc.add(new AppRefreshed()), [bloc]);
 
   return (
-    <div className="work-page" ref={page}>
+    <div className="work-page">
       {MyAppBar.create(pixel(), s.tabNameWork)}
       <div className="work-page__body">
         <ClassicRefresh onRefresh={refresh}>

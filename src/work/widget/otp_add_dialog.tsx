@@ -1,6 +1,7 @@
 import { Dialog, Input } from 'antd-mobile';
 import { useS } from '../../generated/intl';
 import type { OtpConfig } from '../../models/otp_config';
+import { readableLabel } from './readable_label';
 import './otp_row.css';
 
 export interface OtpAddDialogProps {
@@ -25,7 +26,7 @@ export function OtpAddDialog({ config, onClose }: OtpAddDialogProps) {
       content={
         config && (
           <div className="otp-add-dialog">
-            {field('标签', config.label, 'text')}
+            {field('标签', readableLabel(config.label), 'text')}
             {field('签发者', config.issuer, 'email')}
             {field('秘钥', config.secret, 'password')}
           </div>

@@ -3,6 +3,7 @@ import { DeleteOutline, FileOutline, RedoOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState, type TouchEvent } from 'react';
 import { useS } from '../../generated/intl';
 import type { OtpCode } from '../bloc/otp/otp_state';
+import { readableLabel } from './readable_label';
 import './otp_row.css';
 
 /** The share of the row the delete action covers; sliding on past it deletes at once. */
@@ -11,15 +12,6 @@ const PANE_RATIO = 0.75;
 export const DISMISS_MS = 300;
 /** Below this share of the period left, the ring turns red. */
 const HURRY = 0.25;
-
-/** A label as the user reads it: percent-encoding undone where it is valid. */
-function readable(label: string): string {
-  try {
-    return decodeURIComponent(label);
-  } catch {
-    return label;
-  }
-}
 
 export interface OtpRowProps {
   code: OtpCode;
@@ -101,7 +93,7 @@ export function OtpRow({ code, issuer, counted, onCopy, onNextCode, onDismissed 
                 />
               )}
             </div>
-            <div className="otp-row__label">{code.label ? readable(code.label) : issuer}</div>
+            <div className="otp-row__label">{code.label ? readableLabel(code.label) : issuer}</div>
           </div>
           <button type="button" className="otp-row__copy" aria-label={s.actionCopy} onClick={onCopy}>
             <FileOutline />
