@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { cameraTracks, FakeCamera, watchCameraTracks } from './fake_camera';
 import { artifactsDir, setupJourneys } from './harness';
 import { LI_WEI, onRoute, startSignedIn } from './login_steps';
-import { drag } from './touch_steps';
+import { drag } from './gestures';
 
 const camera = new FakeCamera();
 const journeys = setupJourneys({ chromiumArgs: camera.chromiumArgs });

@@ -6,7 +6,6 @@ import type { WireChannel, WireMessage } from '../shared/wire_message';
 import { drag } from './gestures';
 import { artifactsDir, setupJourneys } from './harness';
 import { LI_WEI, onRoute, startSignedIn } from './login_steps';
-import { drag } from './touch_steps';
 
 // Row times ("08:50", "Yesterday", dates) change width with the hour: the rows are measured at a fixed one.
 const journeys = setupJourneys({ clock: { start: '2026-12-21T00:50:00Z', timezoneId: 'Asia/Shanghai' } });

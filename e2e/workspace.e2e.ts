@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { artifactsDir, setupJourneys } from './harness';
 import { LI_WEI, onRoute, startSignedIn } from './login_steps';
-import { drag } from './touch_steps';
+import { drag } from './gestures';
 
 const journeys = setupJourneys();
 const screens = join(artifactsDir, 'workspace', 'screens');
