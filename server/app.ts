@@ -5,6 +5,7 @@ import type { ServerContext } from './context';
 import { ApiError, ErrorCode, failure } from './envelope';
 import { attendanceRoutes } from './routes/attendance';
 import { attendanceDevRoutes } from './routes/attendance_dev';
+import { attendanceRecordRoutes } from './routes/attendance_records';
 import { deviceRoutes } from './routes/device';
 import { geocoderRoutes } from './routes/geocoder';
 import { devRoutes } from './routes/dev';
@@ -20,6 +21,7 @@ import { workspaceRoutes } from './routes/workspace';
 import { translateAnswers } from './language/translate';
 import { frameAncestors, serverNames } from './origins';
 import { securityHeaders } from './security_headers';
+import { demoAccounts } from './seed/accounts';
 import { seedIfEmpty } from './seed/seed';
 import { staticFiles } from './static_files';
 import { approvalPages } from './web/approval';
@@ -128,7 +130,7 @@ function createContext(options: ServerOptions): ServerContext {
     dev,
     accounts,
     company: new CompanyStore(db),
-    attendance: new AttendanceStore(db),
+    attendance: new AttendanceStore(db, { emails: demoAccounts.map((a) => a.email), now: clock() }),
     mail,
     messages: new MessageStore(db),
     devices,
@@ -193,6 +195,7 @@ async function createApp(ctx: ServerContext, options: ServerOptions, tls?: TlsFi
       workspaceRoutes(api, ctx);
       deviceRoutes(api, ctx);
       attendanceRoutes(api, ctx);
+      attendanceRecordRoutes(api, ctx);
       geocoderRoutes(api);
       if (ctx.dev) {
         devRoutes(api, ctx);

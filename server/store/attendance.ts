@@ -5,6 +5,7 @@ import {
   overtimeInfos,
   type AttendanceGroupSeed,
 } from '../seed/attendance';
+import { seedAttendanceHistory } from '../seed/attendance_history';
 import type { Sql } from './database';
 
 const schema = `
@@ -45,7 +46,23 @@ CREATE TABLE IF NOT EXISTS attendance_request (
   clock_succeed INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS attendance_request_email ON attendance_request(email, id);
+CREATE TABLE IF NOT EXISTS attendance_absence (
+  email TEXT NOT NULL,
+  day TEXT NOT NULL,
+  kind TEXT NOT NULL,
+  hours INTEGER NOT NULL,
+  PRIMARY KEY (email, day, kind)
+);
 `;
+
+/** Leave and business trips free a day from clocking; hours out of the office do not. */
+export type AbsenceKind = 'leave' | 'trip' | 'external';
+
+export interface Absence {
+  day: string;
+  kind: AbsenceKind;
+  hours: number;
+}
 
 export type ClockKind = 'clock_in' | 'clock_out';
 
@@ -105,10 +122,18 @@ export interface ClockRequestLine {
 
 /** Attendance groups, who belongs to which, the recorded clocks and the log of clock requests. */
 export class AttendanceStore {
-  constructor(private readonly db: Sql) {
+  /** A fresh database gets the groups, and the accounts of `history` three months of attendance before `now`. */
+  constructor(
+    private readonly db: Sql,
+    history?: { emails: readonly string[]; now: number },
+  ) {
     db.exec(schema);
     const known = db.prepare('SELECT count(*) AS n FROM attendance_group').get() as { n: number };
-    if (known.n === 0) this._seedGroups();
+    if (known.n > 0) return;
+    db.transaction(() => {
+      this._seedGroups();
+      if (history) seedAttendanceHistory(this, history.emails, history.now);
+    })();
   }
 
   private _seedGroups(): void {
@@ -239,6 +264,39 @@ export class AttendanceStore {
       in_location_range: row.in_location_range === 1,
       clock_succeed: row.clock_succeed === 1,
     }));
+  }
+
+  putAbsence(email: string, day: string, kind: AbsenceKind, hours: number): void {
+    this.db
+      .prepare('INSERT OR REPLACE INTO attendance_absence (email, day, kind, hours) VALUES (?, ?, ?, ?)')
+      .run(email, day, kind, hours);
+  }
+
+  absencesBetween(email: string, begin: string, end: string): Absence[] {
+    return this.db
+      .prepare(
+        'SELECT day, kind, hours FROM attendance_absence WHERE email = ? AND day BETWEEN ? AND ? ORDER BY day',
+      )
+      .all(email, begin, end) as Absence[];
+  }
+
+  /** The clocks of the days from `begin` to `end`, by day. */
+  clocksBetween(email: string, begin: string, end: string): Map<string, ClockRecord[]> {
+    const days = this.db
+      .prepare('SELECT DISTINCT day FROM attendance_clock WHERE email = ? AND day BETWEEN ? AND ?')
+      .all(email, begin, end) as { day: string }[];
+    return new Map(days.map(({ day }) => [day, this.clocksOf(email, day)]));
+  }
+
+  /** The first day the account has any attendance on record. */
+  firstDay(email: string): string | undefined {
+    const row = this.db
+      .prepare(
+        `SELECT min(day) AS day FROM (SELECT day FROM attendance_clock WHERE email = ?
+         UNION ALL SELECT day FROM attendance_absence WHERE email = ?)`,
+      )
+      .get(email, email) as { day: string | null };
+    return row.day ?? undefined;
   }
 
   /** Forgets an account's clocks and clock requests (development). */
