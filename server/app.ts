@@ -22,6 +22,7 @@ import { translateAnswers } from './language/translate';
 import { frameAncestors, serverNames } from './origins';
 import { securityHeaders } from './security_headers';
 import { demoAccounts } from './seed/accounts';
+import { seedAttendanceHistory } from './seed/attendance_history';
 import { seedIfEmpty } from './seed/seed';
 import { staticFiles } from './static_files';
 import { approvalPages } from './web/approval';
@@ -130,7 +131,13 @@ function createContext(options: ServerOptions): ServerContext {
     dev,
     accounts,
     company: new CompanyStore(db),
-    attendance: new AttendanceStore(db, { emails: demoAccounts.map((a) => a.email), now: clock() }),
+    attendance: new AttendanceStore(db, (store) =>
+      seedAttendanceHistory(
+        store,
+        demoAccounts.map((a) => a.email),
+        clock(),
+      ),
+    ),
     mail,
     messages: new MessageStore(db),
     devices,

@@ -5,7 +5,6 @@ import {
   overtimeInfos,
   type AttendanceGroupSeed,
 } from '../seed/attendance';
-import { seedAttendanceHistory } from '../seed/attendance_history';
 import type { Sql } from './database';
 
 const schema = `
@@ -122,17 +121,20 @@ export interface ClockRequestLine {
 
 /** Attendance groups, who belongs to which, the recorded clocks and the log of clock requests. */
 export class AttendanceStore {
-  /** A fresh database gets the groups, and the accounts of `history` three months of attendance before `now`. */
+  /**
+   * A fresh database gets the groups, then whatever `seedHistory` records (the demo accounts' past months),
+   * in one transaction. The seed is handed in, so that the store does not import the seed that imports it.
+   */
   constructor(
     private readonly db: Sql,
-    history?: { emails: readonly string[]; now: number },
+    seedHistory?: (store: AttendanceStore) => void,
   ) {
     db.exec(schema);
     const known = db.prepare('SELECT count(*) AS n FROM attendance_group').get() as { n: number };
     if (known.n > 0) return;
     db.transaction(() => {
       this._seedGroups();
-      if (history) seedAttendanceHistory(this, history.emails, history.now);
+      seedHistory?.(this);
     })();
   }
 
