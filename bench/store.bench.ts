@@ -128,9 +128,36 @@ async function readFigures(): Promise<void> {
     large.literalLatest,
   );
   printRatio('channel page of 20 (getMessagesByChannelId) at 1M / at 10k', large.page, small.page, 2);
+  await todoFigures(db, large.channels);
   const keyword = await medianMs(() => Db.getMessagesByKeyword('message 4242', OWNER), 3);
   printTime('Db.getMessagesByKeyword at 1M (a LIKE scan of the account, reported, no budget)', keyword);
   db.close();
+}
+
+/** The to-do list at 1M messages (100k action cards, the newest 1,000 of them still with buttons). */
+async function todoFigures(db: BenchDb, channelsMs: number): Promise<void> {
+  db.raw
+    .prepare(
+      `UPDATE message SET actions = ? WHERE id IN (SELECT id FROM message WHERE userId = ? AND type = 'action_card'
+       ORDER BY id DESC LIMIT 1000)`,
+    )
+    .run('[{"key":"approve","name":"Approve","buttonType":"primary"}]', OWNER);
+  const pending = await medianMs(() => Db.getPendingActionCards(OWNER, 'DESC'), 15);
+  printRatio(
+    'to-do list (Db.getPendingActionCards) at 1M, 100k cards / Db.getChannels at 1M',
+    pending,
+    channelsMs,
+    3,
+  );
+  const filtered = await medianMs(
+    async () => (await Db.getMessagesByType(OWNER, 'DESC')).filter((card) => card.actions.length > 0),
+    3,
+  );
+  printRatio(
+    'to-do list: every card read and filtered (the former way) / Db.getPendingActionCards',
+    filtered,
+    pending,
+  );
 }
 
 async function timeOnce(fn: () => unknown): Promise<number> {

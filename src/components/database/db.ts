@@ -12,6 +12,7 @@ import {
   getMessagesByKeyword,
   getMessagesByType,
   getMessagesByUserId,
+  getPendingActionCards,
 } from './message_reads';
 import {
   deleteMessagesByChannelId,
@@ -154,6 +155,14 @@ export class Db {
    */
   static async getMessagesByType(userId: number, order: string): Promise<Message[]> {
     return getMessagesByType(Db.db, userId, order);
+  }
+
+  /**
+   * The account's to-dos: the action cards that still have buttons (answered ones and ones that came without
+   * any left out), by send time: newest first when `order` is exactly "DESC", oldest first otherwise.
+   */
+  static async getPendingActionCards(userId: number, order: string): Promise<Message[]> {
+    return getPendingActionCards(Db.db, userId, order);
   }
 
   /** Messages of the account whose excerpt contains the keyword; "%" and "_" in it keep their LIKE meaning. */

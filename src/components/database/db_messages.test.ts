@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Message } from '../../models/message';
 import { log } from '../utils/log';
 import { Db, StoreIncompleteError } from './db';
+import { pendingCardsSql } from './message_reads';
 import type { NodeSqlDriver } from './node_driver';
 import { openTestDb } from './test_db';
 import { approveButtons, testMessage } from './test_messages';
@@ -302,6 +303,60 @@ describe('reading messages', () => {
     expect((await Db.getMessageByReferenceId('r', 1))?.messageId).toBe(2);
     expect(await Db.getMessageByReferenceId('r', 3)).toBeUndefined();
     expect(await Db.getMessageByReferenceId('none')).toBeUndefined();
+  });
+});
+
+describe('Db.getPendingActionCards', () => {
+  // What a card's stored buttons can hold; only texts that read back as at least one button make a to-do.
+  const stored = [
+    ['[]', false],
+    ['', false],
+    [null, false],
+    ['not json', false],
+    ['[1, "x"]', false],
+    ['{"key": {"name": "Approve"}}', false],
+    ['[{"key":"approve","name":"Approve","buttonType":"primary"}]', true],
+    ['[7, {"key":"k"}]', true],
+  ] as const;
+
+  beforeEach(async () => {
+    await Db.storeMessages(
+      stored.map((_, i) =>
+        testMessage({ messageId: i + 1, type: 'action_card', timestamp: 100 + i, read: i % 2 === 0 }),
+      ),
+    );
+    await Db.storeMessages([
+      testMessage({ messageId: 50, type: 'link_card', actions: approveButtons }),
+      testMessage({ messageId: 51, type: 'action_card', userId: 2, actions: approveButtons }),
+    ]);
+    for (const [i, [actions]] of stored.entries()) {
+      await driver.run({
+        sql: 'UPDATE message SET actions = ? WHERE messageId = ?',
+        params: [actions, i + 1],
+      });
+    }
+  });
+
+  it.each(['DESC', 'ASC', 'desc'])(
+    'lists exactly the cards that read back with buttons, %s',
+    async (order) => {
+      const expected = (await Db.getMessagesByType(1, order)).filter((card) => card.actions.length > 0);
+      const pending = await Db.getPendingActionCards(1, order);
+      expect(pending).toEqual(expected);
+      expect(pending.map((card) => card.messageId).toSorted()).toEqual(
+        stored.flatMap(([, isPending], i) => (isPending ? [i + 1] : [])),
+      );
+    },
+  );
+
+  it('reads them in time order from its index, without sorting', async () => {
+    for (const direction of ['ASC', 'DESC'] as const) {
+      const plan = await driver.query({
+        sql: `EXPLAIN QUERY PLAN ${pendingCardsSql(direction)}`,
+        params: [1],
+      });
+      expect(plan.map((row) => row['detail']).join('\n')).not.toContain('TEMP B-TREE');
+    }
   });
 });
 

@@ -1,6 +1,7 @@
 import { Message } from '../../models/message';
 import { readInt } from '../../models/row';
 import { log } from '../utils/log';
+import { PENDING_CARD } from './message_table';
 import { placeholders } from './sql_build';
 import type { SqlDriver, SqlValue } from './sql_driver';
 
@@ -91,6 +92,27 @@ export async function getMessagesByType(db: SqlDriver, userId: number, order: st
     userId,
     ACTION_CARD,
   ]);
+}
+
+/**
+ * The account's to-dos: its action cards that still have buttons, by send time, newest first for exactly "DESC"
+ * and oldest first for any other text. The partial index hands them over in time order, so nothing is sorted.
+ */
+export async function getPendingActionCards(
+  db: SqlDriver,
+  userId: number,
+  order: string,
+): Promise<Message[]> {
+  return messages(db, pendingCardsSql(order === 'DESC' ? 'DESC' : 'ASC'), [userId]);
+}
+
+export function pendingCardsSql(direction: 'ASC' | 'DESC'): string {
+  return (
+    `SELECT * FROM message INDEXED BY message_pending WHERE userId = ? AND ${PENDING_CARD} ` +
+    "AND json_valid(actions) AND json_type(actions) = 'array' " +
+    "AND EXISTS (SELECT 1 FROM json_each(actions) WHERE type = 'object') " +
+    `ORDER BY timestamp ${direction}`
+  );
 }
 
 /** Messages whose excerpt contains the keyword; "%" and "_" in it keep their LIKE meaning. */

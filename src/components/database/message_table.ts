@@ -14,6 +14,12 @@ import { formatResults, isBatchError, type SqlDriver, type SqlStatement } from '
 const IN_CHUNK = 1000;
 const UPDATABLE_TYPES = new Set(['action_card', 'link_card']);
 
+/**
+ * An action card that still has buttons, as far as the partial index can tell; `json_each` then keeps exactly the
+ * cards whose stored buttons read back as at least one button (`ActionButton.parseActions`).
+ */
+export const PENDING_CARD = "type = 'action_card' AND actions IS NOT NULL AND actions NOT IN ('', '[]')";
+
 /** Table `message`: one row per message per account, keyed by account and message number. */
 export const messageTable: TableSchema = {
   create: createTable('message', messageColumns, 'UNIQUE (userId, messageId)'),
@@ -25,6 +31,8 @@ export const messageTable: TableSchema = {
     // channel pages, newest first
     'CREATE INDEX IF NOT EXISTS message_channel_page ON message (channelId, userId, timestamp)',
     'CREATE INDEX IF NOT EXISTS message_reference ON message (referenceId)',
+    // the to-do list: only cards that still have buttons, already in time order
+    `CREATE INDEX IF NOT EXISTS message_pending ON message (userId, timestamp) WHERE ${PENDING_CARD}`,
   ],
 };
 

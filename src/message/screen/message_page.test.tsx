@@ -143,7 +143,7 @@ describe('MessagePage', () => {
         ],
       },
     });
-    const loads = vi.spyOn(Db, 'getMessagesByType');
+    const loads = vi.spyOn(Db, 'getPendingActionCards');
     renderPage(<MessagePage />);
     await waitFor(() => expect(screen.getByTestId('todo-count').textContent).toBe('1'));
     await waitFor(() => expect(titles()).toEqual(['Approvals']));

@@ -1,5 +1,6 @@
 import { SpinLoading } from 'antd-mobile';
 import { ScanningOutline } from 'antd-mobile-icons';
+import type { ReactNode } from 'react';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../components/bloc';
 import { appRouter, QrScannerRoute } from '../../components/router';
 import { useS } from '../../generated/intl';
@@ -19,11 +20,17 @@ import './message_page.css';
 export function MessagePage() {
   return (
     <BlocProvider create={() => new ChannelListBloc()}>
-      <BlocProvider create={() => new TodosBloc()}>
+      <TodosOfTheTab>
         <MessageView />
-      </BlocProvider>
+      </TodosOfTheTab>
     </BlocProvider>
   );
+}
+
+/** The to-do holder, whose first read waits for the channel list's: the list is what the tab shows first. */
+function TodosOfTheTab({ children }: { children: ReactNode }) {
+  const channelList = useBloc(ChannelListBloc);
+  return <BlocProvider create={() => new TodosBloc(channelList.stream)}>{children}</BlocProvider>;
 }
 
 function MessageView() {

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Subject } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { expectStates, recordStates } from '../../../components/bloc/bloc_test_helper';
 import { Db } from '../../../components/database/db';
 import { openTestDb } from '../../../components/database/test_db';
@@ -10,6 +11,7 @@ import { installNetFakes } from '../../../net/test_setup';
 import { day, pendingCard } from './test_cards';
 import {
   TodosBloc,
+  TodosInitial,
   TodosInitialized,
   TodosLoaded,
   TodosSingleUpdated,
@@ -51,6 +53,19 @@ describe('TodosBloc', () => {
   };
   const ids = (state: TodosLoaded) =>
     [...state.groups].map(([d, cards]) => [d, cards.map((c) => c.messageId)]);
+
+  it('reads the store first when the given signal comes, and only then', async () => {
+    const signal = new Subject<void>();
+    const reads = vi.spyOn(Db, 'getPendingActionCards');
+    bloc = new TodosBloc(signal);
+    await bloc.whenIdle();
+    expect([reads.mock.calls.length, bloc.state]).toEqual([0, new TodosInitial()]);
+    signal.next();
+    signal.next();
+    expect(ids(await loaded())).toHaveLength(2);
+    expect(reads).toHaveBeenCalledOnce();
+    reads.mockRestore();
+  });
 
   it('groups the pending cards of the account by local day, newest first', async () => {
     bloc = new TodosBloc();

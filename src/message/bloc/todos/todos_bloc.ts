@@ -1,3 +1,4 @@
+import { of, take, type Observable } from 'rxjs';
 import { Bloc, restartable, type Emitter } from '../../../components/bloc';
 import { Db } from '../../../components/database/db';
 import { DateUtil } from '../../../components/utils/date_util';
@@ -14,13 +15,14 @@ export { TodosInitial, TodosLoaded, TodosState, type TodoGroups } from './todos_
 
 /** The account's pending action cards grouped by day; reloads after every synchronisation. */
 export class TodosBloc extends Bloc<TodosEvent, TodosState> {
-  constructor() {
+  /** `firstLoadAfter`: the first load waits for its first value (the message tab reads its channels first). */
+  constructor(firstLoadAfter: Observable<unknown> = of(undefined)) {
     super(new TodosInitial());
     // Reloads come in bursts (sync, channel rows, answers): only the latest one's result matters.
     this.on(TodosInitialized, (_, emit) => this._onTodosInitialized(emit), restartable);
     this.on(TodosSingleUpdated, (event) => this._onTodosSingleUpdated(event));
     this.on(TodosTimeDescendingToggled, (_, emit) => this._onTodosTimeDescendingToggled(emit));
-    this.add(new TodosInitialized());
+    this.listenTo(firstLoadAfter.pipe(take(1)), () => this.add(new TodosInitialized()));
     this.listenTo(topBus.on(MessagesUpdatedEvent), () => this.add(new TodosInitialized()));
   }
 
@@ -28,7 +30,7 @@ export class TodosBloc extends Bloc<TodosEvent, TodosState> {
     const current = this.state;
     const order = current instanceof TodosLoaded && !current.timeDescending ? 'ASC' : 'DESC';
     const userId = await Settings.userId;
-    const cards = (await Db.getMessagesByType(userId, order)).filter((card) => card.actions.length > 0);
+    const cards = await Db.getPendingActionCards(userId, order);
     const groups = groupByDay(cards);
     for (const card of cards) log.debug(`element: ${card}, actions: ${ActionButton.toJson(card.actions)}`);
     log.debug(`grouped: ${describeGroups(groups)}`);
