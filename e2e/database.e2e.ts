@@ -1,6 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { CREATE_INDEXES } from '../src/components/database/schema';
 import { describe, expect, it } from 'vitest';
 import { e2eDistDir, setupJourneys, type Phone } from './harness';
 import { LI_WEI, startSignedIn } from './login_steps';
@@ -125,7 +126,7 @@ describe('local database in the browser', () => {
       'node',
       'user',
     ]);
-    expect(schema.filter((row) => row.type === 'index')).toHaveLength(5);
+    expect(schema.filter((row) => row.type === 'index')).toHaveLength(CREATE_INDEXES.length);
     expect(await userRows(phone.page)).toEqual([{ id: 1, account: LI_WEI }]);
     const synced = await messageCount(phone.page);
     expect(synced).toBeGreaterThan(0);
