@@ -1,4 +1,5 @@
-import { Db } from '../src/components/database/db';
+import { statSync } from 'node:fs';
+import { Db, SEARCH_PAGE } from '../src/components/database/db';
 import { OrgNode } from '../src/models/org_node';
 import { toSqlValue } from '../src/components/database/sql_build';
 import { newMessages } from './bench_messages';
@@ -129,9 +130,9 @@ async function readFigures(): Promise<void> {
   );
   printRatio('channel page of 20 (getMessagesByChannelId) at 1M / at 10k', large.page, small.page, 2);
   await todoFigures(db, large.channels);
-  const keyword = await medianMs(() => Db.getMessagesByKeyword('message 4242', OWNER), 3);
-  printTime('Db.getMessagesByKeyword at 1M (a LIKE scan of the account, reported, no budget)', keyword);
+  await searchFigures(db);
   db.close();
+  await storeWhileIndexingFigure();
 }
 
 /** The to-do list at 1M messages (100k action cards, the newest 1,000 of them still with buttons). */
@@ -158,6 +159,76 @@ async function todoFigures(db: BenchDb, channelsMs: number): Promise<void> {
     filtered,
     pending,
   );
+}
+
+/** Keyword search at 1M against today's plan: the LIKE scan of the account through its user-id index. */
+async function searchFigures(db: BenchDb): Promise<void> {
+  const like = db.raw.prepare('SELECT * FROM message WHERE userId = ? AND excerpt LIKE ?');
+  const sizeBefore = fileSize(db);
+  const started = performance.now();
+  await Db.indexSearchNow();
+  const indexMs = performance.now() - started;
+  const rows = (db.raw.prepare('SELECT count(*) AS n FROM message').get() as { n: number }).n;
+  printTime(
+    `search indexer: ${rows} rows indexed at ${Math.round(rows / (indexMs / 1000))} rows/s, in`,
+    indexMs,
+  );
+  console.log(
+    `search index: file ${mb(sizeBefore)} → ${mb(fileSize(db))} (+${Math.round((fileSize(db) / sizeBefore - 1) * 100)} %)`,
+  );
+
+  const rare = '987654';
+  const likeRare = await medianMs(() => like.all(OWNER, `%${rare}%`), 3);
+  printRatio(
+    `keyword search at 1M, rare term "${rare}": Db.getMessagesByKeyword (index) / the account's LIKE scan`,
+    await medianMs(() => Db.getMessagesByKeyword(rare, OWNER), 15),
+    likeRare,
+    0.02,
+  );
+  const short = '91';
+  printRatio(
+    `keyword search at 1M, two-character term "${short}": first page of ${SEARCH_PAGE} / the account's LIKE scan`,
+    await medianMs(() => Db.getMessagesByKeyword(short, OWNER, { limit: SEARCH_PAGE }), 15),
+    await medianMs(() => like.all(OWNER, `%${short}%`), 3),
+    0.3,
+  );
+}
+
+/** Storing 100k new messages while the indexer runs beside the writes, against raw inserts. */
+async function storeWhileIndexingFigure(): Promise<void> {
+  const messages = newMessages(100_000, CHANNELS, OWNER);
+  const rows = messages.map((message) => Object.values(message.toMap()).map(toSqlValue));
+  const columns = Object.keys(messages[0].toMap());
+  const times: number[] = [];
+  const rawTimes: number[] = [];
+  for (let round = 0; round < 3; round++) {
+    let db = await openSeededDb(SMALL);
+    Db.startSearchIndexing();
+    times.push(await timeOnce(() => Db.storeMessages(messages)));
+    await Db.indexSearchNow();
+    db.close();
+    db = await openSeededDb(SMALL);
+    const insert = db.raw.prepare(
+      `INSERT INTO message (${columns.map((c) => '`' + c + '`').join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+    );
+    rawTimes.push(await timeOnce(() => db.raw.transaction(() => rows.forEach((row) => insert.run(row)))()));
+    db.close();
+  }
+  printRatio(
+    'Db.storeMessages of 100k with the search indexer running / raw prepared INSERT in one transaction',
+    median(times),
+    median(rawTimes),
+    1.5,
+  );
+}
+
+function fileSize(db: BenchDb): number {
+  db.raw.pragma('wal_checkpoint(TRUNCATE)');
+  return statSync(db.path).size;
+}
+
+function mb(bytes: number): string {
+  return `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 }
 
 async function timeOnce(fn: () => unknown): Promise<number> {

@@ -120,12 +120,17 @@ describe('local database in the browser', () => {
         sql: "SELECT type, name FROM sqlite_master WHERE sql IS NOT NULL AND name NOT LIKE 'sqlite_%' ORDER BY type, name",
       },
     });
-    expect(schema.filter((row) => row.type === 'table').map((row) => row.name)).toEqual([
+    const tables = schema.filter((row) => row.type === 'table').map((row) => row.name);
+    expect(tables.filter((name) => !name.startsWith('message_search'))).toEqual([
       'channel',
       'message',
       'node',
       'user',
     ]);
+    // the keyword index beside them, with its high-water mark and its list of rows changed since indexed
+    expect(tables).toEqual(
+      expect.arrayContaining(['message_search', 'message_search_mark', 'message_search_stale']),
+    );
     expect(schema.filter((row) => row.type === 'index')).toHaveLength(CREATE_INDEXES.length);
     expect(await userRows(phone.page)).toEqual([{ id: 1, account: LI_WEI }]);
     const synced = await messageCount(phone.page);

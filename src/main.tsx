@@ -71,10 +71,14 @@ export async function main(): Promise<Root> {
   topBus.on(LoginEvent).subscribe(afterSignIn);
   // Before the first frame is built, so the root's theme holder reads the restored user's mode.
   Settings.load();
+  // The keyword index catches up in the background once the first screen has had the database to itself.
+  setTimeout(() => Db.startSearchIndexing(), SEARCH_INDEXING_DELAY_MS);
 
   systemUi.get().setStatusBarTransparent();
   return root;
 }
+
+const SEARCH_INDEXING_DELAY_MS = 3000;
 
 // Spelled out: class names do not survive minification.
 const busEventNames = new Map<object, string>([

@@ -9,7 +9,6 @@ import {
   getLatestMessages,
   getMessageBy,
   getMessagesByChannelId,
-  getMessagesByKeyword,
   getMessagesByType,
   getMessagesByUserId,
   getPendingActionCards,
@@ -29,9 +28,12 @@ import {
 } from './node_table';
 import { openSchema } from './schema';
 import type { SqlDriver } from './sql_driver';
+import { searchMessages, type SearchPage } from './search_index';
+import { SearchIndexer } from './search_indexer';
 import { getUserId } from './user_table';
 
 export { StoreIncompleteError } from './message_table';
+export { SEARCH_PAGE, type SearchPage } from './search_index';
 
 /**
  * The local SQLite store: every query of the application, over one connection for the life of the process.
@@ -40,11 +42,33 @@ export { StoreIncompleteError } from './message_table';
 export class Db {
   private static pendingDriver: SqlDriver | undefined;
   private static connection: SqlDriver | undefined;
+  private static indexing = false;
+  private static readonly searchIndexer = new SearchIndexer(() => Db.connection);
 
   /** Installs the driver `init` opens (tests and benchmarks); without one, `init` starts the browser worker. */
   static installDriver(driver: SqlDriver): void {
     Db.pendingDriver = driver;
     Db.connection = undefined;
+    Db.indexing = false;
+  }
+
+  /**
+   * Keeps the keyword index up to date in the background from now on: it catches up with what is stored, and
+   * again after every change. Searches are exact whether it has caught up or not.
+   */
+  static startSearchIndexing(): void {
+    Db.indexing = true;
+    Db.searchIndexer.poke();
+  }
+
+  /** Resolves once the keyword index holds every stored row (tests and benchmarks). */
+  static indexSearchNow(): Promise<void> {
+    return Db.searchIndexer.catchUp();
+  }
+
+  private static changed<T>(result: T): T {
+    if (Db.indexing) Db.searchIndexer.poke();
+    return result;
   }
 
   /** Opens the database, creating a new file at the current schema version or bringing an older one up to it. */
@@ -95,7 +119,7 @@ export class Db {
    * `StoreIncompleteError` when any of them failed, the others committed.
    */
   static async storeMessages(messages: readonly Message[]): Promise<number> {
-    return storeMessages(Db.db, messages);
+    return Db.changed(await storeMessages(Db.db, messages));
   }
 
   static async getExistsReferenceIds(messages: readonly Message[]): Promise<string[]> {
@@ -104,12 +128,12 @@ export class Db {
 
   /** Writes the record over its account's row of the same message number. */
   static async updateMessage(message: Message): Promise<void> {
-    return updateMessage(Db.db, message, false);
+    return Db.changed(await updateMessage(Db.db, message, false));
   }
 
   /** Writes the record over its account's row of the same reference id and message number. */
   static async updateMessageByReferenceId(message: Message): Promise<void> {
-    return updateMessage(Db.db, message, true);
+    return Db.changed(await updateMessage(Db.db, message, true));
   }
 
   static async markMessagesReadByChannelId(channelId: number, userId: number): Promise<number> {
@@ -117,7 +141,7 @@ export class Db {
   }
 
   static async deleteMessagesByChannelId(channelId: number, userId: number): Promise<number> {
-    return deleteMessagesByChannelId(Db.db, channelId, userId);
+    return Db.changed(await deleteMessagesByChannelId(Db.db, channelId, userId));
   }
 
   // Messages, read
@@ -165,9 +189,12 @@ export class Db {
     return getPendingActionCards(Db.db, userId, order);
   }
 
-  /** Messages of the account whose excerpt contains the keyword; "%" and "_" in it keep their LIKE meaning. */
-  static async getMessagesByKeyword(keyword: string, userId: number): Promise<Message[]> {
-    return getMessagesByKeyword(Db.db, keyword, userId);
+  /**
+   * Messages of the account whose excerpt contains the keyword ("%" and "_" keep their LIKE meaning), in
+   * storage order: all of them, or one page (say `SEARCH_PAGE` rows stored after the last one shown).
+   */
+  static async getMessagesByKeyword(keyword: string, userId: number, page?: SearchPage): Promise<Message[]> {
+    return searchMessages(Db.db, keyword, userId, page);
   }
 
   static async getLatestMessages(userId: number): Promise<Message[]> {

@@ -115,15 +115,6 @@ export function pendingCardsSql(direction: 'ASC' | 'DESC'): string {
   );
 }
 
-/** Messages whose excerpt contains the keyword; "%" and "_" in it keep their LIKE meaning. */
-export async function getMessagesByKeyword(
-  db: SqlDriver,
-  keyword: string,
-  userId: number,
-): Promise<Message[]> {
-  return messages(db, 'SELECT * FROM message WHERE userId = ? AND excerpt LIKE ?', [userId, `%${keyword}%`]);
-}
-
 /** The newest row (highest local number) of each channel of the account. */
 export async function getLatestMessages(db: SqlDriver, userId: number): Promise<Message[]> {
   log.debug(`查询用户 (ID: ${userId}) 的每个频道最新消息...`);

@@ -1,6 +1,7 @@
 import { channelTable } from './channel_table';
 import { messageTable } from './message_table';
 import { nodeTable } from './node_table';
+import { searchIndexStatements } from './search_index';
 import type { SqlDriver, SqlRow, SqlStatement } from './sql_driver';
 import { userTable } from './user_table';
 
@@ -14,6 +15,9 @@ export const CREATE_TABLES = TABLES.map((table) => table.create);
 
 /** The indexes of the hot queries, created on every start beside the tables. */
 export const CREATE_INDEXES = TABLES.flatMap((table) => table.indexes ?? []);
+
+/** The keyword index, made on every start like the indexes: a file made before it builds it in the background. */
+export const CREATE_SEARCH_INDEX = searchIndexStatements;
 
 export const SCHEMA_VERSION = 2;
 
@@ -69,7 +73,7 @@ export async function openSchema(driver: SqlDriver): Promise<void> {
   for (; version < SCHEMA_VERSION; version++) {
     await driver.transaction([...(MIGRATIONS[version] ?? []), { sql: setVersion(version + 1) }]);
   }
-  await driver.exec(CREATE_INDEXES.join(';\n'));
+  await driver.exec([...CREATE_INDEXES, ...CREATE_SEARCH_INDEX].join(';\n'));
 }
 
 async function hasMessageTable(driver: SqlDriver): Promise<boolean> {

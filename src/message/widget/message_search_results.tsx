@@ -1,4 +1,6 @@
-import { useEffect, useState, type UIEvent } from 'react';
+import { useEffect, useRef, useState, type UIEvent } from 'react';
+import { SEARCH_PAGE } from '../../components/database/db';
+import { log } from '../../components/utils/log';
 import { appRouter, WebRoute } from '../../components/router';
 import { useS } from '../../generated/intl';
 import type { Message } from '../../models/message';
@@ -7,21 +9,23 @@ import { ChannelIcon } from './channel_icon';
 import './message_search_results.css';
 
 type Search =
-  { phase: 'running' } | { phase: 'failed'; error: unknown } | { phase: 'done'; messages: Message[] };
+  | { phase: 'running' }
+  | { phase: 'failed'; error: unknown }
+  | { phase: 'done'; messages: Message[]; complete: boolean };
 
-// Rows are added a page at a time as the list scrolls, so a query that matches thousands stays quick.
-const ROWS_PER_PAGE = 50;
+// Results are read a page at a time as the list scrolls, so a query that matches thousands stays quick.
 const NEAR_END_PX = 300;
 
 /** Runs one search for `query` and shows its state, then one row per found message. */
 export function MessageSearchResults({ query }: { query: string }) {
   const [search, setSearch] = useState<Search>({ phase: 'running' });
-  const [shown, setShown] = useState(ROWS_PER_PAGE);
+  const reading = useRef(false);
   const s = useS();
   useEffect(() => {
     let current = true;
     searchMessages(query).then(
-      (messages) => current && setSearch({ phase: 'done', messages }),
+      (messages) =>
+        current && setSearch({ phase: 'done', messages, complete: messages.length < SEARCH_PAGE }),
       (error: unknown) => current && setSearch({ phase: 'failed', error }),
     );
     return () => {
@@ -36,13 +40,24 @@ export function MessageSearchResults({ query }: { query: string }) {
   if (search.messages.length === 0) return <p className="message-search-results__note">{s.noResult}</p>;
 
   const onScroll = ({ currentTarget: list }: UIEvent<HTMLElement>) => {
-    if (list.scrollTop + list.clientHeight > list.scrollHeight - NEAR_END_PX) {
-      setShown((count) => Math.min(count + ROWS_PER_PAGE, search.messages.length));
-    }
+    if (search.complete || reading.current) return;
+    if (list.scrollTop + list.clientHeight <= list.scrollHeight - NEAR_END_PX) return;
+    reading.current = true;
+    searchMessages(query, search.messages.at(-1))
+      .then((page) =>
+        setSearch({
+          phase: 'done',
+          messages: [...search.messages, ...page],
+          complete: page.length < SEARCH_PAGE,
+        }),
+      )
+      // the rows shown stay; the next scroll asks again
+      .catch((error: unknown) => log.error(`Search page not read: ${describe(error)}`))
+      .finally(() => (reading.current = false));
   };
   return (
     <ul className="message-search-results" onScroll={onScroll}>
-      {search.messages.slice(0, shown).map((message) => (
+      {search.messages.map((message) => (
         <ResultRow key={message.messageId} message={message} />
       ))}
     </ul>
