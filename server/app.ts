@@ -31,6 +31,7 @@ import { companyPages } from './web/company_pages';
 import { webCors } from './web/cors';
 import { imageRoutes } from './web/images';
 import { WebRequestLog } from './web/request_log';
+import { sitePages } from './web/site_pages';
 import { AccountStore } from './store/accounts';
 import { AttendanceStore } from './store/attendance';
 import { CompanyStore } from './store/company';
@@ -56,6 +57,8 @@ export interface ServerOptions {
   /** The built client (default "dist"). */
   distDir?: string;
   publicDir?: string;
+  /** The company web site's origin for the page links in answers (default: the origin each client asked). */
+  webOrigin?: string;
   /** Receives the server's log lines (sign-in codes, errors); silent when not given. */
   log?: (line: string) => void;
 }
@@ -157,6 +160,7 @@ function createContext(options: ServerOptions): ServerContext {
     certificates: () => (made ??= certificates(options.dataDir)),
     host: publicHost(options.host ?? 'localhost'),
     names: serverNames(publicHost(options.host ?? 'localhost')),
+    webOrigin: options.webOrigin,
     log,
   };
 }
@@ -217,6 +221,7 @@ async function createApp(ctx: ServerContext, options: ServerOptions, tls?: TlsFi
   approvalPages(app, ctx);
   certificatePages(app, ctx);
   if (ctx.dev) otpauthCodesPage(app);
+  sitePages(app);
   staticFiles(app, options.distDir ?? 'dist', options.publicDir ?? 'public', { sourceMaps: ctx.dev });
   return Object.assign(app, { context: ctx });
 }

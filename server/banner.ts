@@ -1,17 +1,27 @@
 import { demoAccounts, demoPassword } from './seed/accounts';
 
+export interface SecureSite {
+  /** Where the HTTPS listener answers. */
+  address: string;
+  /** The company web site's origin on it. */
+  webOrigin: string;
+  /** The development authority's certificate, for the browser to trust once. */
+  authorityFile: string;
+}
+
 /** What the console shows once the server listens. */
-export function banner(address: string, dev: boolean, secureAddress?: string): string {
+export function banner(address: string, dev: boolean, secure?: SecureSite): string {
   const lines = [
     `Zelora OA company server: ${address}`,
     `  API: ${address}/client/v1${dev ? '   (development mode: /client/v1/dev/ routes on)' : ''}`,
     `  Demo accounts (password ${demoPassword}):`,
     ...demoAccounts.map((a) => `    ${a.email.padEnd(28)} ${a.note}`),
   ];
-  if (secureAddress) {
-    const port = new URL(secureAddress).port;
+  if (secure) {
     lines.push(
-      `  HTTPS: ${secureAddress}, also as https://oa.zelora.example:${port} once the demo hosts map to this machine`,
+      `  Company web pages: ${secure.webOrigin}   (HTTPS on ${secure.address})`,
+      `    Trust the development authority ${secure.authorityFile} once in the browser (see the README),`,
+      '    or the pages that need your sign-in cannot load.',
     );
   }
   if (dev) lines.push('  Sign-in codes are printed here and readable at /client/v1/dev/mailbox?email=…');

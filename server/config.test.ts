@@ -32,3 +32,15 @@ describe('development time', () => {
     },
   );
 });
+
+describe('the https port', () => {
+  it.each([
+    [{}, 8443],
+    [{ HTTPS_PORT: '9443' }, 9443],
+    [{ HTTPS_PORT: 'off' }, undefined],
+    [{ NODE_ENV: 'production' }, undefined],
+    [{ NODE_ENV: 'production', HTTPS_PORT: '443' }, 443],
+  ])('%o serves https on %s', (env, port) => {
+    expect(envConfig(env).httpsPort).toBe(port);
+  });
+});

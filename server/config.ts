@@ -1,8 +1,9 @@
 /**
- * The server's environment: HOST, PORT, HTTPS_PORT, ZELORA_DATA_DIR, ZELORA_DIST_DIR (the built client),
- * ZELORA_DEV (on unless set off), ZELORA_DEV_TIME (development only: the time the clock reads at start, so
- * journeys that depend on the hour run at a fixed one). NODE_ENV=production turns the development routes off
- * whatever ZELORA_DEV says: they hand out sign-in codes and write into any account.
+ * The server's environment: HOST, PORT, HTTPS_PORT (8443 in development, "off" for none), ZELORA_DATA_DIR,
+ * ZELORA_DIST_DIR (the built client), ZELORA_DEV (on unless set off), ZELORA_DEV_TIME (development only: the
+ * time the clock reads at start, so journeys that depend on the hour run at a fixed one). NODE_ENV=production
+ * turns the development routes off whatever ZELORA_DEV says: they hand out sign-in codes and write into any
+ * account.
  */
 export interface EnvConfig {
   host: string;
@@ -10,18 +11,24 @@ export interface EnvConfig {
   dataDir: string;
   distDir: string;
   dev: boolean;
-  /** A second port answering over HTTPS for the company host names; off when not set. */
+  /**
+   * A second port answering over HTTPS for the company host names. In development it is on unless set to
+   * "off" (the demo company's pages need https to receive the sign-in); in production only when set.
+   */
   httpsPort: number | undefined;
   /** Where the clock starts (ms since the epoch) instead of the machine's time; development only. */
   devTime: number | undefined;
 }
 
+const defaultHttpsPort = '8443';
+
 export function envConfig(env: NodeJS.ProcessEnv = process.env): EnvConfig {
   const port = portOf('PORT', env.PORT || '8080');
-  const httpsPort = env.HTTPS_PORT ? portOf('HTTPS_PORT', env.HTTPS_PORT) : undefined;
   const devSwitch = env.ZELORA_DEV?.trim().toLowerCase();
   const dev =
     env.NODE_ENV !== 'production' && (devSwitch ? ['1', 'true', 'yes', 'on'].includes(devSwitch) : true);
+  const httpsSetting = env.HTTPS_PORT?.trim() || (dev ? defaultHttpsPort : 'off');
+  const httpsPort = httpsSetting.toLowerCase() === 'off' ? undefined : portOf('HTTPS_PORT', httpsSetting);
   return {
     host: env.HOST || '127.0.0.1',
     port,

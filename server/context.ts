@@ -37,6 +37,8 @@ export interface ServerContext {
   /** The host name answers fall back to, and every name this server answers for. */
   host: string;
   names: readonly string[];
+  /** The company web site's origin, when it is served (over https); page links in answers point there. */
+  webOrigin: string | undefined;
   log: (line: string) => void;
 }
 
@@ -55,4 +57,15 @@ export function callerOf(ctx: ServerContext, request: FastifyRequest, allowPassw
 /** The origin for absolute addresses in an answer: one of this server's own, as the client reached it. */
 export function originOf(ctx: ServerContext, request: FastifyRequest): string {
   return originFor(request, ctx.names, ctx.host);
+}
+
+/** Where the addresses in an answer point: pictures at this server, page links at the company's web site. */
+export interface LinkOrigins {
+  self: string;
+  web: string;
+}
+
+export function linkOrigins(ctx: ServerContext, request: FastifyRequest): LinkOrigins {
+  const self = originOf(ctx, request);
+  return { self, web: ctx.webOrigin ?? self };
 }

@@ -1,7 +1,8 @@
 import { buildHttpsServer, buildServer, type CompanyServer } from './app';
-import { banner } from './banner';
+import { banner, type SecureSite } from './banner';
 import { clockFrom } from './clock';
 import { envConfig, type EnvConfig } from './config';
+import { authorityFile, companyWebOrigin } from './tls';
 
 /** A start-up problem the person starting the server can fix: said in one line, without a stack trace. */
 function stopWith(message: string): never {
@@ -41,19 +42,24 @@ const options = {
   dev: config.dev,
   clock: config.devTime === undefined ? undefined : clockFrom(config.devTime),
   host: config.host,
+  webOrigin: config.httpsPort === undefined ? undefined : companyWebOrigin(config.httpsPort),
   log: (line: string) => console.log(`[server] ${line}`),
 };
 const server = await buildServer(options);
 const address = await listen(server, config.host, config.port, 'PORT');
 
 let secure: Awaited<ReturnType<typeof buildHttpsServer>> | undefined;
-let secureAddress: string | undefined;
-if (config.httpsPort !== undefined) {
+let site: SecureSite | undefined;
+if (config.httpsPort !== undefined && options.webOrigin !== undefined) {
   const { server: tls } = await server.context.certificates();
   secure = await buildHttpsServer(server, options, tls);
-  secureAddress = await listen(secure, config.host, config.httpsPort, 'HTTPS_PORT');
+  site = {
+    address: await listen(secure, config.host, config.httpsPort, 'HTTPS_PORT'),
+    webOrigin: options.webOrigin,
+    authorityFile: authorityFile(config.dataDir),
+  };
 }
-console.log(banner(address, config.dev, secureAddress));
+console.log(banner(address, config.dev, site));
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

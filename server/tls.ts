@@ -1,3 +1,4 @@
+import { X509Certificate } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { generate } from 'selfsigned';
@@ -14,8 +15,20 @@ export interface Certificates {
   server: TlsFiles;
 }
 
-/** Host names the demo company's pages and API answer on (resolved to 127.0.0.1 by the browser tests). */
+/**
+ * The demo company's web site: browsers resolve every name below "localhost" to this machine by themselves,
+ * so it works without a hosts file, and "localhost" is one of the company domains.
+ */
+const webHost = 'oa.zelora.localhost';
+
+export function companyWebOrigin(httpsPort: number): string {
+  return `https://${webHost}${httpsPort === 443 ? '' : `:${httpsPort}`}`;
+}
+
+/** Host names the demo company's pages and API answer on (the ".example" ones mapped by the browser tests). */
 export const demoHosts = [
+  webHost,
+  '*.zelora.localhost',
   'zelora.example',
   '*.zelora.example',
   'zelora-group.example',
@@ -26,7 +39,7 @@ export const demoHosts = [
 
 const years = (n: number) => new Date(Date.now() + n * 365 * 24 * 3600 * 1000);
 
-async function createCertificates(): Promise<Certificates> {
+async function createAuthority(): Promise<TlsFiles> {
   const ca = await generate([{ name: 'commonName', value: 'Zelora Development CA' }], {
     keyType: 'ec',
     curve: 'P-256',
@@ -37,12 +50,16 @@ async function createCertificates(): Promise<Certificates> {
       { name: 'keyUsage', keyCertSign: true, cRLSign: true, digitalSignature: true, critical: true },
     ],
   });
-  const server = await generate([{ name: 'commonName', value: 'oa.zelora.example' }], {
+  return { key: ca.private, cert: ca.cert };
+}
+
+async function issueServerCertificate(ca: TlsFiles): Promise<TlsFiles> {
+  const server = await generate([{ name: 'commonName', value: webHost }], {
     keyType: 'ec',
     curve: 'P-256',
     algorithm: 'sha256',
     notAfterDate: years(2),
-    ca: { key: ca.private, cert: ca.cert },
+    ca,
     extensions: [
       { name: 'basicConstraints', cA: false },
       { name: 'keyUsage', digitalSignature: true, keyEncipherment: true },
@@ -56,10 +73,26 @@ async function createCertificates(): Promise<Certificates> {
       },
     ],
   });
-  return { ca: { key: ca.private, cert: ca.cert }, server: { key: server.private, cert: server.cert } };
+  return { key: server.private, cert: server.cert };
+}
+
+async function createCertificates(): Promise<Certificates> {
+  const ca = await createAuthority();
+  return { ca, server: await issueServerCertificate(ca) };
+}
+
+/** Whether a kept server certificate still names every demo host (the list grows between versions). */
+function namesEveryHost(cert: string): boolean {
+  const x509 = new X509Certificate(cert);
+  return [webHost, 'oa.zelora.example'].every((host) => x509.checkHost(host) !== undefined);
 }
 
 const names = ['ca-key.pem', 'ca-cert.pem', 'server-key.pem', 'server-cert.pem'] as const;
+
+/** The development authority's certificate in the data directory. */
+export function authorityFile(dataDir: string): string {
+  return join(dataDir, 'tls', names[1]);
+}
 
 /** The certificates kept in the data directory (made on first use), or fresh ones for a memory database. */
 export async function certificates(dataDir: string): Promise<Certificates> {
@@ -73,12 +106,19 @@ export async function certificates(dataDir: string): Promise<Certificates> {
       string,
       string,
     ];
-    return { ca: { key: caKey, cert: caCert }, server: { key, cert } };
+    const ca = { key: caKey, cert: caCert };
+    if (namesEveryHost(cert)) return { ca, server: { key, cert } };
+    // The authority stays, so a browser that trusts it once keeps trusting the new server certificate.
+    const server = await issueServerCertificate(ca);
+    keep(paths.slice(2), [server.key, server.cert]);
+    return { ca, server };
   }
   const made = await createCertificates();
   mkdirSync(dir, { recursive: true });
-  [made.ca.key, made.ca.cert, made.server.key, made.server.cert].forEach((text, i) =>
-    writeFileSync(paths[i] as string, text, { mode: 0o600 }),
-  );
+  keep(paths, [made.ca.key, made.ca.cert, made.server.key, made.server.cert]);
   return made;
+}
+
+function keep(paths: readonly string[], texts: readonly string[]): void {
+  paths.forEach((path, i) => writeFileSync(path, texts[i] as string, { mode: 0o600 }));
 }

@@ -68,6 +68,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       cwd: repoRoot,
       env: {
         ...process.env,
+        // Journeys that open company pages over https ask for a port of their own.
+        HTTPS_PORT: 'off',
         ...options.env,
         HOST: '127.0.0.1',
         PORT: String(port),

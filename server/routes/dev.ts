@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { seconds } from '../clock';
-import { originOf, type ServerContext } from '../context';
+import { linkOrigins, type ServerContext } from '../context';
 import { ApiError, done, ErrorCode, ok } from '../envelope';
 import { asParams, optionalString, requiredEmail, requiredInteger } from '../validate';
 import { channelInput, messageInput } from './message_input';
@@ -33,7 +33,7 @@ export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
       alert: 'New message',
       extras: { channel_id: channelId, message_id: messageId },
     });
-    return ok(ctx.messages.message(email, messageId, originOf(ctx, request)));
+    return ok(ctx.messages.message(email, messageId, linkOrigins(ctx, request)));
   });
 
   // Requests for the company pages, newest first: which page, which host, whether credentials came along.

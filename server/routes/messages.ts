@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { seconds } from '../clock';
-import { callerOf, originOf, type ServerContext } from '../context';
+import { callerOf, linkOrigins, type ServerContext } from '../context';
 import { ApiError, ErrorCode, ok } from '../envelope';
 import { asParams, optionalInteger, requiredInteger, requiredString } from '../validate';
 
@@ -18,7 +18,7 @@ export function messageRoutes(app: FastifyInstance, ctx: ServerContext): void {
       caller.email,
       since,
       lastMessageId,
-      originOf(ctx, request),
+      linkOrigins(ctx, request),
     );
     return ok({
       channels,
@@ -36,7 +36,7 @@ export function messageRoutes(app: FastifyInstance, ctx: ServerContext): void {
         `"message_ids" must be a list of at most ${maxQueryIds} integers`,
       );
     }
-    return ok(ctx.messages.messages(caller.email, ids as number[], originOf(ctx, request)));
+    return ok(ctx.messages.messages(caller.email, ids as number[], linkOrigins(ctx, request)));
   });
 
   app.post('/message/event', async (request) => {
@@ -51,6 +51,6 @@ export function messageRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (!outcome) throw new ApiError(ErrorCode.NOT_FOUND, 'No pending card with this button');
     ctx.messages.answer(caller.email, messageId, outcome.status, ctx.clock());
     ctx.log(`${caller.email} answered card ${messageId} with "${key}"`);
-    return ok(ctx.messages.message(caller.email, messageId, originOf(ctx, request)));
+    return ok(ctx.messages.message(caller.email, messageId, linkOrigins(ctx, request)));
   });
 }

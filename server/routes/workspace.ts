@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { callerOf, originOf, type ServerContext } from '../context';
+import { callerOf, linkOrigins, type ServerContext } from '../context';
 import { ok } from '../envelope';
 import { invoiceTitles, workspaceSections } from '../seed/workspace';
 import { localise } from '../store/messages';
@@ -8,7 +8,7 @@ import { localise } from '../store/messages';
 export function workspaceRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/apps', async (request) => {
     callerOf(ctx, request);
-    const origin = originOf(ctx, request);
+    const origin = linkOrigins(ctx, request);
     return ok({
       sections: workspaceSections.map((section) => ({
         title: 'title' in section ? section.title : undefined,

@@ -83,7 +83,7 @@ function plan(firstName: string, ref: (n: number) => string): Planned[] {
       message: {
         type: 'text',
         content:
-          'The annual health check opens on Monday. Book a slot at https://www.zelora.example/health before the 20th.',
+          'The annual health check opens on Monday. Book a slot at {{origin}}/webapp/site/health before the 20th.',
       },
     },
     {
@@ -115,7 +115,7 @@ function plan(firstName: string, ref: (n: number) => string): Planned[] {
       message: {
         type: 'text',
         content:
-          'Maintenance tonight 22:00–23:00: mail and VPN may be briefly unavailable. Status: https://status.zelora.example',
+          'Maintenance tonight 22:00–23:00: mail and VPN may be briefly unavailable. Status: {{origin}}/webapp/site/status',
       },
     },
     {
@@ -187,7 +187,7 @@ function plan(firstName: string, ref: (n: number) => string): Planned[] {
         description:
           'Our R&D centre moves to a bigger home on the 16th. See the floor plan and the shuttle times.',
         image_url: '/webapp/images/pictures/new-office.svg',
-        url: 'https://www.zelora.example/news/hangzhou',
+        url: '{{origin}}/webapp/site/news/hangzhou',
       },
     },
     {
@@ -195,7 +195,7 @@ function plan(firstName: string, ref: (n: number) => string): Planned[] {
       ago: 12 * hour,
       message: {
         type: 'text',
-        content: 'Town hall on Friday 16:00 in the atrium and online: https://meet.zelora.example/townhall',
+        content: 'Town hall on Friday 16:00 in the atrium and online: {{origin}}/webapp/site/townhall',
       },
     },
     {
@@ -220,7 +220,7 @@ function plan(firstName: string, ref: (n: number) => string): Planned[] {
         content:
           'Meal limits and the receipts you need have changed. Read the new rules before your next claim.',
         button_text: 'Read',
-        url: 'https://www.zelora.example/policies/expenses',
+        url: '{{origin}}/webapp/site/policies/expenses',
       },
     },
     {

@@ -1,4 +1,5 @@
 import type { WireAction, WireChannel, WireMessage } from '../../shared/wire_message';
+import type { LinkOrigins } from '../context';
 import type { Sql } from './database';
 
 export interface ChannelInput {
@@ -38,14 +39,17 @@ interface ChannelRow {
   avatar_background: string | null;
 }
 
-/** Texts that start with "/" or hold "{{origin}}" point at this server and are answered for the asking origin. */
-export function localise(text: string | null, origin: string): string | null {
+/**
+ * Texts that hold "{{origin}}" link to the company's web site; texts that start with "/" (pictures) point at
+ * this server as the client reached it.
+ */
+export function localise(text: string | null, origins: LinkOrigins): string | null {
   if (text === null) return null;
-  const expanded = text.replaceAll('{{origin}}', origin);
-  return expanded.startsWith('/') ? origin + expanded : expanded;
+  const expanded = text.replaceAll('{{origin}}', origins.web);
+  return expanded.startsWith('/') ? origins.self + expanded : expanded;
 }
 
-function toWire(row: MessageRow, origin: string): WireMessage {
+function toWire(row: MessageRow, origin: LinkOrigins): WireMessage {
   return {
     timestamp: row.timestamp,
     type: row.type,
@@ -116,13 +120,13 @@ export class MessageStore {
     return Number(result.lastInsertRowid);
   }
 
-  message(email: string, messageId: number, origin: string): WireMessage | undefined {
+  message(email: string, messageId: number, origin: LinkOrigins): WireMessage | undefined {
     const row = this.row(email, messageId);
     return row && toWire(row, origin);
   }
 
   /** The account's messages with these numbers, in the order asked; others' and unknown numbers are skipped. */
-  messages(email: string, ids: readonly number[], origin: string): WireMessage[] {
+  messages(email: string, ids: readonly number[], origin: LinkOrigins): WireMessage[] {
     return ids.flatMap((id) => {
       const row = this.row(email, id);
       return row ? [toWire(row, origin)] : [];
@@ -134,7 +138,7 @@ export class MessageStore {
    * newer messages and every message or channel changed since the sync point (in seconds). Messages
    * changed within that very second come again, which the client's merge absorbs.
    */
-  timeline(email: string, sinceSeconds: number, lastMessageId: number | undefined, origin: string) {
+  timeline(email: string, sinceSeconds: number, lastMessageId: number | undefined, origin: LinkOrigins) {
     const rows = (
       lastMessageId === undefined
         ? this.db.prepare('SELECT * FROM message WHERE email = ? ORDER BY message_id').all(email)
@@ -191,7 +195,7 @@ export class MessageStore {
          ORDER BY message_id DESC LIMIT 1`,
       )
       .get(email, referenceId) as MessageRow | undefined;
-    return row && toWire(row, '');
+    return row && toWire(row, { self: '', web: '' });
   }
 
   /** The status text a pressed button leads to, or undefined when the card has no such pending button. */
