@@ -134,25 +134,32 @@ describe('state changes', () => {
   });
 
   it('after a web page, takes the state of cards answered in the store and lowers the unread count', async () => {
-    const pending = (messageId: number) =>
+    const pending = (messageId: number, read = false) =>
       testMessage({
         messageId,
         channelId: CHANNEL,
         userId,
         type: 'action_card',
-        read: false,
+        read,
         actions: approveButtons,
       });
-    await Db.storeMessages([pending(1), pending(2)]);
+    // card 3 was seen before its page answered it: read, yet still unanswered
+    await Db.storeMessages([pending(1), pending(2), pending(3, true)]);
     const provider = new MessageProvider(channel(2));
     await provider.refreshMessages();
-    const answeredElsewhere = pending(2);
-    Object.assign(answeredElsewhere, { read: true, statusText: 'Rejected', actions: [] });
-    await Db.updateMessage(answeredElsewhere);
+    for (const [id, status] of [
+      [2, 'Rejected'],
+      [3, 'Approved'],
+    ] as const) {
+      const answeredElsewhere = pending(id);
+      Object.assign(answeredElsewhere, { read: true, statusText: status, actions: [] });
+      await Db.updateMessage(answeredElsewhere);
+    }
     let notifications = 0;
     provider.addListener(() => notifications++);
     await provider.scanAllActionMessages();
     expect(provider.messages.map((m) => [m.messageId, m.read, m.statusText, m.actions.length])).toEqual([
+      [3, true, 'Approved', 0],
       [2, true, 'Rejected', 0],
       [1, false, undefined, 2],
     ]);

@@ -54,16 +54,19 @@ export class MessageProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Cards answered elsewhere (a web page through the bridge) are read in the store: take their state. */
+  /**
+   * Cards answered elsewhere (a web page through the bridge) have lost their buttons in the store: take their
+   * state. A card seen on screen is read before it is answered, so the buttons tell, not the read flag.
+   */
   async scanAllActionMessages(): Promise<void> {
     for (const message of this.messages) {
-      if (message.type !== 'action_card' || message.read) continue;
+      if (message.type !== 'action_card' || message.actions.length === 0) continue;
       const stored = await Db.getMessageById(message.messageId, message.userId);
-      if (!stored?.read) continue;
+      if (!stored?.read || stored.actions.length > 0) continue;
+      if (!message.read) this.channel.unread -= 1;
       message.read = true;
       message.statusText = stored.statusText;
       message.actions = [];
-      this.channel.unread -= 1;
     }
     this.notifyListeners();
   }

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useBlocState } from '../../components/bloc';
 import { log } from '../../components/utils/log';
+import { MessagesUpdatedEvent, topBus } from '../../components/utils/top_bus';
 import type { Channel } from '../../models/channel';
 import type { Message } from '../../models/message';
 import { MyAppBar } from '../../module/app_bar';
@@ -38,6 +39,10 @@ export function SinglePage({ channel, bloc }: SinglePageProps) {
   useEffect(() => {
     provider.refreshMessages().catch(logFailure('Messages not read'));
     const stopListening = provider.initScrollController();
+    // A card answered on its web page through the bridge changes here as soon as it is stored.
+    const answeredElsewhere = topBus
+      .on(MessagesUpdatedEvent)
+      .subscribe(() => void provider.scanAllActionMessages().catch(logFailure('Cards not rescanned')));
     const element = list.current;
     const detach = element
       ? provider.scrollController.attach(() => ({
@@ -48,6 +53,7 @@ export function SinglePage({ channel, bloc }: SinglePageProps) {
       : undefined;
     return () => {
       stopListening();
+      answeredElsewhere.unsubscribe();
       detach?.();
     };
   }, [provider]);

@@ -1,6 +1,8 @@
+import { firstValueFrom } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appRouter, QrScannerRoute, WebRoute } from '../../components/router';
 import { Db } from '../../components/database/db';
+import { MessagesUpdatedEvent, topBus } from '../../components/utils/top_bus';
 import { openTestDb } from '../../components/database/test_db';
 import { approveButtons, testMessage } from '../../components/database/test_messages';
 import { FakeKeyValueStore } from '../../platform/key_value_store/fake';
@@ -94,11 +96,13 @@ describe('the bridge handlers', () => {
 });
 
 describe('updateMessage', () => {
-  it('answers the first stored card of the reference id and leaves the others', async () => {
+  it('answers the first stored card of the reference id, leaves the others and tells the open lists', async () => {
     await card(1, 1);
     await card(2, 1);
+    // the lists reload on the event: by then the answer must be in the store
+    const told = firstValueFrom(topBus.on(MessagesUpdatedEvent)).then(() => stored(1));
     expect(await view.callHandler('updateMessage', ['ticket-7', 'Approved by you'])).toBeUndefined();
-    expect(await stored(1)).toEqual({ statusText: 'Approved by you', read: true, actions: 0 });
+    expect(await told).toEqual({ statusText: 'Approved by you', read: true, actions: 0 });
     expect(await stored(2)).toEqual({ statusText: undefined, read: false, actions: 2 });
   });
 

@@ -1,6 +1,7 @@
 import { Db } from '../../components/database/db';
 import { appRouter, QrScannerRoute } from '../../components/router';
 import { log } from '../../components/utils/log';
+import { MessagesUpdatedEvent, topBus } from '../../components/utils/top_bus';
 import type { WebViewController } from '../../platform/web_view/web_view';
 import { Settings } from '../settings';
 import { addTrustedHandler, type BridgeFunction } from './trusted_handler';
@@ -42,6 +43,8 @@ const updateMessage: HandlerFactory = () => async (args) => {
   message.statusText = statusText ?? undefined;
   message.read = true;
   await Db.updateMessageByReferenceId(message);
+  // The channel, its list and the to-do list show the answer at once, while the page may stay open.
+  topBus.fire(new MessagesUpdatedEvent());
   return undefined;
 };
 
