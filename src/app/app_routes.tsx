@@ -14,6 +14,7 @@ import { TodoPage } from '../message/screen/todo_page';
 import { QrScannerPage } from '../module/qrscan/qr_scanner_page';
 import { ResultPage } from '../module/qrscan/result_page';
 import { WebPage } from '../module/web/web_page';
+import { WebTargetGuard } from '../module/web/web_target_guard';
 import { OrgPage } from '../org/screen/org_page';
 import { PersonPage } from '../org/screen/person_page';
 import { CardPuncherPage } from '../work/screen/card_puncher_page';
@@ -31,7 +32,7 @@ const unavailable = (route: { routeName: string }) => <UnavailablePage routeName
  */
 export const appRoutes: RouteTable = {
   HomeRoute: { path: '/', guards: [new AuthGuard()], page: () => <HomePage tabPages={homeTabPages} /> },
-  WebRoute: { page: (route) => <WebPage targetUrl={route.args.targetUrl} /> },
+  WebRoute: { guards: [new WebTargetGuard()], page: (route) => <WebPage targetUrl={route.args.targetUrl} /> },
   QrScannerRoute: { page: (route) => <QrScannerPage returnResult={route.args.returnResult} /> },
   ResultRoute: { page: (route) => <ResultPage result={route.args.result} /> },
   ImagePreviewRoute: {

@@ -12,9 +12,15 @@ export type RouteName = keyof RouteClasses;
 /** The route value of the route named `N`. */
 export type RouteOf<N extends RouteName> = InstanceType<RouteClasses[N]>;
 
+/** What a guard may do instead of the navigation it refuses. */
+export interface RouteGuardRouter {
+  push(route: PageRouteInfo): void;
+  pushPath(path: string): boolean;
+}
+
 /** Decides whether a navigation may go on; a guard that refuses has navigated elsewhere itself. */
 export interface RouteGuard {
-  canNavigate(route: PageRouteInfo, router: { push(route: PageRouteInfo): void }): boolean;
+  canNavigate(route: PageRouteInfo, router: RouteGuardRouter): boolean;
 }
 
 /** What the application knows of one route besides its value: its page, and how it is reached and shown. */

@@ -153,6 +153,14 @@ export class S {
     return this._message('certAlertTip');
   }
 
+  get certFileUnreadable(): string {
+    return this._message('certFileUnreadable');
+  }
+
+  get certPasswordWrong(): string {
+    return this._message('certPasswordWrong');
+  }
+
   get changePasswordItem(): string {
     return this._message('changePasswordItem');
   }
@@ -559,6 +567,18 @@ export class S {
 
   get updatedAt(): string {
     return this._message('updatedAt');
+  }
+
+  get webLoadFailed(): string {
+    return this._message('webLoadFailed');
+  }
+
+  get webLoadFailedTip(): string {
+    return this._message('webLoadFailedTip');
+  }
+
+  get webLoadRetry(): string {
+    return this._message('webLoadRetry');
   }
 
   get weekdayTitleFriday(): string {

@@ -1,5 +1,6 @@
 import { log } from '../../components/utils/log';
 import { urlLauncher } from '../../platform/url_launcher/url_launcher';
+import { addressKind, appLinkPath } from '../../platform/web_view/address_kind';
 import type {
   NavigationAction,
   NavigationActionPolicy,
@@ -9,9 +10,6 @@ import type {
 import { allowToCarryAuthInfo } from './allow_to_carry_auth_info';
 import { carriesClientToken, withCredentialHeaders } from './credential_headers';
 
-/** Schemes the web view shows itself; anything else belongs to the system. */
-const webViewSchemes = new Set(['http:', 'https:', 'file:', 'chrome:', 'data:', 'javascript:', 'about:']);
-
 const certificateDownloadPath = 'it/certificate/download';
 
 export interface NavigationDecisionContext {
@@ -19,6 +17,8 @@ export interface NavigationDecisionContext {
   /** Shows the certificate dialog for the request and resolves when it has closed. */
   openCertificateDialog(request: WebRequest): Promise<unknown>;
   closePage(): void;
+  /** Opens the route an application link names; false when there is none. */
+  openAppLink(path: string): boolean;
 }
 
 /** The navigation in a log line: address, method, cause and header names (never their values). */
@@ -30,7 +30,9 @@ export function describeNavigationAction(action: NavigationAction): string {
 
 /**
  * Company https pages always load with the credential headers: a request without them is cancelled and
- * loaded again with them. Other web addresses load as they are; other schemes go to the system.
+ * loaded again with them. Other web addresses load as they are; application links open their route; the
+ * dialler, mail and messages get theirs from the system; every other scheme is refused here, not left to the
+ * frame's content policy.
  */
 export async function decideNavigation(
   action: NavigationAction,
@@ -45,7 +47,10 @@ export async function decideNavigation(
     return 'cancel';
   }
 
-  if (allowToCarryAuthInfo(request.url)) {
+  // A page that may not see the credentials may not send them either, by a link or a form of its own.
+  const signedSource =
+    action.cause === 'load' || (!!action.sourceUrl && allowToCarryAuthInfo(action.sourceUrl));
+  if (signedSource && allowToCarryAuthInfo(request.url)) {
     log.debug(`当前域名需要携带登录态: ${url.hostname}`);
     if (!carriesClientToken(request)) {
       context.controller.loadUrl(withCredentialHeaders(request));
@@ -60,10 +65,16 @@ export async function decideNavigation(
     return 'allow';
   }
 
-  if (webViewSchemes.has(url.protocol)) return 'allow';
-
+  const kind = addressKind(request.url);
+  if (kind === 'web') return 'allow';
   log.debug(`需要响应的 URL Scheme 为: ${url.protocol.slice(0, -1)}`);
-  const launcher = urlLauncher.get();
-  if (await launcher.canLaunch(request.url)) await launcher.launch(request.url);
+  if (kind === 'app') {
+    if (!context.openAppLink(appLinkPath(request.url))) log.warn(`No page answers ${request.url}`);
+  } else if (kind === 'system') {
+    const launcher = urlLauncher.get();
+    if (await launcher.canLaunch(request.url)) await launcher.launch(request.url);
+  } else {
+    log.warn(`Refused to open an address of the scheme ${url.protocol}`);
+  }
   return 'cancel';
 }

@@ -1,4 +1,4 @@
-import { ProgressBar } from 'antd-mobile';
+import { Button, ErrorBlock, ProgressBar } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState } from 'react';
 import { useBlocState } from '../../components/bloc';
@@ -7,6 +7,7 @@ import { useBackGuard } from '../../components/router/view/back_guards';
 import { useRouteScope } from '../../components/router/view/route_scope';
 import { entryKeyOf } from '../../components/router/view/system_back';
 import { log } from '../../components/utils/log';
+import { useS } from '../../generated/intl';
 import { systemUi } from '../../platform/system_ui/system_ui';
 import { webViewFactory, type WebRequest } from '../../platform/web_view/web_view';
 import { pixel } from '../../res/pixel';
@@ -44,6 +45,7 @@ export function WebPage({ targetUrl }: { targetUrl: string }) {
           const top = appRouter.stack.at(-1);
           if (top && entryKeyOf(top.id) === entryKey) appRouter.pop();
         },
+        openAppLink: (path) => appRouter.pushPath(path),
         openCertificateDialog: (request) =>
           new Promise<boolean>((resolve) =>
             setCertificate({
@@ -56,6 +58,7 @@ export function WebPage({ targetUrl }: { targetUrl: string }) {
           ),
       }),
   );
+  const s = useS();
   const state = useBlocState(cubit);
   const frameHost = useRef<HTMLDivElement>(null);
 
@@ -72,10 +75,12 @@ export function WebPage({ targetUrl }: { targetUrl: string }) {
     };
   }, [cubit]);
 
+  // Back walks the page's own history first; the page closes once there is none.
   useBackGuard(() => {
     if (state.canPop) return false;
     log.debug('onPopInvokedWithResult, didPop: false, result: null');
     log.debug(`当前页面是否可以返回: ${state.canPop}`);
+    cubit.goBack();
     return true;
   });
 
@@ -101,7 +106,20 @@ export function WebPage({ targetUrl }: { targetUrl: string }) {
           style={{ '--track-width': '2px', '--fill-color': '#3F96FA', '--track-color': 'transparent' }}
         />
       )}
-      <div ref={frameHost} className="web-page__view" />
+      <div ref={frameHost} className="web-page__view" hidden={state.failedUrl !== undefined} />
+      {state.failedUrl !== undefined && (
+        <ErrorBlock
+          className="web-page__error"
+          status="disconnected"
+          fullPage
+          title={s.webLoadFailed}
+          description={s.webLoadFailedTip}
+        >
+          <Button color="primary" onClick={() => cubit.retry()}>
+            {s.webLoadRetry}
+          </Button>
+        </ErrorBlock>
+      )}
       {certificate && <CertPasswordDialog request={certificate.request} onClose={certificate.close} />}
     </div>
   );

@@ -17,8 +17,10 @@ let launcher: FakeUrlLauncher;
 let host: {
   closed: number;
   dialogs: WebRequest[];
+  appLinks: string[];
   closeTopPage(): void;
   openCertificateDialog(r: WebRequest): Promise<boolean>;
+  openAppLink(path: string): boolean;
 };
 
 function open(targetUrl: string) {
@@ -42,8 +44,13 @@ beforeEach(async () => {
     closeTopPage() {
       this.closed++;
     },
+    appLinks: [],
     async openCertificateDialog(request) {
       this.dialogs.push(request);
+      return true;
+    },
+    openAppLink(path) {
+      this.appLinks.push(path);
       return true;
     },
   };
@@ -70,8 +77,8 @@ describe('where credentials go', () => {
     expect(view.loaded).toEqual([{ url }]);
   });
 
-  it('signs links and form posts of a page to company pages too', async () => {
-    const { view } = open('https://www.example.org/');
+  it('signs links and form posts of a company page to company pages', async () => {
+    const { view } = open('https://oa.zelora.example/');
     await view.settled();
     view.followLink(
       { url: 'https://hr.zelora-partner.example/leave', method: 'POST', body: 'days=2' },
@@ -84,6 +91,23 @@ describe('where credentials go', () => {
       body: 'days=2',
       headers: credentials,
     });
+  });
+
+  it.each([
+    ['a foreign page', 'https://www.example.org/'],
+    ['a company page over http', 'http://oa.zelora.example/'],
+  ])('never signs what %s starts, by a link or a form', async (_name, source) => {
+    const { view } = open(source);
+    await view.settled();
+    const leave = {
+      url: 'https://oa.zelora.example/webapp/approval/answer',
+      method: 'POST',
+      body: 'key=approve',
+    } as const;
+    view.followLink(leave, 'form');
+    view.followLink({ url: 'https://oa.zelora.example/webapp/headers/' });
+    await view.settled();
+    expect(view.loaded.slice(1)).toEqual([leave, { url: 'https://oa.zelora.example/webapp/headers/' }]);
   });
 });
 
@@ -102,9 +126,38 @@ describe('other schemes', () => {
   it('drops a scheme the system cannot open', async () => {
     const { view } = open('https://oa.zelora.example/contacts');
     await view.settled();
-    view.followLink({ url: 'weixin://dl/chat' });
+    view.followLink({ url: 'sms:+861012345678' });
     await view.settled();
     expect(launcher.launched).toEqual([]);
+    expect(view.decisions.at(-1)?.policy).toBe('cancel');
+  });
+
+  it.each([
+    'javascript:alert(document.domain)',
+    'data:text/html,<script>parent.postMessage(1, "*")</script>',
+    'file:///etc/passwd',
+    'about:blank',
+    'chrome://settings',
+    'blob:https://oa.zelora.example/1',
+    'weixin://dl/chat',
+  ])('refuses %s itself: nothing loads and nothing reaches the system', async (url) => {
+    launcher = new FakeUrlLauncher(() => true);
+    urlLauncher.set(launcher);
+    const { view } = open('https://oa.zelora.example/contacts');
+    await view.settled();
+    view.followLink({ url });
+    await view.settled();
+    expect(view.decisions.at(-1)?.policy).toBe('cancel');
+    expect(view.loaded.map((r) => r.url)).toEqual(['https://oa.zelora.example/contacts']);
+    expect(launcher.launched).toEqual([]);
+  });
+
+  it('opens the route an application link names, in the app', async () => {
+    const { view } = open('https://oa.zelora.example/contacts');
+    await view.settled();
+    view.followLink({ url: 'zelora:///onetime-password-page' });
+    await view.settled();
+    expect(host.appLinks).toEqual(['/onetime-password-page']);
     expect(view.decisions.at(-1)?.policy).toBe('cancel');
   });
 });
@@ -158,18 +211,41 @@ describe('the page state', () => {
     expect(view.injectedScripts).toEqual([hashChangeScript]);
   });
 
-  it('shows no title for a page whose title the view cannot read, not the one before it', async () => {
+  it('shows the host of a page whose title the view cannot read, never the title before it', async () => {
     const { cubit, view } = open('https://oa.zelora.example/a');
     view.title = 'Staff guide';
     await view.settled();
     view.title = null;
-    view.followLink({ url: 'https://www.example.org/' });
+    view.followLink({ url: 'https://www.example.org:8443/news' });
     await view.settled();
     await Promise.resolve();
-    expect(cubit.state).toMatchObject({ title: undefined, url: 'https://www.example.org/' });
+    expect(cubit.state).toMatchObject({
+      title: 'www.example.org:8443',
+      url: 'https://www.example.org:8443/news',
+    });
   });
 
-  it('can be left by back only while the web view has no history', async () => {
+  it('says that a load failed, ends the progress bar, and loads the address again on retry', async () => {
+    const { cubit, view } = open('https://oa.zelora.example/a');
+    view.title = 'Staff guide';
+    await view.settled();
+    await Promise.resolve();
+    cubit.onLoadError(
+      { url: 'https://oa.zelora.example/b' },
+      { type: 'network', description: 'Failed to fetch' },
+    );
+    expect(cubit.state).toMatchObject({
+      failedUrl: 'https://oa.zelora.example/b',
+      title: undefined,
+      isLoading: false,
+    });
+    cubit.retry();
+    await view.settled();
+    expect(view.loaded.at(-1)).toEqual({ url: 'https://oa.zelora.example/b', headers: credentials });
+    expect(cubit.state.failedUrl).toBeUndefined();
+  });
+
+  it('walks the web view back while it has history, and can be left once it has none', async () => {
     const { cubit, view } = open('https://oa.zelora.example/a');
     await view.settled();
     expect(cubit.state.canPop).toBe(true);
@@ -177,8 +253,9 @@ describe('the page state', () => {
     await view.settled();
     await cubit.checkCanGoBack();
     expect(cubit.state.canPop).toBe(false);
-    view.history.pop();
+    cubit.goBack();
     await view.callHandler('hashChange');
+    expect(view.history).toEqual(['https://oa.zelora.example/a']);
     expect(cubit.state.canPop).toBe(true);
   });
 

@@ -23,6 +23,17 @@ import { WebPageState } from './web_page_state';
 export interface WebPageHost extends WebPageContext {
   /** Shows the certificate dialog for the request and resolves when it has closed. */
   openCertificateDialog(request: WebRequest): Promise<unknown>;
+  /** Opens the route an application link names; false when there is none. */
+  openAppLink(path: string): boolean;
+}
+
+/** What the bar shows for a page whose own title cannot be read: where it is from, never a stale title. */
+function hostOf(url: string): string | undefined {
+  try {
+    return new URL(url).host || undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /** The web page's state, driven by its web view's events. */
@@ -59,14 +70,14 @@ export class WebPageCubit extends Cubit<WebPageState> {
 
   onLoadStart(url: string): void {
     log.debug(`事件触发: onLoadStart, url: ${url}`);
-    this.emit(this.state.copyWith({ url }));
+    this.emit(this.state.copyWith({ url, failedUrl: undefined }));
   }
 
   async onLoadStop(url: string): Promise<void> {
     log.debug(`事件触发: onLoadStop, url: ${url}`);
     const controller = this._controller;
-    // A page whose title the view cannot read shows none, never the title of the page before it.
-    const title = (await controller?.getTitle()) ?? undefined;
+    // A page whose title the view cannot read shows its host, never the title of the page before it.
+    const title = (await controller?.getTitle()) ?? hostOf(url);
     this.emit(this.state.copyWith({ title, url }));
     await this.checkCanGoBack();
     controller?.injectJavascript(hashChangeScript);
@@ -87,6 +98,20 @@ export class WebPageCubit extends Cubit<WebPageState> {
     log.debug(
       `事件触发: onLoadError: url: ${request.url}, code: ${error.type}, message: ${error.description}`,
     );
+    this.emit(this.state.copyWith({ failedUrl: request.url, title: undefined, isLoading: false }));
+  }
+
+  /** Loads the failed address again, through the navigation decision like the first time. */
+  retry(): void {
+    const url = this.state.failedUrl;
+    if (url === undefined) return;
+    this.emit(this.state.copyWith({ failedUrl: undefined }));
+    this._controller?.loadUrl({ url });
+  }
+
+  /** One step back in the web view's own history (the back action while `canPop` is false). */
+  goBack(): void {
+    this._controller?.goBack();
   }
 
   async checkCanGoBack(): Promise<void> {
@@ -102,6 +127,7 @@ export class WebPageCubit extends Cubit<WebPageState> {
         controller,
         openCertificateDialog: (request) => this._host.openCertificateDialog(request),
         closePage: () => this._host.closeTopPage(),
+        openAppLink: (path) => this._host.openAppLink(path),
       });
     } catch (error) {
       this.onError(error);
