@@ -1,21 +1,13 @@
-import { createServer } from 'node:net';
+import { createServer as createHttpServer } from 'node:http';
 import { join } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { WireChannel } from '../shared/wire_message';
-import { artifactsDir, setupJourneys } from './harness';
+import { artifactsDir, freePort, setupJourneys } from './harness';
 import { LI_WEI, PASSWORD, onRoute } from './login_steps';
 
 // The demo company's hosts resolve to this machine and its HTTPS server answers them, so the "https" rule
 // and the host test run for real.
-async function freePort(): Promise<number> {
-  const probe = createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as { port: number };
-  await new Promise((resolve) => probe.close(resolve));
-  return port;
-}
-
 const httpsPort = await freePort();
 const journeys = setupJourneys({
   server: { env: { HTTPS_PORT: String(httpsPort) } },
@@ -154,18 +146,36 @@ describe('the web container', () => {
     await expect.poll(() => phone.page.locator('[data-top="true"] .web-page__progress').count()).toBe(0);
   });
 
-  it('stays on the page for back while a hash-routed page has history; the close icon leaves', async () => {
-    const phone = await journeys.openPhone({ context: { ignoreHTTPSErrors: true } });
+  it("walks back through the page's own history, the title following, then closes the page", async () => {
+    const { phone } = await signedInPhone();
     const { page } = phone;
-    await openStaffGuide(page);
-    await (await webFrame(page)).getByText('Your first day').click();
-    await expect.poll(() => barTitle(page)).toContain('Staff guide: Your first day');
-    await page.goBack();
-    await drawn(page);
-    expect(await barTitle(page)).toContain('Staff guide: Your first day');
-    expect(await page.locator('[data-top="true"]').getAttribute('data-route')).toBe('WebRoute');
-    await page.locator('[data-top="true"]').getByLabel('Close').click();
-    await onRoute(page, 'LoginAccountRoute');
+    // HR Notices' "View calendar" card: the staff guide, opened at a fragment route
+    await openWebPage(page, `${company}/webapp/beginner/#/holidays`);
+    await expect.poll(() => barTitle(page)).toContain('Staff guide: Holiday calendar');
+    await (await webFrame(page)).getByText('Contents').click();
+    await expect.poll(() => barTitle(page)).toContain('Staff guide: Welcome');
+    await (await webFrame(page)).getByText('Getting help').click();
+    await expect.poll(() => barTitle(page)).toContain('Staff guide: Getting help');
+    // an ordinary link: another document
+    await (await webFrame(page)).getByText('contact page').click();
+    await expect.poll(() => barTitle(page)).toContain('Service desk');
+
+    const barBack = () => page.locator('[data-top="true"] .adm-nav-bar-back').click();
+    const systemBack = () => page.goBack();
+    for (const [back, title] of [
+      [barBack, 'Staff guide: Getting help'],
+      [systemBack, 'Staff guide: Welcome'],
+      [barBack, 'Staff guide: Holiday calendar'],
+    ] as const) {
+      await back();
+      await expect.poll(() => barTitle(page)).toContain(title);
+      expect(await page.locator('[data-top="true"]').getAttribute('data-route')).toBe('WebRoute');
+      expect(await (await webFrame(page)).locator('#title').innerText()).toBe(
+        title.replace('Staff guide: ', ''),
+      );
+    }
+    await systemBack();
+    await onRoute(page, 'HomeRoute');
   });
 
   it('hands a tel: link to the system and keeps the page', async () => {
@@ -195,11 +205,15 @@ describe('the web container', () => {
   ])('sends the credentials only where they belong: %s', async (_name, app, address, expected) => {
     const { phone } = await signedInPhone(app === 'https' ? company : journeys.baseUrl);
     const url = address.replace('PORT', new URL(journeys.baseUrl).port);
-    const before = (await pageRequests('/webapp/headers/')).length;
+    // A page the frame loads by itself is first asked for with HEAD (is it there at all?): count the loads.
+    const loads = async () => (await pageRequests('/webapp/headers/')).filter((r) => r.method === 'GET');
+    const before = { loads: (await loads()).length, all: (await pageRequests('/webapp/headers/')).length };
     await openWebPage(phone.page, url);
-    await expect.poll(async () => (await pageRequests('/webapp/headers/')).length).toBe(before + 1);
-    const [request] = await pageRequests('/webapp/headers/');
+    await expect.poll(async () => (await loads()).length).toBe(before.loads + 1);
+    const [request] = await loads();
     expect({ token: request.token, version: request.version }).toEqual(expected);
+    const these = (await pageRequests('/webapp/headers/')).slice(0, -before.all || undefined);
+    expect(these.map((r) => r.token)).toEqual(these.map(() => expected.token));
   });
 
   it('answers an action card on its approval page, updates it through the bridge and closes', async () => {
@@ -233,57 +247,54 @@ describe('the web container', () => {
     expect(await page.locator('[data-top="true"]').getAttribute('data-route')).toBe('WebRoute');
   });
 
-  it('refuses the bridge to a foreign page reached by a form, even when it reports a company address', async () => {
-    // The foreign site turns the post away (no credentials reach it), and the browser reports that status.
+  it("gives a foreign form's answer neither the bridge nor a load's code, and its own posts no credentials", async () => {
     const { phone } = await signedInPhone(company, { allowConsoleErrors: [/status of 401/] });
     const { page } = phone;
+    const ref = await pendingCardReference(await signInOnServer());
     await openWebPage(page, `${company}/webapp/headers/`);
     await expect.poll(() => barTitle(page)).toContain('Request headers');
-    // A form post is fetched and rendered by the container itself, so this foreign page gets the bridge.
-    await (
-      await webFrame(page)
-    ).evaluate((action) => {
-      const form = document.createElement('form');
-      form.method = 'post';
-      form.action = action;
-      form.innerHTML = '<input type="hidden" name="ref" value="ticket">';
-      document.body.append(form);
-      form.requestSubmit();
-    }, `${foreign}/webapp/approval/answer`);
-    await expect.poll(() => barTitle(page)).toContain('Sign-in required');
+    const postForm = (action: string, fields: Record<string, string>) =>
+      webFrame(page).then((frame) =>
+        frame.evaluate(
+          ([to, values]) => {
+            const form = document.createElement('form');
+            form.method = 'post';
+            form.action = to;
+            for (const [name, value] of Object.entries(values)) {
+              const field = document.createElement('input');
+              Object.assign(field, { type: 'hidden', name, value });
+              form.append(field);
+            }
+            document.body.append(form);
+            form.requestSubmit();
+          },
+          [action, fields] as const,
+        ),
+      );
+    const answers = async () =>
+      (await pageRequests('/webapp/approval/answer')).filter((r) => r.method === 'POST').length;
+    const before = await answers();
+    await postForm(`${foreign}/webapp/approval/answer`, { ref, key: 'approve' });
+    // the bar names where the page is from: neither the company page's title nor one the foreign page sets
+    await expect.poll(() => barTitle(page)).toBe(new URL(foreign).host);
     const [post] = await pageRequests('/webapp/approval/answer');
     expect(post).toMatchObject({ method: 'POST', host: new URL(foreign).host, token: false, version: null });
+    const foreignPage = await webFrame(page);
+    await foreignPage.waitForLoadState();
+    expect(
+      await foreignPage.evaluate(() => ({
+        bridge: typeof (window as unknown as { zeloraBridge?: unknown }).zeloraBridge,
+        code: /[0-9a-f]{32}/.test(document.documentElement.outerHTML),
+      })),
+    ).toEqual({ bridge: 'undefined', code: false });
 
-    const companyAddress = `${company}/webapp/headers/#claimed`;
-    const answers = await (
-      await webFrame(page)
-    ).evaluate(async (claimed) => {
-      const nonce = /"([0-9a-f]{32})"/.exec(document.scripts[0]?.textContent ?? '')?.[1];
-      parent.postMessage({ zelora: nonce, type: 'hash', url: claimed, depth: 0 }, '*');
-      const bridge = (
-        window as unknown as { zeloraBridge: { callHandler(n: string, ...a: unknown[]): Promise<unknown> } }
-      ).zeloraBridge;
-      const calls: [string, unknown[]][] = [
-        ['goBack', []],
-        ['updateMessage', ['ticket', 'Approved']],
-        ['barcodeScan', []],
-      ];
-      const results: string[] = [];
-      for (const [name, args] of calls) {
-        results.push(
-          await bridge.callHandler(name, ...args).then(
-            () => `${name} answered`,
-            (error: Error) => error.message,
-          ),
-        );
-      }
-      return results;
-    }, companyAddress);
-    expect(answers).toEqual([
-      'goBack is only available to company pages',
-      'updateMessage is only available to company pages',
-      'barcodeScan is only available to company pages',
-    ]);
+    // the foreign page posts to a company address in its turn: a plain post, the ticket stays open
+    await postForm(`${company}/webapp/approval/answer`, { ref, key: 'approve' });
+    await expect.poll(answers).toBe(before + 2);
+    const [companyPost] = await pageRequests('/webapp/approval/answer');
+    expect(companyPost).toMatchObject({ method: 'POST', host: new URL(company).host, token: false });
+    expect(await pendingCardReference(await signInOnServer())).toBe(ref);
+    await expect.poll(() => barTitle(page)).toBe('');
     expect(await page.locator('[data-top="true"]').getAttribute('data-route')).toBe('WebRoute');
   });
 
@@ -308,6 +319,34 @@ describe('the web container', () => {
   });
 
   it.each([
+    ['en-US', 'Ok', 'Wrong certificate password'],
+    ['zh-CN', '确定', '证书密码错误'],
+  ])(
+    'says the certificate password is wrong (%s); the dialog stays and keeps no file',
+    async (locale, ok, wrong) => {
+      const { phone } = await signedInPhone(company, { locale });
+      const { page } = phone;
+      await openWebPage(page, `${company}/it/certificate/index`);
+      const frame = await webFrame(page);
+      const password = await frame.locator('#password').innerText();
+      await frame.locator('#download').click();
+      const dialog = page.getByRole('dialog');
+      await dialog.locator('input[type="password"]').fill(`${password}x`);
+      let downloads = 0;
+      page.on('download', () => downloads++);
+      await dialog.getByText(ok, { exact: true }).click();
+      await dialog.getByRole('alert').getByText(wrong).waitFor();
+      await page.screenshot({ path: join(screens, `cert_dialog_wrong_password_${locale}.png`) });
+      await dialog.locator('input[type="password"]').fill(password);
+      const download = page.waitForEvent('download');
+      await dialog.getByText(ok, { exact: true }).click();
+      expect((await download).suggestedFilename()).toBe('cert.p12');
+      expect(downloads).toBe(1);
+      await onRoute(page, 'HomeRoute');
+    },
+  );
+
+  it.each([
     ['en-US', 'light'],
     ['en-US', 'dark'],
     ['zh-CN', 'light'],
@@ -329,5 +368,82 @@ describe('the web container', () => {
     await page.screenshot({ path: join(screens, `cert_dialog_${locale}_${themeMode}.png`) });
     await dialog.getByText(locale === 'zh-CN' ? '取消' : 'Cancel', { exact: true }).click();
     await expect.poll(() => page.locator('[data-top="true"]').getAttribute('data-route')).toBe('WebRoute');
+  });
+});
+
+async function postLinkCard(title: string, url: string): Promise<void> {
+  const response = await fetch(`${journeys.baseUrl}/client/v1/dev/messages`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      email: LI_WEI,
+      channel_id: 4,
+      message: { type: 'link_card', title, content: 'Read more', url },
+    }),
+  });
+  expect(((await response.json()) as { code: number }).code).toBe(0);
+}
+
+async function tapLinkCard(page: Page, title: string): Promise<void> {
+  const home = await onRoute(page, 'HomeRoute');
+  await home.getByText('Company News', { exact: true }).first().click();
+  const channel = await onRoute(page, 'SingleRoute');
+  await channel.locator('.link-card').filter({ hasText: title }).click();
+}
+
+describe('links that cannot open', () => {
+  it('never opens a page for a refused scheme', async () => {
+    await postLinkCard('Scripted link', 'javascript:alert(document.cookie)');
+    const { phone } = await signedInPhone();
+    await tapLinkCard(phone.page, 'Scripted link');
+    await drawn(phone.page);
+    await drawn(phone.page);
+    expect(await phone.page.locator('[data-top="true"]').getAttribute('data-route')).toBe('SingleRoute');
+    expect(await phone.page.locator('[data-route="WebRoute"]').count()).toBe(0);
+  });
+
+  it.each([
+    ['en-US', 'This page could not be loaded', 'Retry'],
+    ['zh-CN', '页面无法打开', '重试'],
+  ])(
+    "says so in the app's language when a page cannot be reached (%s), and the bar ends",
+    async (locale, text, retry) => {
+      // a company page on a port nobody answers: the signed fetch fails
+      await postLinkCard(`Unreachable ${locale}`, `https://oa.zelora.localhost:1/webapp/beginner/`);
+      const { phone } = await signedInPhone(company, {
+        locale,
+        allowConsoleErrors: [/ERR_CONNECTION_REFUSED|ERR_UNSAFE_PORT|Failed to fetch/],
+      });
+      const { page } = phone;
+      await tapLinkCard(page, `Unreachable ${locale}`);
+      const web = await onRoute(page, 'WebRoute');
+      await web.getByText(text).waitFor();
+      await web.getByRole('button', { name: retry }).waitFor();
+      expect(await web.locator('.web-page__progress').count()).toBe(0);
+      await page.screenshot({ path: join(screens, `load_failed_${locale}.png`) });
+    },
+  );
+
+  it('loads the page again on retry once it can be reached', async () => {
+    const { phone } = await signedInPhone(journeys.baseUrl, {
+      allowConsoleErrors: [/ERR_CONNECTION_REFUSED|Failed to fetch/],
+    });
+    const { page } = phone;
+    const port = await freePort();
+    await openWebPage(page, `http://127.0.0.1:${port}/late`);
+    const web = await onRoute(page, 'WebRoute');
+    await web.getByText('This page could not be loaded').waitFor();
+    const late = createHttpServer((_request, response) =>
+      response.writeHead(200, { 'Content-Type': 'text/html' }).end('<p id="late">Here now</p>'),
+    );
+    await new Promise<void>((resolve) => late.listen(port, '127.0.0.1', resolve));
+    try {
+      await web.getByRole('button', { name: 'Retry' }).click();
+      await expect.poll(() => webFrame(page).then((frame) => frame.locator('#late').count())).toBe(1);
+      expect(await web.getByText('This page could not be loaded').count()).toBe(0);
+      expect(await barTitle(page)).toBe(`127.0.0.1:${port}`);
+    } finally {
+      await new Promise((resolve) => late.close(resolve));
+    }
   });
 });

@@ -32,6 +32,9 @@ const pages: Record<string, string> = {
     <button id="leave" onclick="location.href = '/foreign'">leave</button>
     <button id="forge" onclick="forge()">forge</button>
     <button id="claim" onclick="claim()">claim</button>
+    <button id="push" onclick="history.pushState({ step: 2 }, '', 'deeper/page?x=1')">push</button>
+    <button id="away" onclick="try { history.pushState(null, '', 'https://elsewhere.test/') } catch (e) { document.title = e.name }">away</button>
+    <a id="relative" href="next">relative</a>
     <script>
       var nonce = /"([0-9a-f]{32})"/.exec(document.scripts[0].textContent)[1];
       // Even a page holding this load's nonce cannot choose the headers of a navigation.
@@ -40,9 +43,10 @@ const pages: Record<string, string> = {
         var request = { url: url, method: 'GET', headers: { 'X-Client-Token': 'Bearer stolen' } };
         parent.postMessage({ zelora: nonce, type: 'navigate', cause: 'link', request: request }, '*');
       }
+      addEventListener('popstate', function (event) { document.title = 'popped ' + JSON.stringify(event.state); });
       // Nor can it pass itself off as another address by reporting a fragment change.
       function claim() {
-        parent.postMessage({ zelora: nonce, type: 'hash', url: 'https://oa.zelora.example/#x', depth: 0 }, '*');
+        parent.postMessage({ zelora: nonce, type: 'history', urls: ['https://oa.zelora.example/#x'] }, '*');
         zeloraBridge.callHandler('echo', 'claimed');
       }
     </script>
@@ -267,6 +271,26 @@ describe('the browser web view', () => {
     expect(await frame.evaluate(() => location.hash)).toBe('#part');
     await page.evaluate('controller.goBack()');
     await expect.poll(() => controllerCall('controller.getUrl()')).toBe(`${company}/one`);
+    expect(await controllerCall('controller.canGoBack()')).toBe(false);
+  });
+
+  it('keeps pushState entries in its own history too, and walks back through them with popstate', async () => {
+    const frame = await open('/one');
+    const browserHistory = await controllerCall<number>('history.length');
+    await frame.click('#push');
+    await expect.poll(() => controllerCall('controller.getUrl()')).toBe(`${company}/deeper/page?x=1`);
+    expect(await frame.evaluate(() => history.state)).toEqual({ step: 2 });
+    expect(await frame.evaluate(() => (document.getElementById('relative') as HTMLAnchorElement).href)).toBe(
+      `${company}/deeper/next`,
+    );
+    expect(await controllerCall('controller.canGoBack()')).toBe(true);
+    await frame.click('#away');
+    await expect.poll(() => frame.title()).toBe('SecurityError');
+    expect(await controllerCall('history.length')).toBe(browserHistory);
+
+    await page.evaluate('controller.goBack()');
+    await expect.poll(() => frame.title()).toBe('popped null');
+    expect(await controllerCall('controller.getUrl()')).toBe(`${company}/one`);
     expect(await controllerCall('controller.canGoBack()')).toBe(false);
   });
 

@@ -18,22 +18,79 @@ export function bridgeBootstrap(
   pageUrl: string,
   hostOrigin: string,
   objectName: string,
+  earlierSteps: string[],
 ): void {
   const host = window.parent;
   // No syntax that a build could turn into a helper outside this function (such as object spread).
   const post = (message: Outgoing) => host.postMessage(Object.assign({ zelora: nonce }, message), hostOrigin);
   const pending = new Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }>();
   let nextId = 1;
-  const hashAt = pageUrl.indexOf('#');
-  const pageBase = hashAt >= 0 ? pageUrl.slice(0, hashAt) : pageUrl;
-  // Hash-routed applications read their route from the document's own address.
-  if (hashAt >= 0) history.replaceState(history.state, '', pageUrl.slice(hashAt));
-  const currentUrl = () => pageBase + location.hash;
-  const fragmentOf = (url: string) => (url.includes('#') ? url.slice(url.indexOf('#')) : '#');
-  const fragments = [currentUrl()];
+  const pageOrigin = new URL(pageUrl).origin;
+  const documentBase = location.href.split('#')[0];
+  const fragmentOf = (url: string) => (url.includes('#') ? url.slice(url.indexOf('#')) : '');
+  const withoutFragment = (url: string) => url.split('#')[0];
+  // The page's own history: its fragment moves and its pushState entries. They are kept here, not in the
+  // browser's history, where they would sit above the application's own entries (the browser's back would
+  // move this page instead of reaching the app); the container walks them back with "back" messages.
+  const entries: { url: string; state: unknown }[] = earlierSteps
+    .concat([pageUrl])
+    .map((url) => ({ url, state: null }));
+  const top = () => entries[entries.length - 1];
+  const nativeReplace = history.replaceState.bind(history);
+  const base = document.querySelector('base');
+  // An opaque-origin document may change only its fragment: the page's address lives in `entries`, its
+  // fragment also in the document's own (against which a bare "#x" would resolve: the <base> points away).
+  const showFragment = (url: string) => nativeReplace(null, '', documentBase + fragmentOf(url));
+  const reportHistory = () => post({ type: 'history', urls: entries.map((entry) => entry.url) });
+  const moveTo = (url: string, state: unknown, replace: boolean) => {
+    if (replace) entries[entries.length - 1] = { url, state };
+    else entries.push({ url, state });
+    showFragment(url);
+    if (base) base.href = url;
+    reportHistory();
+  };
+  showFragment(pageUrl);
+  // Shown again after the user came back: the container learns how far this page can still go back.
+  if (earlierSteps.length > 0) reportHistory();
   let goingBack = false;
-  // Against the document's own address: a bare "#x" would resolve against the page's <base> and leave.
-  const replaceFragment = (fragment: string) => location.replace(location.href.split('#')[0] + fragment);
+
+  const resolveSameOrigin = (url: unknown): string => {
+    if (url === undefined || url === null) return top().url;
+    const target = new URL(String(url), top().url);
+    if (target.origin !== pageOrigin) {
+      throw new DOMException(`A history entry cannot move to ${target.href}`, 'SecurityError');
+    }
+    return target.href;
+  };
+  const historyMethods = {
+    pushState(state: unknown, _title: string, url?: string | URL | null) {
+      moveTo(resolveSameOrigin(url), structuredClone(state), false);
+    },
+    replaceState(state: unknown, _title: string, url?: string | URL | null) {
+      moveTo(resolveSameOrigin(url), structuredClone(state), true);
+    },
+  };
+  Object.defineProperty(history, 'pushState', { value: historyMethods.pushState });
+  Object.defineProperty(history, 'replaceState', { value: historyMethods.replaceState });
+  Object.defineProperty(history, 'state', { get: () => top().state });
+
+  const goBack = () => {
+    if (entries.length < 2) return;
+    const from = entries.pop() as { url: string };
+    const to = top();
+    showFragment(to.url);
+    if (base) base.href = to.url;
+    goingBack = true;
+    try {
+      window.dispatchEvent(new PopStateEvent('popstate', { state: to.state }));
+      if (fragmentOf(from.url) !== fragmentOf(to.url)) {
+        window.dispatchEvent(new HashChangeEvent('hashchange', { oldURL: from.url, newURL: to.url }));
+      }
+    } finally {
+      goingBack = false;
+    }
+    reportHistory();
+  };
 
   Object.defineProperty(window, objectName, {
     value: Object.freeze({
@@ -61,9 +118,8 @@ export function bridgeBootstrap(
       script.textContent = message.source;
       document.documentElement.appendChild(script);
       script.remove();
-    } else if (message.type === 'back' && fragments.length > 1) {
-      goingBack = true;
-      replaceFragment(fragmentOf(fragments[fragments.length - 2]));
+    } else if (message.type === 'back') {
+      goBack();
     }
   });
 
@@ -75,9 +131,9 @@ export function bridgeBootstrap(
     const url = target.href;
     if (url.startsWith('javascript:')) return;
     event.preventDefault();
-    const fragmentAt = url.indexOf('#');
-    if (fragmentAt >= 0 && url.slice(0, fragmentAt) === pageBase) {
-      replaceFragment(url.slice(fragmentAt));
+    if (url.includes('#') && withoutFragment(url) === withoutFragment(top().url)) {
+      // Within the document: the fragment moves, and "hashchange" (below) records the step.
+      location.replace(documentBase + fragmentOf(url));
       return;
     }
     post({ type: 'navigate', request: { url, method: 'GET' }, cause: 'link' });
@@ -94,7 +150,7 @@ export function bridgeBootstrap(
       ? submitter.formAction
       : form.getAttribute('action')
         ? form.action
-        : pageBase;
+        : withoutFragment(top().url);
     const fields = new URLSearchParams();
     new FormData(form, submitter).forEach((value, name) => {
       if (typeof value === 'string') fields.append(name, value);
@@ -112,15 +168,13 @@ export function bridgeBootstrap(
     }
   });
 
-  // Fragment entries are kept here, not in the browser's history: there they would sit above the
-  // application's own entries and the browser's back would move this page instead of reaching the app.
-  // (An opaque-origin document has no Navigation API, so a script that sets the hash still adds one.)
+  // A fragment the page moved itself (a link above, or a script setting location.hash) is a step of its own.
   window.addEventListener('hashchange', () => {
-    const url = currentUrl();
-    if (goingBack) fragments.pop();
-    else fragments.push(url);
-    goingBack = false;
-    post({ type: 'hash', url, depth: fragments.length - 1 });
+    if (goingBack) return;
+    const url = withoutFragment(top().url) + location.hash;
+    if (url !== top().url) entries.push({ url, state: null });
+    if (base) base.href = url;
+    reportHistory();
   });
 
   const reportTitle = () => post({ type: 'title', title: document.title });

@@ -1,6 +1,6 @@
 import { errorDocument, frameDocument, textDocument } from './frame_document';
 import { readFrameMessage, type FrameToHost, type HostToFrame } from './frame_protocol';
-import { fetchPage } from './page_fetch';
+import { fetchPage, probePage } from './page_fetch';
 import type {
   JavaScriptHandler,
   NavigationAction,
@@ -15,7 +15,10 @@ const allResources: readonly PermissionResource[] = ['camera', 'microphone', 'ge
 
 /** What one history entry needs to be shown again. */
 interface HistoryEntry {
+  /** The address shown last: where the page's own history had gone when the user left it. */
   url: string;
+  /** The page's own steps before `url`, walked back again after returning to the page. */
+  earlierSteps?: readonly string[];
   /** Fetched page text, shown again without a new request. */
   fetched?: { text: string; contentType: string };
 }
@@ -32,13 +35,22 @@ interface ShownPage {
   /** A fetched page, handed to the frame host once it has loaded. */
   html: string | undefined;
   loadEvents: number;
-  fragmentDepth: number;
+  /** How many steps the page's own history (fragments, pushState) can go back. */
+  historyDepth: number;
   title: string | null;
 }
 
 function newNonce(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(16));
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+function sameOrigin(url: string, other: string): boolean {
+  try {
+    return new URL(url).origin === new URL(other).origin;
+  } catch {
+    return false;
+  }
 }
 
 function withoutFragment(url: string): string {
@@ -66,6 +78,7 @@ export class BrowserWebViewController implements WebViewController {
   private readonly _history: HistoryEntry[] = [];
   private _shown: ShownPage | undefined;
   private _loadSequence = 0;
+  private _framesMade = 0;
   private _abort: AbortController | undefined;
   private _disposed = false;
 
@@ -83,12 +96,12 @@ export class BrowserWebViewController implements WebViewController {
   }
 
   async canGoBack(): Promise<boolean> {
-    return this._history.length > 1 || (this._shown?.fragmentDepth ?? 0) > 0;
+    return this._history.length > 1 || (this._shown?.historyDepth ?? 0) > 0;
   }
 
   goBack(): void {
     const shown = this._shown;
-    if (shown?.nonce && shown.fragmentDepth > 0) {
+    if (shown?.nonce && shown.historyDepth > 0) {
       this._post(shown, { zelora: shown.nonce, type: 'back' });
       return;
     }
@@ -139,20 +152,24 @@ export class BrowserWebViewController implements WebViewController {
     this._events.onProgressChanged?.(10);
     const current = () => sequence === this._loadSequence && !this._disposed;
 
-    // A frame can be pointed at an address but not told to send headers or a form body.
-    const mustFetch = fresh && (request.method === 'POST' || Object.keys(request.headers ?? {}).length > 0);
-    if (mustFetch) {
-      const result = await fetchPage(request, abort.signal);
-      if (!current()) return false;
-      if (result.kind === 'page') entry.fetched = { text: result.text, contentType: result.contentType };
-      else if (result.kind === 'failed') {
-        this._events.onLoadError?.(request, { type: 'network', description: result.description });
-        this._mount({ html: errorDocument(entry.url, result.description) }, entry.url, null, []);
-        this._events.onProgressChanged?.(100);
-        return true;
-      }
-      // A redirect is followed by the frame itself, without the headers.
+    // Only a load the container gave headers is fetched here and written into the frame host with the bridge:
+    // every other page, a foreign form's answer included, is the frame's own navigation and never sees it.
+    const signed = fresh && Object.keys(request.headers ?? {}).length > 0;
+    // The frame cannot tell that its own load failed: a page it loads by itself is first asked for (without
+    // credentials, its answer unreadable here), so that an unreachable one gets the container's error page.
+    // A form's target is not: asking it would not tell what the post gets.
+    const reached = signed
+      ? await fetchPage(request, abort.signal)
+      : fresh && request.method !== 'POST'
+        ? await probePage(request.url, abort.signal)
+        : ({ kind: 'reachable' } as const);
+    if (!current()) return false;
+    if (reached.kind === 'failed') {
+      this._failed(entry, request, 'network', reached.description);
+      return true;
     }
+    if (reached.kind === 'page') entry.fetched = { text: reached.text, contentType: reached.contentType };
+    // A redirect is followed by the frame itself, without the headers.
     this._events.onProgressChanged?.(50);
     const granted =
       (await this._events.onPermissionRequest?.({ url: entry.url, resources: allResources })) ?? [];
@@ -160,25 +177,37 @@ export class BrowserWebViewController implements WebViewController {
 
     if (entry.fetched) {
       const nonce = newNonce();
-      const options = { pageUrl: entry.url, nonce, hostOrigin: this._hostOrigin };
+      const options = {
+        pageUrl: entry.url,
+        earlierSteps: entry.earlierSteps ?? [],
+        nonce,
+        hostOrigin: this._hostOrigin,
+      };
       const kind = isShownAsText(entry.fetched.contentType);
-      if (kind) {
-        const text = entry.fetched.text;
-        const html = kind === 'html' ? frameDocument(text, options) : textDocument(text, options);
-        this._mount({ html }, entry.url, nonce, granted);
-      } else {
+      if (!kind) {
         const description = `This page's content (${entry.fetched.contentType}) cannot be shown here.`;
-        this._events.onLoadError?.(request, { type: 'unsupported_content', description });
-        this._mount({ html: errorDocument(entry.url, description) }, entry.url, null, []);
+        this._failed(entry, request, 'unsupported_content', description);
+        return true;
       }
+      const text = entry.fetched.text;
+      const html = kind === 'html' ? frameDocument(text, options) : textDocument(text, options);
+      this._mount({ html }, entry.url, nonce, granted);
+    } else if (fresh && request.method === 'POST') {
+      this._mount({ post: request.body ?? '' }, entry.url, null, []);
     } else {
       this._mount({ src: entry.url }, entry.url, null, []);
     }
     return true;
   }
 
+  private _failed(entry: HistoryEntry, request: WebRequest, type: string, description: string): void {
+    this._events.onLoadError?.(request, { type, description });
+    this._mount({ html: errorDocument(entry.url, description) }, entry.url, null, []);
+    this._events.onProgressChanged?.(100);
+  }
+
   private _mount(
-    content: { html: string } | { src: string },
+    content: { html: string } | { src: string } | { post: string },
     url: string,
     nonce: string | null,
     granted: readonly PermissionResource[],
@@ -191,14 +220,41 @@ export class BrowserWebViewController implements WebViewController {
     );
     if (granted.length > 0) frame.setAttribute('allow', granted.map((r) => `${r} *`).join('; '));
     frame.referrerPolicy = 'no-referrer';
+    frame.title = url;
     frame.style.cssText = 'border:0;width:100%;height:100%;display:block';
     const html = 'html' in content ? content.html : undefined;
     const base = withoutFragment(url);
-    const shown: ShownPage = { frame, nonce, url, base, html, loadEvents: 0, fragmentDepth: 0, title: null };
+    const shown: ShownPage = { frame, nonce, url, base, html, loadEvents: 0, historyDepth: 0, title: null };
+    this._shown = shown;
+    if ('post' in content) {
+      // A form without the application's headers posts from the frame, as the browser would send it.
+      frame.name = `zelora-web-view-${++this._framesMade}`;
+      this._host.appendChild(frame);
+      this._submitInto(frame.name, url, content.post);
+      frame.addEventListener('load', () => this._onFrameLoad(shown));
+      return;
+    }
     frame.addEventListener('load', () => this._onFrameLoad(shown));
     frame.src = html === undefined ? url : this._frameHostUrl;
-    this._shown = shown;
     this._host.appendChild(frame);
+  }
+
+  private _submitInto(target: string, url: string, body: string): void {
+    const form = document.createElement('form');
+    form.method = 'post';
+    form.action = url;
+    form.target = target;
+    form.style.display = 'none';
+    new URLSearchParams(body).forEach((value, name) => {
+      const field = document.createElement('input');
+      field.type = 'hidden';
+      field.name = name;
+      field.value = value;
+      form.appendChild(field);
+    });
+    this._host.appendChild(form);
+    form.submit();
+    form.remove();
   }
 
   private _onFrameLoad(shown: ShownPage): void {
@@ -230,6 +286,8 @@ export class BrowserWebViewController implements WebViewController {
     shown.nonce = null;
     shown.url = null;
     shown.title = null;
+    // Whatever the frame shows now, it is not the page whose title the bar holds.
+    this._events.onTitleChanged?.('');
   }
 
   private readonly _onMessage = (event: MessageEvent): void => {
@@ -256,19 +314,21 @@ export class BrowserWebViewController implements WebViewController {
         if (typeof url !== 'string') return;
         const request: WebRequest =
           method === 'POST' ? { url, method, body: typeof body === 'string' ? body : '' } : { url };
-        void this._navigate({ request, cause: message.cause === 'form' ? 'form' : 'link' });
+        const cause = message.cause === 'form' ? 'form' : 'link';
+        void this._navigate({ request, cause, sourceUrl: shown.url });
         return;
       }
-      case 'hash': {
-        // The page reports where its fragment went; the address it claims is taken only within the one loaded,
-        // since the bridge trusts a caller by this address.
-        const { url, depth } = message;
-        if (typeof url !== 'string' || withoutFragment(url) !== shown.base) return;
-        if (!Number.isInteger(depth) || depth < 0) return;
+      case 'history': {
+        // The page reports where its own history went; the addresses it claims are taken only within the
+        // origin it was loaded from, since the bridge trusts a caller by its address.
+        const { urls } = message;
+        if (!Array.isArray(urls) || urls.length === 0) return;
+        if (!urls.every((url) => typeof url === 'string' && sameOrigin(url, shown.base))) return;
+        const url = urls[urls.length - 1];
         shown.url = url;
-        shown.fragmentDepth = depth;
+        shown.historyDepth = urls.length - 1;
         const top = this._history[this._history.length - 1];
-        if (top) top.url = url;
+        if (top) Object.assign(top, { url, earlierSteps: urls.slice(0, -1) });
         this._events.onUpdateVisitedHistory?.(url);
         return;
       }

@@ -31,9 +31,9 @@ export class FakeWebViewController implements WebViewController {
     this._navigate({ request, cause: 'load' });
   }
 
-  /** The page follows a link or posts a form. */
+  /** The page shown follows a link or posts a form. */
   followLink(request: WebRequest, cause: 'link' | 'form' = 'link'): void {
-    this._navigate({ request, cause });
+    this._navigate({ request, cause, sourceUrl: this.getUrl() });
   }
 
   /** Resolves once every navigation asked about so far has been answered and carried out. */

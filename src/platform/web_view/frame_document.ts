@@ -3,6 +3,8 @@ import { bridgeObjectName } from './web_view';
 
 export interface FrameDocumentOptions {
   pageUrl: string;
+  /** The page's own history steps before `pageUrl` (fragments, pushState), when it is shown again. */
+  earlierSteps?: readonly string[];
   nonce: string;
   hostOrigin: string;
 }
@@ -25,9 +27,13 @@ function scriptText(source: string): string {
  * against its real address, then the bridge bootstrap, both placed before anything of the page's own.
  */
 export function frameDocument(html: string, options: FrameDocumentOptions): string {
-  const args = [options.nonce, options.pageUrl, options.hostOrigin, bridgeObjectName].map((a) =>
-    JSON.stringify(a),
-  );
+  const args = [
+    options.nonce,
+    options.pageUrl,
+    options.hostOrigin,
+    bridgeObjectName,
+    options.earlierSteps ?? [],
+  ].map((a) => JSON.stringify(a));
   const prelude =
     `<base href="${escapeAttribute(options.pageUrl)}">` +
     `<script>${scriptText(`(${bridgeBootstrap.toString()})(${args.join(', ')});`)}</script>`;

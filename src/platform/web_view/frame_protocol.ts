@@ -10,14 +10,15 @@ export type FrameToHost =
   | { zelora: string; type: 'title'; title: string }
   | { zelora: string; type: 'navigate'; request: FrameRequest; cause: 'link' | 'form' }
   | { zelora: string; type: 'call'; id: number; name: string; args: unknown[] }
-  | { zelora: string; type: 'hash'; url: string; depth: number };
+  /** The page's own history moved (a fragment, pushState, replaceState): its steps, the current one last. */
+  | { zelora: string; type: 'history'; urls: string[] };
 
 export type HostToFrame =
   | { zelora: string; type: 'result'; id: number; value?: unknown; error?: string }
   | { zelora: string; type: 'inject'; source: string }
   | { zelora: string; type: 'back' };
 
-const frameTypes = new Set(['ready', 'title', 'navigate', 'call', 'hash']);
+const frameTypes = new Set(['ready', 'title', 'navigate', 'call', 'history']);
 
 /** The message, when it is one of ours for this load; anything else a page might post is ignored. */
 export function readFrameMessage(data: unknown, nonce: string): FrameToHost | undefined {

@@ -33,6 +33,23 @@ export async function fetchPage(request: WebRequest, signal?: AbortSignal): Prom
   }
 }
 
+/**
+ * Whether an address answers at all, without credentials and without reading the answer: a frame shows the
+ * browser's own error page for one that does not, and cannot tell its parent.
+ */
+export async function probePage(
+  url: string,
+  signal?: AbortSignal,
+): Promise<{ kind: 'reachable' } | { kind: 'failed'; description: string }> {
+  try {
+    const response = await fetch(url, { method: 'HEAD', mode: 'no-cors', credentials: 'omit', signal });
+    await response.body?.cancel();
+    return { kind: 'reachable' };
+  } catch (error) {
+    return { kind: 'failed', description: error instanceof Error ? error.message : String(error) };
+  }
+}
+
 export interface HttpGetResponse {
   status: number;
   statusText: string;

@@ -15,6 +15,11 @@ export interface NavigationAction {
   readonly request: WebRequest;
   /** Why it happens: the container's own load, a link, a form, or history. */
   readonly cause: 'load' | 'link' | 'form';
+  /**
+   * For a link or a form: the address of the document it came from, by the view's own record (null when the
+   * view does not know what the frame shows).
+   */
+  readonly sourceUrl?: string | null;
 }
 
 export type NavigationActionPolicy = 'allow' | 'cancel';
