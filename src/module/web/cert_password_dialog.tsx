@@ -27,7 +27,8 @@ export function CertPasswordDialog({ request, onClose }: CertPasswordDialogProps
     const result = await installCertificate(request, password);
     setInstalling(false);
     if (!result.ok) {
-      setError(`Error ${result.code}: ${result.message}`);
+      if ('code' in result) setError(`Error ${result.code}: ${result.message}`);
+      else setError(result.refused === 'wrongPassword' ? s.certPasswordWrong : s.certFileUnreadable);
       return;
     }
     // A browser cannot present the certificate itself: the user installs the kept copy in the system.

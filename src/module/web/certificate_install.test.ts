@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -10,7 +11,9 @@ import { supportDirectory } from '../../platform/support_directory/support_direc
 import { Settings } from '../settings';
 import { installCertificate } from './certificate_install';
 
-const certificate = Buffer.from([0x30, 0x82, 0x01, 0x0a, 0xff]);
+// made with OpenSSL, password "Zx-7731"
+const certificate = readFileSync(new URL('./fixtures/aes_sha256.p12', import.meta.url));
+const password = 'Zx-7731';
 let server: Server;
 let base: string;
 let received: IncomingHttpHeaders | undefined;
@@ -21,6 +24,7 @@ beforeAll(async () => {
   server = createServer((req, res) => {
     received = req.headers;
     if (req.url === '/it/certificate/download') res.writeHead(200).end(certificate);
+    else if (req.url === '/it/certificate/page') res.writeHead(200).end('<h1>Sign in first</h1>');
     else res.writeHead(403, 'Forbidden').end('<h1>Not yours</h1>');
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -43,12 +47,25 @@ beforeEach(async () => {
 
 describe('installCertificate', () => {
   it('downloads with the credential headers and keeps the file and the password', async () => {
-    expect(await installCertificate({ url: `${base}/it/certificate/download`, headers }, '')).toEqual({
+    expect(await installCertificate({ url: `${base}/it/certificate/download`, headers }, password)).toEqual({
       ok: true,
     });
     expect(received?.['x-client-token']).toBe('Bearer tok-5f2a');
     expect(files.files.get('cert.p12')).toEqual(new Uint8Array(certificate));
-    expect(Settings.certPassword).toBe('');
+    expect(Settings.certPassword).toBe(password);
+  });
+
+  it.each([
+    ['a password that does not open the file', '/it/certificate/download', 'Zx-7732', 'wrongPassword'],
+    ['an empty password', '/it/certificate/download', '', 'wrongPassword'],
+    ['a page answered in place of the file', '/it/certificate/page', password, 'unreadable'],
+  ])('keeps nothing for %s', async (_name, path, typed, refused) => {
+    expect(await installCertificate({ url: `${base}${path}`, headers }, typed)).toEqual({
+      ok: false,
+      refused,
+    });
+    expect(files.files.get('cert.p12')).toEqual(new Uint8Array([1]));
+    expect(Settings.certPassword).toBe('old');
   });
 
   it('keeps nothing when the server answers with an error page', async () => {
