@@ -48,6 +48,6 @@ describe('the demo links', () => {
   it('load their pictures from the server the app asked', async () => {
     const { pictures } = await seededLinks();
     expect(pictures.length).toBeGreaterThan(0);
-    for (const url of pictures) expect(url).toMatch(/^http:\/\/localhost:80\/webapp\/images\//);
+    for (const url of pictures) expect(url).toMatch(/^http:\/\/localhost\/webapp\/images\//);
   });
 });
