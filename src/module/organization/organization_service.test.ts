@@ -90,6 +90,9 @@ describe('OrganizationService.checkOrganization', () => {
     ['a department without its id', [...smallTree, department(9, 'Legal', 1, { department_id: 'nine' })]],
     ['a node without its order', [...smallTree, employee('E9', 'Zhao', 3, { order: undefined })]],
     ['no "node" list', undefined],
+    ['a "node" that is no list', 'everyone'],
+    ['a "node" list with something other than a node', [...smallTree, 42]],
+    ['a "node" list with an empty entry', [...smallTree, null]],
   ])('refuses an answer with %s: tree, version and listeners untouched', async (_, node) => {
     server.answer('/organizations', organizations([department(1, 'Old Co', 0)], 'v1'));
     await OrganizationService.checkOrganization();
