@@ -2,6 +2,8 @@
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { appSession } from '../src/app/session';
+import { sessionPort } from '../src/net/session_port';
 
 interface BenchModule {
   run(): Promise<void>;
@@ -11,6 +13,9 @@ const here = dirname(fileURLToPath(import.meta.url));
 const files = readdirSync(here)
   .filter((name) => name.endsWith('.bench.ts'))
   .sort();
+
+// Requests reach the session as they do in the app, where start-up installs it.
+sessionPort.set(appSession);
 
 const started = performance.now();
 for (const file of files) {

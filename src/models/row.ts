@@ -103,10 +103,26 @@ export function readColumns<C extends Columns>(columns: C, row: RowLike): ReadFi
   return fields as ReadFields<C>;
 }
 
+type Writer = (value: never) => RowValues[string];
+
+// Bulk writes map tens of thousands of records of one table: its written columns are listed once.
+const writersOf = new WeakMap<Columns, readonly [string, Writer][]>();
+
+function writers(columns: Columns): readonly [string, Writer][] {
+  let list = writersOf.get(columns);
+  if (!list) {
+    list = Object.entries(columns).flatMap(([name, { write }]) =>
+      write ? [[name, write as Writer] as const] : [],
+    );
+    writersOf.set(columns, list);
+  }
+  return list;
+}
+
 /** A record's map form: every written column, in table order. */
 export function writeColumns<C extends Columns>(columns: C, record: WrittenFields<C>): RowValues {
   const values: RowValues = {};
-  const fields = record as Record<string, unknown>;
-  for (const [name, { write }] of Object.entries(columns)) if (write) values[name] = write(fields[name]);
+  const fields = record as Record<string, never>;
+  for (const [name, write] of writers(columns)) values[name] = write(fields[name]);
   return values;
 }
