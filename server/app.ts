@@ -22,6 +22,7 @@ import { translateAnswers } from './language/translate';
 import { frameAncestors, serverNames } from './origins';
 import { securityHeaders } from './security_headers';
 import { demoAccounts } from './seed/accounts';
+import { attendanceGroups, mealAllowanceRule, officeGroupId, overtimeInfos } from './seed/attendance';
 import { seedAttendanceHistory } from './seed/attendance_history';
 import { seedIfEmpty } from './seed/seed';
 import { staticFiles } from './static_files';
@@ -134,13 +135,18 @@ function createContext(options: ServerOptions): ServerContext {
     dev,
     accounts,
     company: new CompanyStore(db),
-    attendance: new AttendanceStore(db, (store) =>
-      seedAttendanceHistory(
-        store,
-        demoAccounts.map((a) => a.email),
-        clock(),
-      ),
-    ),
+    attendance: new AttendanceStore(db, {
+      groups: attendanceGroups,
+      defaultGroupId: officeGroupId,
+      overtimeInfos,
+      mealAllowanceRule,
+      seedHistory: (store) =>
+        seedAttendanceHistory(
+          store,
+          demoAccounts.map((a) => a.email),
+          clock(),
+        ),
+    }),
     mail,
     messages: new MessageStore(db),
     devices,

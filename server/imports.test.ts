@@ -55,8 +55,23 @@ function circles(graph: Map<string, string[]>): string[][] {
   return found;
 }
 
+/** The folder below server/ a file sits in; files at the top (the app, shared leaves) have none. */
+const folderOf = (file: string) => relative(root, dirname(file)).split('/')[0] || undefined;
+
 describe('the server’s imports', () => {
   it('run round no circle of files', () => {
     expect(circles(importGraph())).toEqual([]);
+  });
+
+  it('run one way between two folders (the seed fills the store, never the other way round)', () => {
+    const edges = new Set<string>();
+    for (const [file, targets] of importGraph()) {
+      for (const target of targets) {
+        const [from, to] = [folderOf(file), folderOf(target)];
+        if (from && to && from !== to) edges.add(`${from} → ${to}`);
+      }
+    }
+    const bothWays = [...edges].filter((edge) => edges.has(edge.split(' → ').reverse().join(' → ')));
+    expect(bothWays).toEqual([]);
   });
 });

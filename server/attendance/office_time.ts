@@ -25,3 +25,13 @@ export function distanceMetres(lat1: number, lng1: number, lat2: number, lng2: n
   const b = Math.cos(r(lat1)) * Math.cos(r(lat2)) * Math.sin(Math.abs(r(lng1) - r(lng2)) / 2) ** 2;
   return 2 * 6378137 * Math.asin(Math.sqrt(Math.min(1, a + b)));
 }
+
+/** The calendar date `days` after `date` (both "2026-03-02"). */
+export function addDays(date: string, days: number): string {
+  return new Date(Date.parse(`${date}T00:00:00Z`) + days * 86_400_000).toISOString().slice(0, 10);
+}
+
+export function isWeekend(date: string): boolean {
+  const weekday = new Date(`${date}T00:00:00Z`).getUTCDay();
+  return weekday === 0 || weekday === 6;
+}

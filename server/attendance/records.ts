@@ -1,4 +1,4 @@
-import { addDays, isWeekend } from '../seed/attendance_history';
+import { addDays, isWeekend } from './office_time';
 import type { Absence, AttendanceStore, ClockException, ClockRecord } from '../store/attendance';
 import { officeSecondsOfDay } from './office_time';
 

@@ -1,3 +1,5 @@
+import type { AttendanceGroup, ClockInfos } from '../store/attendance';
+
 /**
  * The demo company's attendance groups. Clock areas are in GCJ-02, the coordinate system of China's map
  * services (AMap), in which the client reports its positions inside China.
@@ -19,7 +21,7 @@ export const parkArea = {
 
 const HOUR = 3600;
 
-function clockInfos(allowAppClock: boolean) {
+function clockInfos(allowAppClock: boolean): ClockInfos {
   return {
     work_time_begin: 9 * HOUR,
     work_time_end: 18 * HOUR,
@@ -51,17 +53,10 @@ const meals = [
   { name: 'Weekend lunch', type: 'lunch', min_hours: 4 },
 ];
 
-export interface AttendanceGroupSeed {
-  id: string;
-  name: string;
-  type: string;
-  clockInfos: ReturnType<typeof clockInfos>;
-}
-
 export const officeGroupId = 'G-SH-01';
 export const scannerGroupId = 'G-SH-02';
 
-export const attendanceGroups: readonly AttendanceGroupSeed[] = [
+export const attendanceGroups: readonly AttendanceGroup[] = [
   { id: officeGroupId, name: 'Shanghai Office', type: 'fixed', clockInfos: clockInfos(true) },
   // clocks at the fingerprint scanner only: the app may not clock
   { id: scannerGroupId, name: 'Shanghai Lab (scanner only)', type: 'fixed', clockInfos: clockInfos(false) },

@@ -1,4 +1,4 @@
-import { clockDay, OFFICE_UTC_OFFSET_SECONDS } from '../attendance/office_time';
+import { addDays, clockDay, isWeekend, OFFICE_UTC_OFFSET_SECONDS } from '../attendance/office_time';
 import type { AttendanceStore, ClockException } from '../store/attendance';
 import { officeArea } from './attendance';
 import { SeededRandom } from './random';
@@ -14,15 +14,6 @@ const WORK_END = 18 * HOUR;
 /** Midnight (office time) of a calendar date, in epoch seconds. */
 export function officeMidnight(date: string): number {
   return Date.parse(`${date}T00:00:00Z`) / 1000 - OFFICE_UTC_OFFSET_SECONDS;
-}
-
-export function addDays(date: string, days: number): string {
-  return new Date(Date.parse(`${date}T00:00:00Z`) + days * 86_400_000).toISOString().slice(0, 10);
-}
-
-export function isWeekend(date: string): boolean {
-  const weekday = new Date(`${date}T00:00:00Z`).getUTCDay();
-  return weekday === 0 || weekday === 6;
 }
 
 /**

@@ -1,10 +1,3 @@
-import {
-  attendanceGroups,
-  mealAllowanceRule,
-  officeGroupId,
-  overtimeInfos,
-  type AttendanceGroupSeed,
-} from '../seed/attendance';
 import type { Sql } from './database';
 
 const schema = `
@@ -88,7 +81,21 @@ export interface ClockRecord {
   device_name: string;
 }
 
-export type ClockInfos = AttendanceGroupSeed['clockInfos'];
+/** The clocking part of a group's rule, as the rule answer carries it; times are seconds after local midnight. */
+export interface ClockInfos {
+  work_time_begin: number;
+  work_time_end: number;
+  clock_time_begin: number;
+  flextime: number;
+  break_allowed: number;
+  break_time_begin: number;
+  break_time_end: number;
+  need_to_clock_out: number;
+  allow_app_clock: boolean;
+  absence_allowed_to_fix_clock: number;
+  wifi_mac_infos: { wifi_name: string; wifi_mac: string }[];
+  loc_infos: { lat: number; lng: number; loc_title: string; loc_detail: string; distance: number }[];
+}
 
 export interface AttendanceGroup {
   id: string;
@@ -119,22 +126,32 @@ export interface ClockRequestLine {
   clock_succeed: boolean;
 }
 
+/**
+ * The company's attendance set-up: its groups, the group of an account nobody moved, the parts of the rule
+ * every group shares, and what a fresh database records besides the groups (the demo accounts' past months).
+ * It is handed in, so that the store does not import the seed that imports it.
+ */
+export interface AttendanceSetup {
+  groups: readonly AttendanceGroup[];
+  defaultGroupId: string;
+  overtimeInfos: unknown;
+  mealAllowanceRule: unknown;
+  seedHistory?: (store: AttendanceStore) => void;
+}
+
 /** Attendance groups, who belongs to which, the recorded clocks and the log of clock requests. */
 export class AttendanceStore {
-  /**
-   * A fresh database gets the groups, then whatever `seedHistory` records (the demo accounts' past months),
-   * in one transaction. The seed is handed in, so that the store does not import the seed that imports it.
-   */
+  /** A fresh database gets the groups and the history, in one transaction. */
   constructor(
     private readonly db: Sql,
-    seedHistory?: (store: AttendanceStore) => void,
+    private readonly setup: AttendanceSetup,
   ) {
     db.exec(schema);
     const known = db.prepare('SELECT count(*) AS n FROM attendance_group').get() as { n: number };
     if (known.n > 0) return;
     db.transaction(() => {
       this._seedGroups();
-      seedHistory?.(this);
+      setup.seedHistory?.(this);
     })();
   }
 
@@ -142,7 +159,7 @@ export class AttendanceStore {
     const insert = this.db.prepare(
       'INSERT INTO attendance_group (group_id, name, type, clock_infos) VALUES (?, ?, ?, ?)',
     );
-    for (const group of attendanceGroups)
+    for (const group of this.setup.groups)
       insert.run(group.id, group.name, group.type, JSON.stringify(group.clockInfos));
   }
 
@@ -153,7 +170,12 @@ export class AttendanceStore {
         `SELECT g.group_id AS id, g.name, g.type, g.clock_infos FROM attendance_group g
          WHERE g.group_id = coalesce((SELECT group_id FROM attendance_member WHERE email = ?), ?)`,
       )
-      .get(email, officeGroupId) as { id: string; name: string; type: string; clock_infos: string };
+      .get(email, this.setup.defaultGroupId) as {
+      id: string;
+      name: string;
+      type: string;
+      clock_infos: string;
+    };
     return {
       id: row.id,
       name: row.name,
@@ -182,8 +204,8 @@ export class AttendanceStore {
       group_id: group.id,
       employee_number: employeeNumber,
       clock_infos: group.clockInfos,
-      overtime_infos: overtimeInfos,
-      meal_allowance_rule: mealAllowanceRule,
+      overtime_infos: this.setup.overtimeInfos,
+      meal_allowance_rule: this.setup.mealAllowanceRule,
     };
   }
 
