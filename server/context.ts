@@ -13,7 +13,7 @@ import type { WebRequestLog } from './web/request_log';
 import type { CertificatePasswords } from './store/certificates';
 import type { PushRelay } from './push/relay';
 import type { Certificates } from './tls';
-import { originFor } from './origins';
+import { originFor, type LinkOrigins } from './origins';
 
 /** What every route module is given. */
 export interface ServerContext {
@@ -57,12 +57,6 @@ export function callerOf(ctx: ServerContext, request: FastifyRequest, allowPassw
 /** The origin for absolute addresses in an answer: one of this server's own, as the client reached it. */
 export function originOf(ctx: ServerContext, request: FastifyRequest): string {
   return originFor(request, ctx.names, ctx.host);
-}
-
-/** Where the addresses in an answer point: pictures at this server, page links at the company's web site. */
-export interface LinkOrigins {
-  self: string;
-  web: string;
 }
 
 export function linkOrigins(ctx: ServerContext, request: FastifyRequest): LinkOrigins {

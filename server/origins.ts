@@ -33,6 +33,12 @@ export function originFor(request: FastifyRequest, names: readonly string[], hos
   return `${scheme}://${hostname}${port && port !== defaultPort ? `:${port}` : ''}`;
 }
 
+/** Where the addresses in an answer point: pictures at this server, page links at the company's web site. */
+export interface LinkOrigins {
+  self: string;
+  web: string;
+}
+
 /** The frame-ancestors sources that let the app, from any origin of this server, frame a page. */
 export function frameAncestors(names: readonly string[]): string {
   return ["'self'", ...names.flatMap((name) => [`http://${name}:*`, `https://${name}:*`])].join(' ');

@@ -1,5 +1,5 @@
 import type { WireAction, WireChannel, WireMessage } from '../../shared/wire_message';
-import type { LinkOrigins } from '../context';
+import type { LinkOrigins } from '../origins';
 import type { Sql } from './database';
 
 export interface ChannelInput {
