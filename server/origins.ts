@@ -19,12 +19,6 @@ function isServerName(names: readonly string[], hostname: string): boolean {
   );
 }
 
-/** Where the addresses in an answer point: pictures at this server, page links at the company's web site. */
-export interface LinkOrigins {
-  self: string;
-  web: string;
-}
-
 /**
  * Scheme, host and port for the addresses an answer holds (pictures, company pages). The request's Host
  * header only chooses among this server's own names, and the port is the one the request really came to,
