@@ -38,12 +38,39 @@ function wantsHtml(request: FastifyRequest): boolean {
   return (request.headers.accept ?? '').includes('text/html');
 }
 
-async function send(reply: FastifyReply, path: string): Promise<FastifyReply> {
+/** The encodings the request accepts (a q of 0 refuses one). */
+function accepted(request: FastifyRequest): Set<string> {
+  const header = request.headers['accept-encoding'];
+  const names = new Set<string>();
+  for (const part of (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',')) {
+    const [name = '', ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((param) => param.trim()).find((param) => param.startsWith('q='));
+    if (name && (q === undefined || Number(q.slice(2)) > 0)) names.add(name);
+  }
+  return names;
+}
+
+// What the build wrote beside each text asset, best first.
+const precompressed = [
+  { encoding: 'br', suffix: '.br' },
+  { encoding: 'gzip', suffix: '.gz' },
+];
+
+async function send(request: FastifyRequest, reply: FastifyReply, path: string): Promise<FastifyReply> {
   const hashed = path.includes(`${sep}assets${sep}`);
-  return reply
+  reply
     .type(types[extname(path).toLowerCase()] ?? 'application/octet-stream')
-    .header('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache')
-    .send(await readFile(path));
+    .header('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+  const wanted = accepted(request);
+  for (const { encoding, suffix } of precompressed) {
+    const compressed = await stat(path + suffix).catch(() => undefined);
+    if (!compressed?.isFile()) continue;
+    // the answer differs by the request's encodings, whichever this one gets
+    reply.header('Vary', 'Accept-Encoding');
+    if (wanted.has(encoding))
+      return reply.header('Content-Encoding', encoding).send(await readFile(path + suffix));
+  }
+  return reply.send(await readFile(path));
 }
 
 /** API paths and company pages never fall back to the app page. */
@@ -70,14 +97,14 @@ export function staticFiles(
       (await fileIn(dist, urlPath)) ??
       (urlPath.startsWith('/favicon') ? await fileIn(pub, '/favicon.svg') : undefined);
     // Source maps would hand out the client's sources: development only.
-    if (file && (sourceMaps || extname(file) !== '.map')) return send(reply, file);
+    if (file && (sourceMaps || extname(file) !== '.map')) return send(request, reply, file);
     // The bare address is the app for any client (curl included); deeper paths only for a page load.
     const appPage =
       urlPath === '/' ||
       (wantsHtml(request) && !extname(urlPath) && !notAppPaths.some((path) => urlPath.startsWith(path)));
     if (appPage) {
       const index = await fileIn(dist, '/index.html');
-      if (index) return send(reply, index);
+      if (index) return send(request, reply, index);
       return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(notBuilt);
     }
     return reply.callNotFound();
