@@ -14,6 +14,7 @@ interface BuildEnv {
   VITE_AMAP_JS_KEY?: string;
   VITE_AMAP_JS_SECURITY_CODE?: string;
   VITE_OFFICIAL_SITE?: string;
+  VITE_BUILD_NUMBER?: string;
 }
 
 // Outside a Vite build (the dev server under Node) there is no import.meta.env.
@@ -67,3 +68,6 @@ export const officialSite: string = env.VITE_OFFICIAL_SITE?.trim() || 'https://w
 
 /** The client's version as sent in "X-Client-Version". */
 export const clientVersion = '1.2.1';
+
+/** The build number shown beside the version on the about page. */
+export const clientBuild: string = env.VITE_BUILD_NUMBER?.trim() || '1';

@@ -5,6 +5,12 @@ import { LoginForgetPage } from '../login/screen/login_forget_page';
 import { LoginPasswordPage } from '../login/screen/login_password_page';
 import { LoginVerifyPage } from '../login/screen/login_verify_page';
 import { ClockInOutPage } from '../me/screen/clock_in_out_page';
+import { AboutPage } from '../me/screen/about_page';
+import { ChangePasswordPage } from '../me/screen/change_password_page';
+import { FapiaoPage } from '../me/screen/fapiao_page';
+import { FapiaoTitlesPage } from '../me/screen/fapiao_titles_page';
+import { MePage } from '../me/screen/me_page';
+import { SettingsPage } from '../me/screen/settings_page';
 import { DarkModePage } from '../me/screen/dark_mode_page';
 import { CalendarPage } from '../message/screen/calendar_page';
 import { ImagePreviewPage } from '../message/screen/image_preview_page';
@@ -52,14 +58,14 @@ export const appRoutes: RouteTable = {
     page: ({ args }) => <PersonPage employeeNumber={args.employeeNumber} profile={args.profile} />,
   },
   WorkRoute: { page: () => <WorkPage /> },
-  MeRoute: { page: unavailable },
-  FapiaoTitlesRoute: { page: unavailable },
-  FapiaoRoute: { page: unavailable },
-  SettingsRoute: { page: unavailable },
-  AboutRoute: { page: unavailable },
+  MeRoute: { page: () => <MePage /> },
+  FapiaoTitlesRoute: { page: () => <FapiaoTitlesPage /> },
+  FapiaoRoute: { page: (route) => <FapiaoPage fapiao={route.args.fapiao} /> },
+  SettingsRoute: { page: () => <SettingsPage /> },
+  AboutRoute: { page: () => <AboutPage /> },
   CardPuncherRoute: { path: '/card-puncher-page', page: () => <CardPuncherPage /> },
   MonthlyReportRoute: { page: unavailable },
-  ChangePasswordRoute: { page: unavailable },
+  ChangePasswordRoute: { page: (route) => <ChangePasswordPage email={route.args.email} /> },
   DarkModeRoute: { page: () => <DarkModePage /> },
   OnetimePasswordRoute: { path: '/onetime-password-page', page: () => <OnetimePasswordPage /> },
   TodoRoute: { page: (route) => <TodoPage bloc={route.args.bloc} /> },

@@ -1,5 +1,5 @@
 import type { HomeTabPages } from '../home/home_tabs';
-import { TabPlaceholder } from '../home/tab_placeholder';
+import { MePage } from '../me/screen/me_page';
 import { MessagePage } from '../message/screen/message_page';
 import { OrgPage } from '../org/screen/org_page';
 import { WorkPage } from '../work/screen/work_page';
@@ -9,5 +9,5 @@ export const homeTabPages: HomeTabPages = {
   msg: () => <MessagePage />,
   org: () => <OrgPage />,
   work: () => <WorkPage />,
-  me: (s) => <TabPlaceholder title={s.tabNameMe} />,
+  me: () => <MePage />,
 };

@@ -1,0 +1,51 @@
+import { Bloc, type Emitter } from '../../../components/bloc';
+import { ChangePasswordEntity } from '../../../models/entity/change_password_entity';
+import { DioUtils, Method } from '../../../net';
+import { ChangePwdError, ChangePwdState } from './change_pwd_state';
+
+export { ChangePwdError, ChangePwdState } from './change_pwd_state';
+
+export class OriginPwdChanged {
+  constructor(readonly text: string) {}
+}
+export class NewPwdChanged {
+  constructor(readonly text: string) {}
+}
+export class NewPwdRepeadChanged {
+  constructor(readonly text: string) {}
+}
+export class ChangePwdSubmitted {}
+export class ChangePwdRequestFinished {
+  constructor(readonly succeeded: boolean) {}
+}
+type ChangePwdEvent =
+  OriginPwdChanged | NewPwdChanged | NewPwdRepeadChanged | ChangePwdSubmitted | ChangePwdRequestFinished;
+
+/** The password change form: its values and the request that changes the password on the server. */
+export class ChangePwdBloc extends Bloc<ChangePwdEvent, ChangePwdState> {
+  constructor(email: string) {
+    super(new ChangePwdState(email));
+    this.on(OriginPwdChanged, (event, emit) => emit(this.state.copy({ originPwd: event.text })));
+    this.on(NewPwdChanged, (event, emit) => emit(this.state.copy({ newPwd: event.text })));
+    this.on(NewPwdRepeadChanged, (event, emit) => emit(this.state.copy({ newPwdRepeat: event.text })));
+    this.on(ChangePwdSubmitted, (_, emit) => this._onChangePwdSubmitted(emit));
+    this.on(ChangePwdRequestFinished, (event, emit) =>
+      emit(
+        this.state.copy({
+          isRequesting: false,
+          err: event.succeeded ? ChangePwdError.ok : ChangePwdError.unkonwn,
+        }),
+      ),
+    );
+  }
+
+  private _onChangePwdSubmitted(emit: Emitter<ChangePwdState>): void {
+    emit(this.state.copy({ isRequesting: true }));
+    // The server's interface takes both passwords as query values; the log masks them.
+    void DioUtils.instance.requestNetwork(ChangePasswordEntity, Method.post, '/change', {
+      queryParameters: { password: this.state.originPwd, new_password: this.state.newPwd },
+      onSuccess: () => this.add(new ChangePwdRequestFinished(true)),
+      onError: () => this.add(new ChangePwdRequestFinished(false)),
+    });
+  }
+}

@@ -1,0 +1,42 @@
+import { Bloc, type Equatable } from '../../../components/bloc';
+import { FapiaoEntity, type FapiaoFapiao } from '../../../models/entity/fapiao_entity';
+import { DioUtils, Method } from '../../../net';
+import { toaster } from '../../../platform/toast/toast';
+
+export class FapiaoRequested {}
+export class FapiaoRequestFinished {
+  constructor(readonly fapiao: readonly FapiaoFapiao[]) {}
+}
+type FapiaoEvent = FapiaoRequested | FapiaoRequestFinished;
+
+export class FapiaoRequesting implements Equatable {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+export class FapiaoLoaded implements Equatable {
+  constructor(readonly fapiao: readonly FapiaoFapiao[]) {}
+  get props(): readonly unknown[] {
+    return [this.fapiao];
+  }
+}
+export type FapiaoState = FapiaoRequesting | FapiaoLoaded;
+
+/** The company's invoice titles as the server lists them; nothing is kept on the phone. */
+export class FapiaoBloc extends Bloc<FapiaoEvent, FapiaoState> {
+  constructor() {
+    super(new FapiaoRequesting());
+    this.on(FapiaoRequested, () => this._onFapiaoRequested());
+    this.on(FapiaoRequestFinished, (event, emit) => emit(new FapiaoLoaded(event.fapiao)));
+    this.add(new FapiaoRequested());
+  }
+
+  private async _onFapiaoRequested(): Promise<void> {
+    await DioUtils.instance.requestNetwork(FapiaoEntity, Method.get, '/fapiao', {
+      onSuccess: (entity) => {
+        if (entity?.fapiao) this.add(new FapiaoRequestFinished(entity.fapiao));
+      },
+      onError: (code, message) => toaster.get().show(`Error ${code}: ${message}`),
+    });
+  }
+}

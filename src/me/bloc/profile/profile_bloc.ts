@@ -1,0 +1,43 @@
+import { Bloc, type Equatable } from '../../../components/bloc';
+import { ProfileEntity } from '../../../models/entity/profile_entity';
+import { DioUtils, Method } from '../../../net';
+import { toaster } from '../../../platform/toast/toast';
+
+export class ProfileRefreshed {}
+export class ProfileRequestFinished {
+  constructor(readonly profile: ProfileEntity) {}
+}
+type ProfileEvent = ProfileRefreshed | ProfileRequestFinished;
+
+export class ProfileRequesting implements Equatable {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+export class ProfileLoaded implements Equatable {
+  constructor(readonly profile: ProfileEntity) {}
+  get props(): readonly unknown[] {
+    return [this.profile];
+  }
+}
+export type ProfileState = ProfileRequesting | ProfileLoaded;
+
+/** The signed-in employee's own profile, fetched anew each time and never stored. */
+export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
+  constructor() {
+    super(new ProfileRequesting());
+    this.on(ProfileRefreshed, (_, emit) => this._onProfileRefreshed(emit));
+    this.on(ProfileRequestFinished, (event, emit) => emit(new ProfileLoaded(event.profile)));
+    this.add(new ProfileRefreshed());
+  }
+
+  private async _onProfileRefreshed(emit: (state: ProfileState) => void): Promise<void> {
+    emit(new ProfileRequesting());
+    await DioUtils.instance.requestNetwork(ProfileEntity, Method.get, '/profile', {
+      onSuccess: (profile) => {
+        if (profile) this.add(new ProfileRequestFinished(profile));
+      },
+      onError: (code, message) => toaster.get().show(`Error ${code}: ${message}`),
+    });
+  }
+}

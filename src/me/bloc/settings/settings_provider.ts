@@ -1,0 +1,59 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
+import { appRouter, LoginAccountRoute } from '../../../components/router';
+import { log } from '../../../components/utils/log';
+import { JsonType } from '../../../generated/json/base/json_type';
+import { Jiguang } from '../../../module/jiguang/jiguang';
+import { Settings } from '../../../module/settings';
+import { DioUtils, Method } from '../../../net';
+import { toaster } from '../../../platform/toast/toast';
+
+export interface SettingsProviderState {
+  /** The sign-out waits for the push registration to be dropped. */
+  readonly isWaiting: boolean;
+  /** The sign-out row takes taps. */
+  readonly buttonValid: boolean;
+}
+
+/** The settings page's sign-out: what it is waiting for, and whether another tap counts. */
+export class SettingsProvider {
+  private readonly _state = new BehaviorSubject<SettingsProviderState>({
+    isWaiting: false,
+    buttonValid: true,
+  });
+
+  get state(): SettingsProviderState {
+    return this._state.value;
+  }
+
+  get state$(): Observable<SettingsProviderState> {
+    return this._state.asObservable();
+  }
+
+  set isWaiting(isWaiting: boolean) {
+    this._state.next({ ...this.state, isWaiting });
+  }
+
+  set buttonValid(buttonValid: boolean) {
+    this._state.next({ ...this.state, buttonValid });
+  }
+
+  /** Signs out in the order that leaves nothing behind: push first, then the server, then this phone. */
+  async logout(): Promise<void> {
+    if (!this.state.buttonValid) return;
+    this.buttonValid = false;
+    Jiguang.deleteAlias();
+    Jiguang.stopPush();
+    this.isWaiting = true;
+    await Jiguang.unregister(() => (this.isWaiting = false));
+    await DioUtils.instance.requestNetwork(JsonType.dynamic, Method.post, '/logout', {
+      onError: (code, message) => {
+        log.debug(`服务器注销 Token 失败！Error: ${code}: ${message}`);
+        toaster.get().show(`Error ${code}: ${message}`);
+      },
+    });
+    // Signed out here whatever the server said: the token is gone from this phone.
+    Settings.logOut();
+    appRouter.replaceAll([new LoginAccountRoute()]);
+    this.buttonValid = true;
+  }
+}

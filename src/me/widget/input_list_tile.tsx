@@ -1,0 +1,53 @@
+import { CloseCircleFill } from 'antd-mobile-icons';
+import { useState } from 'react';
+import { pixel } from '../../res/pixel';
+import './input_list_tile.css';
+
+export interface InputListTileProps {
+  label: string;
+  onChanged: (text: string) => void;
+  /** The error text for the field's text, or none; shown once the user has edited the field. */
+  validator?: (text: string) => string | undefined;
+  /** Shows the validator's verdict whether or not the field was edited (the form was submitted). */
+  showError: boolean;
+  autoFocus?: boolean;
+}
+
+/** One password row: an obscured field with its label as hint, a clear icon while it holds text. */
+export function InputListTile({ label, onChanged, validator, showError, autoFocus }: InputListTileProps) {
+  const [text, setText] = useState('');
+  const [edited, setEdited] = useState(false);
+  const change = (next: string) => {
+    setText(next);
+    setEdited(true);
+    onChanged(next);
+  };
+  const error = (edited || showError) && validator ? validator(text) : undefined;
+  return (
+    <div className="input-list-tile">
+      <div className="input-list-tile__row" style={{ minHeight: 56 * pixel() }}>
+        <input
+          className="input-list-tile__field"
+          type="password"
+          aria-label={label}
+          placeholder={label}
+          value={text}
+          autoFocus={autoFocus}
+          autoComplete="off"
+          onChange={(event) => change(event.target.value)}
+        />
+        {text !== '' && (
+          <button
+            type="button"
+            className="input-list-tile__clear"
+            aria-label="clear"
+            onClick={() => change('')}
+          >
+            <CloseCircleFill />
+          </button>
+        )}
+      </div>
+      {error && <div className="input-list-tile__error">{error}</div>}
+    </div>
+  );
+}
