@@ -1,0 +1,124 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { artifactsDir, setupJourneys } from './harness';
+import { LI_WEI, onRoute, PASSWORD, startSignedIn, topPage } from './login_steps';
+
+const journeys = setupJourneys();
+const screens = join(artifactsDir, 'me');
+mkdirSync(screens, { recursive: true });
+
+async function screenshot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.screenshot({ path: join(screens, `${name}.png`) });
+}
+
+/** A signed-in phone on the Me tab, its card drawn. */
+async function meTab(look: { locale?: string; themeMode?: string } = {}) {
+  const phone = await journeys.openPhone({
+    locale: look.locale,
+    context: { permissions: ['geolocation', 'clipboard-read', 'clipboard-write'] },
+  });
+  const token = await startSignedIn(phone.page, journeys.baseUrl, {
+    [`zelora.themeModeOf_${LI_WEI}`]: look.themeMode ?? 'light',
+  });
+  const home = await onRoute(phone.page, 'HomeRoute');
+  await home.getByRole('tab').nth(3).click();
+  const me = home.locator('.me-page');
+  await me.locator('.profile-card__name').waitFor();
+  return { page: phone.page, me, token };
+}
+
+const signInCode = (password: string) =>
+  fetch(`${journeys.baseUrl}/client/v1/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: LI_WEI, password, type: 'password' }),
+  }).then(async (response) => ((await response.json()) as { code: number }).code);
+
+async function openSettings(page: Page, me: Locator): Promise<Locator> {
+  await me.getByText('Settings', { exact: true }).click();
+  return onRoute(page, 'SettingsRoute');
+}
+
+describe('the personal area', () => {
+  it.each([
+    ['en-US', 'light'],
+    ['en-US', 'dark'],
+    ['zh-CN', 'light'],
+    ['zh-CN', 'dark'],
+  ])('draws the Me tab, the settings and the about page in %s, %s', async (locale, themeMode) => {
+    const { page, me } = await meTab({ locale, themeMode });
+    await screenshot(page, `me-${locale}-${themeMode}`);
+    const label = locale === 'en-US' ? 'Settings' : '设置';
+    await me.getByText(label, { exact: true }).click();
+    const settings = await onRoute(page, 'SettingsRoute');
+    await screenshot(page, `settings-${locale}-${themeMode}`);
+    await settings.locator('.adm-list-item').nth(4).click();
+    const about = await onRoute(page, 'AboutRoute');
+    await about.getByText('1.2.1(1)').waitFor();
+    await screenshot(page, `about-${locale}-${themeMode}`);
+  });
+
+  it('lists the invoice titles, hides the "-" rows, and copies a value on a double tap', async () => {
+    const { page, me } = await meTab();
+    await me.getByText('Fapiao Titles', { exact: true }).click();
+    const titles = await onRoute(page, 'FapiaoTitlesRoute');
+    await titles.getByText('Zelora Group (Hangzhou) Co., Ltd.').click();
+    const detail = await onRoute(page, 'FapiaoRoute');
+    expect(await detail.locator('.fapiao-page__label').allInnerTexts()).toEqual([
+      'Company',
+      'Tin',
+      'Address',
+    ]);
+    await detail.getByText('91330106MA2H7ABC3R').dblclick();
+    await page.getByText('“Tin”复制到剪贴板').waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('91330106MA2H7ABC3R');
+    await screenshot(page, 'fapiao-copied');
+  });
+
+  it('signs out: the old token stops working and the account page is alone', async () => {
+    const { page, me, token } = await meTab();
+    const settings = await openSettings(page, me);
+    const logout = settings.getByText('Logout', { exact: true });
+    await logout.click();
+    await logout.click({ timeout: 1000 }).catch(() => undefined);
+    await onRoute(page, 'LoginAccountRoute');
+    expect(await page.locator('.route-page').count()).toBe(1);
+    const profile = await fetch(`${journeys.baseUrl}/client/v1/profile`, {
+      headers: { 'X-Client-Token': `Bearer ${token}` },
+    });
+    expect(((await profile.json()) as { code: number }).code).toBe(1000001112);
+    await expect.poll(() => topPage(page).locator('input').count()).toBeGreaterThan(0);
+  });
+
+  // Last: the account's password is another one afterwards.
+  it('tells each rule of the new password, and a change signs out for the new password', async () => {
+    const { page, me } = await meTab();
+    const settings = await openSettings(page, me);
+    await settings.getByText('Change Password', { exact: true }).click();
+    const form = await onRoute(page, 'ChangePasswordRoute');
+    const field = (name: string) => form.getByRole('textbox', { name }).or(form.getByLabel(name));
+    await field('Original Password').fill(PASSWORD);
+    for (const [typed, told] of [
+      [PASSWORD, 'New password cannot be same with the old.'],
+      ['ab1', 'Password should be at least 6 character.'],
+      ['abcdefg', 'Password too simple.'],
+    ]) {
+      await field('New Password').fill(typed);
+      await form.getByText(told).waitFor();
+    }
+    await field('New Password').fill('Brand#New2026');
+    await field('Repeat').fill('Brand#New2025');
+    await form.getByText('Should be same with above.').waitFor();
+    await screenshot(page, 'password-rules');
+    await field('Repeat').fill('Brand#New2026');
+    await form.getByRole('button', { name: 'OK' }).click();
+
+    await onRoute(page, 'LoginAccountRoute');
+    expect(await page.locator('.route-page').count()).toBe(1);
+    expect(await signInCode(PASSWORD)).not.toBe(0);
+    expect(await signInCode('Brand#New2026')).toBe(0);
+  });
+});
