@@ -40,6 +40,10 @@ const type = (page: Awaited<ReturnType<typeof onTop>>, text: string) =>
 const nextButton = (page: Awaited<ReturnType<typeof onTop>>) =>
   page.getByRole('button', { name: 'Next' }) as HTMLButtonElement;
 
+/** The home page's first synchronisation has failed as scripted, so its toast stays in this test. */
+const homeSynchronised = () =>
+  waitFor(() => expect(routed.fakes.toaster.texts).toContain('Error 1000001100: not now'));
+
 describe('sign-in pages', () => {
   it('lead a password account from the address to the home page', async () => {
     server.answer('/security', { code: 0, message: 'ok', data: { valid: true, need2fa: false } });
@@ -62,6 +66,7 @@ describe('sign-in pages', () => {
     await onTop('HomeRoute');
     expect(appRouter.stack.map((entry) => entry.route.routeName)).toEqual(['HomeRoute']);
     expect([Settings.account, Settings.token, Settings.isLoggedIn]).toEqual([LI_WEI, 'pw-token', true]);
+    await homeSynchronised();
   });
 
   it('sign a two-factor account in with the password step token, offering no switch', async () => {
@@ -90,6 +95,7 @@ describe('sign-in pages', () => {
       'password',
       'vcode',
     ]);
+    await homeSynchronised();
   });
 
   it('open the staff guide of the company server from the account page', async () => {

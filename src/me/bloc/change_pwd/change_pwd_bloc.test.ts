@@ -52,7 +52,7 @@ async function change(originPwd: string, newPwd: string): Promise<ChangePwdError
   bloc.add(new ChangePwdSubmitted());
   await expect.poll(() => bloc.state.isRequesting === false && bloc.state.err !== undefined).toBe(true);
   const { err } = bloc.state;
-  await bloc.close();
+  bloc.close();
   return err;
 }
 

@@ -36,7 +36,10 @@ export class FapiaoBloc extends Bloc<FapiaoEvent, FapiaoState> {
       onSuccess: (entity) => {
         if (entity?.fapiao) this.add(new FapiaoRequestFinished(entity.fapiao));
       },
-      onError: (code, message) => toaster.get().show(`Error ${code}: ${message}`),
+      // A page left before the answer came says nothing over the pages shown now.
+      onError: (code, message) => {
+        if (!this.isClosed) toaster.get().show(`Error ${code}: ${message}`);
+      },
     });
   }
 }

@@ -37,7 +37,10 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
       onSuccess: (profile) => {
         if (profile) this.add(new ProfileRequestFinished(profile));
       },
-      onError: (code, message) => toaster.get().show(`Error ${code}: ${message}`),
+      // A page left before the answer came says nothing over the pages shown now.
+      onError: (code, message) => {
+        if (!this.isClosed) toaster.get().show(`Error ${code}: ${message}`);
+      },
     });
   }
 }
