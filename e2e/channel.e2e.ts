@@ -14,13 +14,27 @@ const APPROVALS = 'Approvals';
 const COMPANY_NEWS = 'Company News';
 const IT_SERVICE_DESK = 'IT Service Desk';
 
-async function postMessage(channelId: number, message: Record<string, string>): Promise<void> {
+async function postMessage(channelId: number, message: Record<string, unknown>): Promise<void> {
   const response = await fetch(`${journeys.baseUrl}/client/v1/dev/messages`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ email: LI_WEI, channel_id: channelId, message }),
   });
   expect(((await response.json()) as { code: number }).code).toBe(0);
+}
+
+/** Relative luminance (WCAG) of a computed "rgb(r, g, b)" colour. */
+function luminance(css: string): number {
+  const [r, g, b] = (css.match(/[\d.]+/g) ?? []).slice(0, 3).map((v) => {
+    const c = Number(v) / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+function contrast(a: string, b: string): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
 }
 
 async function signedInHome(look: { locale?: string; themeMode?: string; width?: number } = {}) {
@@ -204,5 +218,151 @@ describe('channel view', () => {
         await onRoute(page, 'HomeRoute');
       }
     });
+  });
+
+  it.each([
+    ['en-US', 'light', 320],
+    ['zh-CN', 'dark', 375],
+  ] as const)(
+    'keeps every name of a card with many buttons whole, in the channel and the to-do list (%s, %s, %i wide)',
+    async (locale, themeMode, width) => {
+      const latin = ['Approve', 'Reject', 'Forward', 'Return', 'Delegate', 'Ask for details'];
+      const chinese = ['同意', '拒绝', '转交', '退回'];
+      for (const [title, names] of [
+        [`Travel request ${locale}`, latin],
+        [`差旅申请 ${locale}`, chinese],
+      ] as const) {
+        await postMessage(3, {
+          type: 'action_card',
+          title,
+          description: 'Shanghai to Shenzhen, two nights.',
+          actions: names.map((name, i) => ({
+            key: `k${i}`,
+            name,
+            button_type: i === 1 ? 'danger' : 'other',
+          })),
+        });
+      }
+      const { page, home } = await signedInHome({ locale, themeMode, width });
+      const buttonsOf = (top: Locator, title: string) =>
+        actionCard(top, title)
+          .locator('.my-button')
+          .evaluateAll((buttons) =>
+            buttons.map((button) => {
+              const box = button.getBoundingClientRect();
+              const card = button.closest('.action-card')!.getBoundingClientRect();
+              return {
+                name: (button as HTMLElement).innerText,
+                whole:
+                  button.scrollWidth <= button.clientWidth &&
+                  box.left >= card.left &&
+                  box.right <= card.right,
+                spacing: getComputedStyle(button).letterSpacing,
+              };
+            }),
+          );
+      const expectWhole = async (top: Locator) => {
+        const latinButtons = await buttonsOf(top, `Travel request ${locale}`);
+        expect(latinButtons).toEqual(latin.map((name) => ({ name, whole: true, spacing: 'normal' })));
+        const chineseButtons = await buttonsOf(top, `差旅申请 ${locale}`);
+        expect(chineseButtons.map(({ name, whole }) => ({ name, whole }))).toEqual(
+          chinese.map((name) => ({ name, whole: true })),
+        );
+        for (const { spacing } of chineseButtons) expect(spacing).not.toBe('normal');
+      };
+
+      const channel = await openChannel(page, home, APPROVALS);
+      await actionCard(channel, `Travel request ${locale}`).waitFor();
+      await expectWhole(channel);
+      await page.screenshot({ path: join(screens, `many-buttons-${locale}-${themeMode}-${width}.png`) });
+      await page.goBack();
+      await onRoute(page, 'HomeRoute');
+      await home
+        .locator('.navi-bar')
+        .getByText(locale === 'zh-CN' ? '待办' : 'ToDo', { exact: true })
+        .click();
+      const todo = await onRoute(page, 'TodoRoute');
+      await actionCard(todo, `Travel request ${locale}`).waitFor();
+      await expectWhole(todo);
+    },
+  );
+
+  it('draws the grey card buttons dark on the dark theme, their names readable', async () => {
+    const { page, home } = await signedInHome({ themeMode: 'dark' });
+    const channel = await openChannel(page, home, APPROVALS);
+    const card = actionCard(channel, 'Overtime request: Zhao Lei');
+    for (const name of ['Reject', 'Forward']) {
+      const [color, background, cardBackground] = await card
+        .getByRole('button', { name })
+        .evaluate((button) => [
+          getComputedStyle(button).color,
+          getComputedStyle(button).backgroundColor,
+          getComputedStyle(button.closest('.action-card')!).backgroundColor,
+        ]);
+      expect(luminance(background), `${name} background ${background}`).toBeLessThan(0.05);
+      expect(contrast(background, cardBackground), `${name} button against its card`).toBeLessThan(1.6);
+      expect(contrast(color, background), `${name} text ${color} on ${background}`).toBeGreaterThanOrEqual(
+        4.5,
+      );
+    }
+    await page.screenshot({ path: join(screens, 'buttons-dark.png') });
+  });
+
+  it.each([
+    ['en-US', 'light', 'New message', 'Picture unavailable'],
+    ['zh-CN', 'dark', '一条新消息', '图片无法显示'],
+  ] as const)(
+    'shows a message of an unknown type as a new message and a broken picture as a plain tile (%s, %s)',
+    async (locale, themeMode, newMessage, noPicture) => {
+      await postMessage(2, { type: 'vote', content: 'Which day suits the team dinner?' });
+      await postMessage(2, { type: 'image', image_url: '/webapp/images/pictures/no-such-picture.svg' });
+      const { page, home } = await signedInHome({ locale, themeMode });
+      const channel = await openChannel(page, home, IT_SERVICE_DESK);
+      await channel.locator('.single-bubble').getByText(newMessage, { exact: true }).first().waitFor();
+      const tile = channel.getByRole('img', { name: noPicture }).first();
+      await tile.waitFor();
+      const colours = await tile.evaluate((element) =>
+        [element, ...element.querySelectorAll('*')].map((e) => getComputedStyle(e).color),
+      );
+      expect(colours).not.toContain('rgb(255, 0, 0)');
+      const box = (await tile.boundingBox())!;
+      expect(box.width).toBeGreaterThanOrEqual(80);
+      expect(box.height).toBeGreaterThanOrEqual(60);
+      await page.screenshot({ path: join(screens, `unknown-and-broken-${locale}-${themeMode}.png`) });
+    },
+  );
+
+  it('closes the picture preview with its close button and with back', async () => {
+    const { page, home } = await signedInHome();
+    const channel = await openChannel(page, home, COMPANY_NEWS);
+    const picture = channel.locator('.single-bubble__image').first();
+    await picture.locator('img').waitFor();
+    await picture.click();
+    let preview = await onRoute(page, 'ImagePreviewRoute');
+    const close = preview.getByRole('button', { name: 'Close' });
+    const box = (await close.boundingBox())!;
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+    await page.screenshot({ path: join(screens, 'image-preview.png') });
+    await close.click();
+    await onRoute(page, 'SingleRoute');
+
+    await picture.click();
+    preview = await onRoute(page, 'ImagePreviewRoute');
+    await page.goBack();
+    await onRoute(page, 'SingleRoute');
+  });
+
+  it.each([
+    ['en-US', 'Back'],
+    ['zh-CN', '返回'],
+  ])("closes the page from anywhere on the bar's 44 × 44 back arrow (%s)", async (locale, name) => {
+    const { page, home } = await signedInHome({ locale });
+    await openChannel(page, home, APPROVALS);
+    const back = page.locator('[data-top="true"]').getByRole('button', { name, exact: true });
+    const box = (await back.boundingBox())!;
+    expect(box.width).toBeGreaterThanOrEqual(44);
+    expect(box.height).toBeGreaterThanOrEqual(44);
+    await page.mouse.click(box.x + box.width - 2, box.y + box.height - 2);
+    await onRoute(page, 'HomeRoute');
   });
 });

@@ -13,6 +13,7 @@ import {
 } from './login_steps';
 
 const journeys = setupJourneys();
+const SECOND_STEP = 'Second step: the code from your e-mail completes the sign-in.';
 
 describe('sign-in', () => {
   it('signs li.wei in with her password, and a reload keeps her signed in', async () => {
@@ -69,6 +70,7 @@ describe('sign-in', () => {
 
     const verifyPage = await onRoute(page, 'LoginVerifyRoute');
     expect(await verifyPage.getByText('Click here to login with password').count()).toBe(0);
+    await verifyPage.getByText(SECOND_STEP, { exact: true }).waitFor();
     expect(await signIn()).toEqual({ account: '', isLoggedIn: false });
     const sentAfter = Math.floor(Date.now() / 1000) - 1;
     await verifyPage.getByRole('button', { name: 'Send code' }).click();
@@ -77,6 +79,27 @@ describe('sign-in', () => {
 
     await onRoute(page, 'HomeRoute');
     expect(await signIn()).toEqual({ account: CHEN_JING, isLoggedIn: true });
+  });
+
+  it('takes six digits at most in the code field, and asking for a code clears the last error', async () => {
+    const { page } = await journeys.openPhone();
+    await page.goto('/');
+    const passwordPage = await enterAccount(page, LI_WEI);
+    await passwordPage.getByText('Click here to login with verify code').click();
+    const verifyPage = await onRoute(page, 'LoginVerifyRoute');
+    expect(await verifyPage.getByText(SECOND_STEP).count()).toBe(0);
+    const field = verifyPage.locator('input');
+    expect(await field.getAttribute('inputmode')).toBe('numeric');
+    await field.pressSequentially('12ab34567');
+    expect(await field.inputValue()).toBe('123456');
+    await field.fill('Code: 000 000 (valid for 10 minutes)');
+    expect(await field.inputValue()).toBe('000000');
+
+    await pressNext(verifyPage);
+    const error = verifyPage.getByRole('alert');
+    await error.waitFor();
+    await verifyPage.getByRole('button', { name: 'Send code' }).click();
+    await error.waitFor({ state: 'detached' });
   });
 
   it('retrieves a password: Finish and the reset notice', async () => {

@@ -125,6 +125,29 @@ describe('to-dos', () => {
     expect(await calendar.locator(`button[data-day="${free}"]`).getAttribute('aria-pressed')).toBe('true');
   });
 
+  it('selects the day a month page turns to, and lists that day', async () => {
+    const { page, home, cards } = await signedInPhone();
+    const calendar = await openEntry(page, home, 'Calendar', 'CalendarRoute');
+    const titlesOf = (day: string) => cards.filter((c) => c.day === day).map((c) => c.title);
+    const rows = () => calendar.locator('.todo-row__title').allInnerTexts();
+    const selected = () => calendar.locator('button[aria-pressed="true"]').getAttribute('data-day');
+    const title = () => calendar.locator('.my-app-bar').innerText();
+    const [picked] = cards.map((c) => c.day).filter((day) => day < '2026-12-21');
+    await calendar.locator(`button[data-day="${picked}"]`).click();
+    await expect.poll(rows).toEqual(titlesOf(picked));
+
+    await calendar.getByTestId('calendar-next').click();
+    await expect.poll(selected).toBe('2027-01-01');
+    expect(await title()).toBe('January 1, 2027');
+    await expect.poll(() => calendar.locator('.todo-row').count()).toBe(0);
+
+    // back in the month of today, today is selected again
+    await calendar.getByTestId('calendar-previous').click();
+    await expect.poll(selected).toBe('2026-12-21');
+    expect(await title()).toBe('December 21, 2026');
+    await expect.poll(rows).toEqual(titlesOf('2026-12-21'));
+  });
+
   it.each([
     ['en-US', 'light'],
     ['en-US', 'dark'],

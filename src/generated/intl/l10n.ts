@@ -77,6 +77,10 @@ export class S {
     return this._message('actionMute');
   }
 
+  get appBarBack(): string {
+    return this._message('appBarBack');
+  }
+
   get appName(): string {
     return this._message('appName');
   }
@@ -165,6 +169,10 @@ export class S {
     return this._message('changePasswordItem');
   }
 
+  get clearText(): string {
+    return this._message('clearText');
+  }
+
   get clockIn(): string {
     return this._message('clockIn');
   }
@@ -179,6 +187,10 @@ export class S {
 
   get clockWithInTip(): string {
     return this._message('clockWithInTip');
+  }
+
+  get closeButtonCaption(): string {
+    return this._message('closeButtonCaption');
   }
 
   get confirmButtonCaption(): string {
@@ -245,6 +257,10 @@ export class S {
     return this._message('halfPieChartLabelOver');
   }
 
+  get imageUnavailable(): string {
+    return this._message('imageUnavailable');
+  }
+
   get installCert(): string {
     return this._message('installCert');
   }
@@ -297,6 +313,10 @@ export class S {
     return this._message('loginVerifyCode');
   }
 
+  get loginVerifyCompletesSignIn(): string {
+    return this._message('loginVerifyCompletesSignIn');
+  }
+
   get loginWithEmail(): string {
     return this._message('loginWithEmail');
   }
@@ -319,6 +339,10 @@ export class S {
 
   get manual(): string {
     return this._message('manual');
+  }
+
+  get messageNewMessage(): string {
+    return this._message('messageNewMessage');
   }
 
   get messageNoContent(): string {
@@ -397,6 +421,18 @@ export class S {
     return this._message('originalPassword');
   }
 
+  get otherTabHint(): string {
+    return this._message('otherTabHint');
+  }
+
+  get otherTabNotice(): string {
+    return this._message('otherTabNotice');
+  }
+
+  get otherTabTakeOver(): string {
+    return this._message('otherTabTakeOver');
+  }
+
   get otpAlertAdd(): string {
     return this._message('otpAlertAdd');
   }
@@ -433,8 +469,16 @@ export class S {
     return this._message('pageNamePerson');
   }
 
+  get passwordHide(): string {
+    return this._message('passwordHide');
+  }
+
   get passwordRepeatMsg(): string {
     return this._message('passwordRepeatMsg');
+  }
+
+  get passwordShow(): string {
+    return this._message('passwordShow');
   }
 
   get profileLabelDepartment(): string {
@@ -553,12 +597,28 @@ export class S {
     return this._message('tipClickAgainToExit');
   }
 
+  get todoSortNewestFirst(): string {
+    return this._message('todoSortNewestFirst');
+  }
+
+  get todoSortOldestFirst(): string {
+    return this._message('todoSortOldestFirst');
+  }
+
   get tooShortMsg(): string {
     return this._message('tooShortMsg');
   }
 
   get tooSimpleMsg(): string {
     return this._message('tooSimpleMsg');
+  }
+
+  get unavailablePageText(): string {
+    return this._message('unavailablePageText');
+  }
+
+  get unavailablePageTitle(): string {
+    return this._message('unavailablePageTitle');
   }
 
   get unknownMsg(): string {

@@ -12,6 +12,9 @@ import { LoginLink, LoginPage } from '../widget/login_page';
 import { LoginTextField } from '../widget/login_text_field';
 import { SendCodeButton } from '../widget/send_code_button';
 
+/** The e-mailed sign-in codes have six digits. */
+const codeLength = 6;
+
 /** The code step: alone, or after the password step of a two-factor account. */
 export function LoginVerifyPage({ args }: { args: LoginVerifyRouteArgs }) {
   return (
@@ -41,12 +44,17 @@ function LoginVerifyView({ email, need2fa, token }: { email: string; need2fa: bo
   return (
     <LoginPage
       title={s.loginVerifyCode}
+      subtitle={need2fa ? s.loginVerifyCompletesSignIn : undefined}
       input={
         <LoginTextField
           keyboardType="number"
+          maxLength={codeLength}
           errorText={state.errorMessage}
           onChanged={(text) => bloc.add(new VerifycodeChanged(text))}
-          suffix={<SendCodeButton email={email} />}
+          suffix={
+            // asking for a new code is a new attempt: the last one's error goes
+            <SendCodeButton email={email} onPressed={() => bloc.add(new VerifycodeChanged(state.code))} />
+          }
         />
       }
       button={

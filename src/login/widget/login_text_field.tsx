@@ -1,5 +1,6 @@
 import { CloseCircleFill, EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
 import { useState, type ReactNode } from 'react';
+import { useS } from '../../generated/intl';
 import './login_text_field.css';
 
 export type LoginKeyboardType = 'email' | 'visiblePassword' | 'number';
@@ -12,9 +13,17 @@ interface LoginTextFieldProps {
   onEditingComplete?: () => void;
   suffix?: ReactNode;
   initialText?: string;
+  /** The most characters the field keeps (cut after filtering, so a pasted "Code: 123 456" still fits). */
+  maxLength?: number;
 }
 
 const inputModes = { email: 'email', visiblePassword: 'text', number: 'numeric' } as const;
+
+/** What the field keeps of a typed or pasted text: only digits for the number kind, and at most `maxLength`. */
+export function acceptedText(value: string, keyboardType: LoginKeyboardType, maxLength?: number): string {
+  const kept = keyboardType === 'number' ? value.replace(/\D+/g, '') : value;
+  return maxLength === undefined ? kept : kept.slice(0, maxLength);
+}
 
 /** The one-line field of the sign-in pages: underline, error line, eye and clear controls. */
 export function LoginTextField({
@@ -24,14 +33,18 @@ export function LoginTextField({
   onEditingComplete,
   suffix,
   initialText = '',
+  maxLength,
 }: LoginTextFieldProps) {
+  const s = useS();
   const [text, setText] = useState(initialText);
   const [obscured, setObscured] = useState(keyboardType === 'visiblePassword');
   const hasError = errorText !== undefined;
 
   const change = (value: string) => {
-    setText(value);
-    onChanged(value);
+    const accepted = acceptedText(value, keyboardType, maxLength);
+    setText(accepted);
+    // a refused character leaves the text as it was: nothing new to report
+    if (accepted !== text) onChanged(accepted);
   };
 
   return (
@@ -41,6 +54,7 @@ export function LoginTextField({
           className="login-text-field__input"
           type={obscured ? 'password' : keyboardType === 'email' ? 'email' : 'text'}
           inputMode={inputModes[keyboardType]}
+          pattern={keyboardType === 'number' ? '[0-9]*' : undefined}
           enterKeyHint="done"
           value={text}
           autoFocus
@@ -58,7 +72,7 @@ export function LoginTextField({
           <button
             type="button"
             className="login-text-field__icon"
-            aria-label={obscured ? 'Show password' : 'Hide password'}
+            aria-label={obscured ? s.passwordShow : s.passwordHide}
             onClick={() => setObscured(!obscured)}
           >
             {obscured ? <EyeInvisibleOutline color="#B3B3B3" /> : <EyeOutline />}
@@ -68,7 +82,7 @@ export function LoginTextField({
           <button
             type="button"
             className="login-text-field__icon login-text-field__clear"
-            aria-label="Clear"
+            aria-label={s.clearText}
             onClick={() => change('')}
           >
             <CloseCircleFill />

@@ -1,17 +1,23 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Localizations } from '../../generated/intl';
+import { FakeDeviceLocale } from '../../platform/locale/fake';
+import { deviceLocale } from '../../platform/locale/locale';
 import { LoginButton } from './login_button';
 import { LoginTextField } from './login_text_field';
 
 afterEach(cleanup);
+beforeEach(() => deviceLocale.set(new FakeDeviceLocale(['en-US'])));
+const show = (view: ReactNode) => render(<Localizations>{view}</Localizations>);
 
 const input = () => screen.getByRole('textbox', { hidden: true }) as HTMLInputElement;
 
 describe('LoginTextField', () => {
   it('reports every edit, and the clear icon empties the field and reports ""', () => {
     const onChanged = vi.fn();
-    render(<LoginTextField keyboardType="email" onChanged={onChanged} initialText="li.wei" />);
+    show(<LoginTextField keyboardType="email" onChanged={onChanged} initialText="li.wei" />);
     expect(input().value).toBe('li.wei');
 
     fireEvent.change(input(), { target: { value: 'li.wei@' } });
@@ -23,7 +29,7 @@ describe('LoginTextField', () => {
   });
 
   it('starts a password obscured and the eye shows and hides it', () => {
-    const { container } = render(<LoginTextField keyboardType="visiblePassword" onChanged={() => {}} />);
+    const { container } = show(<LoginTextField keyboardType="visiblePassword" onChanged={() => {}} />);
     const field = () => container.querySelector('input')!;
     expect(field().type).toBe('password');
     fireEvent.click(screen.getByRole('button', { name: 'Show password' }));
@@ -32,9 +38,30 @@ describe('LoginTextField', () => {
     expect(field().type).toBe('password');
   });
 
+  it.each([
+    ['12ab34', '1234', [['1'], ['12'], ['123'], ['1234']]],
+    ['1234567', '123456', [['1'], ['12'], ['123'], ['1234'], ['12345'], ['123456']]],
+    [' 12-34 ', '1234', [['1'], ['12'], ['123'], ['1234']]],
+  ])('keeps only digits of the code typed as %j, six at most', (typed, kept, reported) => {
+    const onChanged = vi.fn();
+    show(<LoginTextField keyboardType="number" maxLength={6} onChanged={onChanged} />);
+    for (let end = 1; end <= typed.length; end++)
+      fireEvent.change(input(), { target: { value: input().value + typed[end - 1] } });
+    expect(input().value).toBe(kept);
+    expect(onChanged.mock.calls).toEqual(reported);
+    expect(input().inputMode).toBe('numeric');
+  });
+
+  it('keeps the digits of a pasted code', () => {
+    const onChanged = vi.fn();
+    show(<LoginTextField keyboardType="number" maxLength={6} onChanged={onChanged} />);
+    fireEvent.change(input(), { target: { value: 'Code: 483 920 (valid 10 min)' } });
+    expect(onChanged.mock.calls).toEqual([['483920']]);
+  });
+
   it('runs the done action on Enter and shows the error under the line', () => {
     const onDone = vi.fn();
-    render(
+    show(
       <LoginTextField
         keyboardType="email"
         onChanged={() => {}}

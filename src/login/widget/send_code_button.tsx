@@ -5,7 +5,7 @@ import { CountdownStarted } from '../bloc/countdown/countdown_event';
 import './send_code_button.css';
 
 /** Asks for a code, then shows the seconds until another may be asked for. */
-export function SendCodeButton({ email }: { email: string }) {
+export function SendCodeButton({ email, onPressed }: { email: string; onPressed?: () => void }) {
   const s = useS();
   const countdown = useBloc(CountdownBloc);
   const state = useBlocState(countdown);
@@ -14,7 +14,10 @@ export function SendCodeButton({ email }: { email: string }) {
       type="button"
       className={`send-code-button${state.isCounting ? ' send-code-button--counting' : ''}`}
       disabled={state.isCounting}
-      onClick={() => countdown.add(new CountdownStarted(email))}
+      onClick={() => {
+        onPressed?.();
+        countdown.add(new CountdownStarted(email));
+      }}
     >
       {state.isCounting ? s.loginButtonRetryAfter(state.numberLeft) : s.loginButtonGetVerify}
     </button>

@@ -78,11 +78,13 @@ describe('CalendarPage', () => {
     expect(document.querySelector('.calendar-page__todos')).toBeNull();
   });
 
-  it('turns to the next month and back, and picks a day of the next month from the edge', () => {
+  it('turns to the next month and back, selecting the day turned to, and picks a day from the edge', () => {
+    fireEvent.click(cell('2026-12-03'));
     fireEvent.click(screen.getByTestId('calendar-next'));
     expect(screen.getByText('January 1, 2027')).toBeTruthy();
+    expect(cell('2027-01-01').getAttribute('aria-pressed')).toBe('true');
     expect(dotsOf('2027-01-04')).toBe(1);
-    expect(rows()).toHaveLength(5);
+    expect(rows()).toEqual([]);
 
     const swipe = (fromX: number, toX: number) => {
       const calendar = document.querySelector('.month-calendar') as HTMLElement;
@@ -91,6 +93,8 @@ describe('CalendarPage', () => {
     };
     swipe(100, 300);
     expect(screen.getByText('December 20, 2026')).toBeTruthy();
+    expect(cell('2026-12-20').getAttribute('aria-pressed')).toBe('true');
+    expect(rows()).toHaveLength(5);
     swipe(300, 280);
     expect(screen.getByText('December 20, 2026')).toBeTruthy();
     fireEvent.click(cell('2027-01-03'));

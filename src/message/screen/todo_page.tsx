@@ -42,6 +42,7 @@ function TodoView() {
       className="icon-button todo-page__sort"
       data-testid="todo-sort"
       data-order={descending ? 'descending' : 'ascending'}
+      aria-label={descending ? s.todoSortOldestFirst : s.todoSortNewestFirst}
       onClick={() => bloc.add(new TodosTimeDescendingToggled())}
     >
       <IconView glyph={descending ? sortDescendingGlyph : sortAscendingGlyph} size="calc(20 * var(--px))" />

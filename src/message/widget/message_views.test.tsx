@@ -41,10 +41,15 @@ describe('SingleBubble', () => {
     'shows the cancelled sign for the picture address %j, and no tap',
     (address) => {
       show(<SingleBubble type="image" content={address} channel={channel} />);
-      expect(screen.getByLabelText('no picture')).toBeTruthy();
+      expect(screen.getByRole('img', { name: 'Picture unavailable' })).toBeTruthy();
       expect(screen.queryByRole('button')).toBeNull();
     },
   );
+
+  it.each(['vote', 'video'])('says "New message" for a %s bubble rather than nothing', (type) => {
+    show(<SingleBubble type={type} content={picture} channel={channel} />);
+    expect(screen.getByText('New message')).toBeTruthy();
+  });
 });
 
 describe('ImageCard', () => {

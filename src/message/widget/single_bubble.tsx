@@ -2,6 +2,7 @@ import { appRouter, ImagePreviewRoute } from '../../components/router';
 import type { Channel } from '../../models/channel';
 import { AvatarIcon } from '../../module/avatar_icon/avatar_icon';
 import { MyNetworkImage } from '../../module/network_image/my_network_image';
+import { useS } from '../../generated/intl';
 import { RichTextParser } from '../../module/text/rich_text_parser';
 import { dp } from '../../res/pixel';
 import { ChannelIcon } from './channel_icon';
@@ -27,7 +28,7 @@ export function SingleBubble({ content, type, channel }: SingleBubbleProps) {
       <div className="single-bubble__icon">
         <ChannelIcon channel={channel} size={36} radius={5} iconSize={24} />
       </div>
-      <div className={`single-bubble__bubble single-bubble__bubble--${type === 'text' ? 'text' : 'other'}`}>
+      <div className={`single-bubble__bubble single-bubble__bubble--${type === 'image' ? 'image' : 'text'}`}>
         <BubbleContent content={content} type={type} />
       </div>
       <div className="single-bubble__end-space" />
@@ -36,11 +37,18 @@ export function SingleBubble({ content, type, channel }: SingleBubbleProps) {
 }
 
 function BubbleContent({ content, type }: { content: string | undefined; type: string }) {
+  const s = useS();
   if (type === 'text') return RichTextParser.buildRichText(content ?? '', textStyle);
-  if (type !== 'image') return null;
+  // A type this version does not know: say that something came, rather than show an empty bubble.
+  if (type !== 'image')
+    return (
+      <span className="single-bubble__unknown" style={textStyle}>
+        {s.messageNewMessage}
+      </span>
+    );
   if (content === undefined || content === '')
     return (
-      <div className="single-bubble__no-image" aria-label="no picture">
+      <div className="single-bubble__no-image" role="img" aria-label={s.imageUnavailable}>
         <AvatarIcon avatar="material://cancel_presentation" size={dp(48)} iconSize={dp(40)} iconColor="red" />
       </div>
     );

@@ -1,18 +1,22 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RouteScopeContext } from '../../components/router/view/route_scope';
+import { Localizations } from '../../generated/intl';
+import { FakeDeviceLocale } from '../../platform/locale/fake';
+import { deviceLocale } from '../../platform/locale/locale';
 import { MyAppBar } from './my_app_bar';
 
 const scope = (canPop: boolean) => ({ entryKey: 'route-1', isTop: true, canPop });
 
 describe('MyAppBar', () => {
   afterEach(cleanup);
+  beforeEach(() => deviceLocale.set(new FakeDeviceLocale(['en-US'])));
 
   it('scales the text title and puts the actions at the end', () => {
     const { container } = render(MyAppBar.create(1.2, 'Settings', undefined, [<button key="a">Add</button>]));
     expect(screen.getByText('Settings').style.fontSize).toBe('19.2px');
-    expect(container.querySelector('.adm-nav-bar-right')?.textContent).toBe('Add');
+    expect(container.querySelector('.my-app-bar__actions')?.textContent).toBe('Add');
   });
 
   it('prefers the title view and the given background', () => {
@@ -25,12 +29,14 @@ describe('MyAppBar', () => {
   it.each([
     [true, 1],
     [false, 0],
-  ])('shows a back arrow exactly when there is a page below (%s)', (canPop, arrows) => {
-    const { container } = render(
-      <RouteScopeContext.Provider value={scope(canPop)}>
-        {MyAppBar.create(1, 'Page')}
-      </RouteScopeContext.Provider>,
+  ])('shows a named back arrow exactly when there is a page below (%s)', (canPop, arrows) => {
+    render(
+      <Localizations>
+        <RouteScopeContext.Provider value={scope(canPop)}>
+          {MyAppBar.create(1, 'Page')}
+        </RouteScopeContext.Provider>
+      </Localizations>,
     );
-    expect(container.querySelectorAll('.adm-nav-bar-back').length).toBe(arrows);
+    expect(screen.queryAllByRole('button', { name: 'Back' }).length).toBe(arrows);
   });
 });

@@ -1,7 +1,8 @@
-import { NavBar } from 'antd-mobile';
+import { LeftOutline } from 'antd-mobile-icons';
 import { useContext, type ReactNode } from 'react';
 import { RouteScopeContext } from '../../components/router/view/route_scope';
 import { systemBack } from '../../components/router/view/system_back';
+import { useS } from '../../generated/intl';
 import { toCss, type Color } from '../../res/argb';
 import './my_app_bar.css';
 
@@ -25,17 +26,24 @@ export function AppBar({ pixel, title, titleWidget, actions, backgroundColor }: 
       className="my-app-bar"
       style={backgroundColor === undefined ? undefined : { background: toCss(backgroundColor) }}
     >
-      <NavBar
-        backIcon={canPop}
-        back={canPop ? '' : null}
-        onBack={systemBack}
-        right={
-          actions && actions.length > 0 ? <div className="my-app-bar__actions">{actions}</div> : undefined
-        }
-      >
-        {titleWidget ?? <span style={{ fontSize: 16 * pixel }}>{title}</span>}
-      </NavBar>
+      <div className="my-app-bar__row">
+        <div className="my-app-bar__leading">{canPop && <BackArrow />}</div>
+        <div className="my-app-bar__title">
+          {titleWidget ?? <span style={{ fontSize: 16 * pixel }}>{title}</span>}
+        </div>
+        <div className="my-app-bar__actions">{actions}</div>
+      </div>
     </header>
+  );
+}
+
+/** The whole 44 × 44 square reacts, not just the glyph. */
+function BackArrow() {
+  const s = useS();
+  return (
+    <button type="button" className="my-app-bar__back" aria-label={s.appBarBack} onClick={systemBack}>
+      <LeftOutline aria-hidden />
+    </button>
   );
 }
 

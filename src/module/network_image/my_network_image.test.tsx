@@ -1,6 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { ReactNode } from 'react';
+import { Localizations } from '../../generated/intl';
+import { FakeDeviceLocale } from '../../platform/locale/fake';
+import { deviceLocale } from '../../platform/locale/locale';
 import { FakePictureCache } from '../../platform/picture_cache/fake';
 import { pictureCache } from '../../platform/picture_cache/picture_cache';
 import { MyNetworkImage } from './my_network_image';
@@ -13,13 +17,15 @@ describe('MyNetworkImage', () => {
   beforeEach(() => {
     pictures = new FakePictureCache();
     pictureCache.set(pictures);
+    deviceLocale.set(new FakeDeviceLocale(['en-US']));
   });
+  const show = (view: ReactNode) => render(<Localizations>{view}</Localizations>);
   afterEach(cleanup);
 
   const bar = () => screen.getByRole('progressbar');
 
   it('shows the share downloaded while the length is known, and runs without a value otherwise', () => {
-    render(MyNetworkImage.load(url, 'cover', 80, 80));
+    show(MyNetworkImage.load(url, 'cover', 80, 80));
     const load = pictures.last(url);
     act(() => load.progress(50, 200));
     expect(bar().getAttribute('aria-valuenow')).toBe('25');
@@ -30,7 +36,7 @@ describe('MyNetworkImage', () => {
   });
 
   it('shows the picture once it arrives and is decoded', async () => {
-    const { container } = render(<MyNetworkImage url={url} fit="contain" width={120} />);
+    const { container } = show(<MyNetworkImage url={url} fit="contain" width={120} />);
     await act(async () => pictures.last(url).succeed());
     const img = container.querySelector('img')!;
     expect(img.src).toMatch(/^blob:/);
@@ -49,17 +55,16 @@ describe('MyNetworkImage', () => {
         fireEvent.error(container.querySelector('img')!);
       },
     ],
-  ])('shows the red question mark when %s', async (_, breakIt) => {
-    const { container } = render(<MyNetworkImage url={url} />);
+  ])('shows a named broken-picture tile when %s', async (_, breakIt) => {
+    const { container } = show(<MyNetworkImage url={url} />);
     await breakIt(container);
-    const icon = container.querySelector('.app-icon') as HTMLElement;
-    expect(icon.style.color).toBe('red');
-    expect(icon.textContent!.codePointAt(0)).toBe(0xf1c0);
+    const tile = screen.getByRole('img', { name: 'Picture unavailable' });
+    expect(tile.querySelector('.app-icon')!.textContent!.codePointAt(0)).toBe(0xe3ad);
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it('abandons the download when the view leaves', () => {
-    const { unmount } = render(<MyNetworkImage url={url} />);
+    const { unmount } = show(<MyNetworkImage url={url} />);
     unmount();
     expect(pictures.last(url).signal.aborted).toBe(true);
   });

@@ -1,6 +1,7 @@
 import { useState, type CSSProperties } from 'react';
+import { useS } from '../../generated/intl';
+import { brokenImageIcon } from '../../res/icons/broken_image_icon';
 import { IconView } from '../../res/icons/icon_view';
-import { unknownIcon } from '../../res/icons/unknown_icon';
 import { LinearProgress } from './linear_progress';
 import { progressValue, usePicture } from './use_picture';
 import './network_image.css';
@@ -16,20 +17,14 @@ export interface MyNetworkImageProps {
   alt?: string;
 }
 
-/** A picture from the network with its download progress, or a red question mark when it fails. */
+/** A picture from the network with its download progress, or a quiet broken-picture tile when it fails. */
 function NetworkImage({ url, fit, height, width, alt = '' }: MyNetworkImageProps) {
   const [state, setState] = usePicture(url);
   // A picture the page could not read itself still downloads in the element; it shows when it arrives.
   const [decoded, setDecoded] = useState<string | undefined>(undefined);
   const box: CSSProperties = { width, height };
 
-  if (state.phase === 'failed') {
-    return (
-      <div className="network-image-failed" style={box}>
-        <IconView glyph={unknownIcon} color="red" />
-      </div>
-    );
-  }
+  if (state.phase === 'failed') return <BrokenPicture box={box} />;
   const waiting = state.phase === 'loading' || decoded !== state.src;
   return (
     <>
@@ -50,6 +45,17 @@ function NetworkImage({ url, fit, height, width, alt = '' }: MyNetworkImageProps
         />
       )}
     </>
+  );
+}
+
+function BrokenPicture({ box }: { box: CSSProperties }) {
+  const s = useS();
+  // Without a height of its own the tile keeps a picture's room, so the failure is seen, not a sliver.
+  const free = box.height === undefined ? ' network-image-failed--free' : '';
+  return (
+    <div className={`network-image-failed${free}`} style={box} role="img" aria-label={s.imageUnavailable}>
+      <IconView glyph={brokenImageIcon} size={28} />
+    </div>
   );
 }
 

@@ -49,7 +49,7 @@ export function SearchPage({ delegate, onClose }: { delegate: SearchDelegate; on
   return (
     <div className="search-page" role="dialog" aria-label={s.searchButtonCaption}>
       <div className="search-page__bar">
-        <button type="button" className="search-page__back" aria-label="Back" onClick={onClose}>
+        <button type="button" className="search-page__back" aria-label={s.appBarBack} onClick={onClose}>
           <LeftOutline />
         </button>
         <form

@@ -52,7 +52,7 @@ describe('CalendarBloc of the messages', () => {
     expect((todos.state as TodosLoaded).count).toBe(2);
   });
 
-  it('moves the selected and the shown day as the user picks and pages', async () => {
+  it('moves the selected and the shown day as the user picks and pages; a page turn selects its day', async () => {
     todos = new TodosBloc();
     calendar = new CalendarBloc(todos, now);
     await expect.poll(() => calendar.state.messages.size).toBe(1);
@@ -62,6 +62,6 @@ describe('CalendarBloc of the messages', () => {
     await expectStates(calendar, () => {
       calendar.add(new CalendarSelected(picked, picked));
       calendar.add(new CalendarPageChanged(nextMonth));
-    }, [new CalendarState(picked, picked, messages), new CalendarState(nextMonth, picked, messages)]);
+    }, [new CalendarState(picked, picked, messages), new CalendarState(nextMonth, nextMonth, messages)]);
   });
 });

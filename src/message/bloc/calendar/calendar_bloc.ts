@@ -18,8 +18,9 @@ export class CalendarBloc extends Bloc<CalendarEvent, CalendarState> {
     this.on(CalendarSelected, (event, emit) =>
       emit(this.state.copyWith({ selectedDay: event.selectedDay, focusedDay: event.focusedDay })),
     );
+    // The day turned to is also the one listed, so the title, the highlight and the list never disagree.
     this.on(CalendarPageChanged, (event, emit) =>
-      emit(this.state.copyWith({ focusedDay: event.focusedDay })),
+      emit(this.state.copyWith({ focusedDay: event.focusedDay, selectedDay: event.focusedDay })),
     );
     this.add(new CalendarInitialized());
     this.listenTo(_todosBloc.stream, (state) => {

@@ -13,7 +13,7 @@ export class CalendarSelected extends CalendarEvent {
   }
 }
 
-/** The month page was turned. */
+/** The month page was turned; the day it turned to becomes the selected one too. */
 export class CalendarPageChanged extends CalendarEvent {
   constructor(readonly focusedDay: Date) {
     super();

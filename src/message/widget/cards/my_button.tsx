@@ -1,5 +1,6 @@
 import { SpinLoading } from 'antd-mobile';
 import type { ActionButton } from '../../../models/action_button';
+import { isSpacedName } from './spaced_name';
 import './cards.css';
 
 export interface MyButtonProps {
@@ -16,7 +17,7 @@ export function MyButton({ action, onPressed, enabled }: MyButtonProps) {
   return (
     <button
       type="button"
-      className={`my-button my-button--${type}`}
+      className={`my-button my-button--${type}${isSpacedName(action.name) ? ' my-button--spaced' : ''}`}
       disabled={!enabled}
       aria-busy={!enabled}
       aria-label={action.name}

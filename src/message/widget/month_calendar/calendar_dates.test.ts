@@ -18,13 +18,14 @@ describe('calendar dates', () => {
     expect([text(grid[0][0]), text(grid[weeks - 1][6])]).toEqual([first, last]);
   });
 
-  it('pages inside 2020–2030 only, keeping the selected day when its month comes up', () => {
-    const selected = new Date(2026, 10, 7);
-    expect(turnPage(new Date(2026, 11, 20), -1, selected)).toBe(selected);
-    expect(turnPage(new Date(2026, 11, 20), 1, selected)).toEqual(new Date(2027, 0, 1));
-    expect(turnPage(new Date(2020, 0, 15), -1, selected)).toBeUndefined();
-    expect(turnPage(new Date(2029, 11, 3), 1, selected)).toEqual(new Date(2030, 0, 1));
-    expect(turnPage(new Date(2030, 0, 1), 1, selected)).toBeUndefined();
+  it("pages inside 2020–2030 only, to the month's first day or to today in today's month", () => {
+    const today = new Date(2026, 10, 7);
+    expect(turnPage(new Date(2026, 11, 20), -1, today)).toBe(today);
+    expect(turnPage(new Date(2026, 11, 20), 1, today)).toEqual(new Date(2027, 0, 1));
+    expect(turnPage(new Date(2026, 10, 1), -1, today)).toEqual(new Date(2026, 9, 1));
+    expect(turnPage(new Date(2020, 0, 15), -1, today)).toBeUndefined();
+    expect(turnPage(new Date(2029, 11, 3), 1, today)).toEqual(new Date(2030, 0, 1));
+    expect(turnPage(new Date(2030, 0, 1), 1, today)).toBeUndefined();
     expect([isInCalendarRange(new Date(2019, 11, 31)), isInCalendarRange(new Date(2030, 0, 1, 20))]).toEqual([
       false,
       true,

@@ -32,14 +32,14 @@ export function monthWeeks(day: Date): Date[][] {
 }
 
 /**
- * The day to show after turning `months` pages from `focused`: the selected day when it lies in that month,
- * else the month's first day inside the range; undefined past either end of the range.
+ * The day a page turn of `months` from `focused` goes to: today in today's month, else the month's first
+ * day; undefined past either end of the range.
  */
-export function turnPage(focused: Date, months: number, selected: Date): Date | undefined {
+export function turnPage(focused: Date, months: number, today: Date): Date | undefined {
   const target = new Date(focused.getFullYear(), focused.getMonth() + months, 1);
   if (!isSameMonth(target, firstCalendarDay) && target < firstCalendarDay) return undefined;
   if (target > lastCalendarDay) return undefined;
-  return isSameMonth(target, selected) ? selected : target;
+  return isSameMonth(target, today) ? today : target;
 }
 
 /** "December 20, 2026" / "2026年12月20日": the long date of the current language. */

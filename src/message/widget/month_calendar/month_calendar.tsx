@@ -33,8 +33,8 @@ export interface MonthCalendarProps {
 export function MonthCalendar(props: MonthCalendarProps) {
   const { focusedDay, selectedDay, today, weekdayTitles, eventCount, onDaySelected, onPageChanged } = props;
   const touchStartX = useRef<number | undefined>(undefined);
-  const previous = turnPage(focusedDay, -1, selectedDay);
-  const next = turnPage(focusedDay, 1, selectedDay);
+  const previous = turnPage(focusedDay, -1, today);
+  const next = turnPage(focusedDay, 1, today);
 
   const onTouchStart = (event: TouchEvent) => {
     touchStartX.current = event.touches[0]?.clientX;

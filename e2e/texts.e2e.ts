@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+import { setupJourneys } from './harness';
+import { LI_WEI, enterAccount, onRoute, startSignedIn, typeInto } from './login_steps';
+
+const journeys = setupJourneys();
+
+/** Texts the app draws itself, by language: none of them may fall back to English or to code names. */
+const texts = {
+  'en-US': {
+    back: 'Back',
+    placeholderTitle: 'Not available yet',
+    showPassword: 'Show password',
+    hidePassword: 'Hide password',
+    clear: 'Clear',
+    oldestFirst: 'Show oldest first',
+    newestFirst: 'Show newest first',
+    scan: 'Scan QR Code',
+    todo: 'ToDo',
+  },
+  'zh-CN': {
+    back: '返回',
+    placeholderTitle: '暂未开放',
+    showPassword: '显示密码',
+    hidePassword: '隐藏密码',
+    clear: '清除',
+    oldestFirst: '最早的排在前面',
+    newestFirst: '最新的排在前面',
+    scan: '扫描二维码',
+    todo: '待办',
+  },
+} as const;
+
+describe.each(Object.entries(texts))('the app’s own texts in %s', (locale, t) => {
+  it('names the password field’s buttons in the interface language', async () => {
+    const { page } = await journeys.openPhone({ locale });
+    await page.goto('/');
+    const passwordPage = await enterAccount(page, LI_WEI);
+    await passwordPage.getByRole('button', { name: t.showPassword, exact: true }).click();
+    await passwordPage.getByRole('button', { name: t.hidePassword, exact: true }).waitFor();
+    await typeInto(passwordPage, 'x');
+    await passwordPage.getByRole('button', { name: t.clear, exact: true }).waitFor();
+  });
+
+  it('titles a page still to come in words, names the sort toggle and the search page’s back', async () => {
+    const { page } = await journeys.openPhone({ locale });
+    await startSignedIn(page, journeys.baseUrl);
+    const home = await onRoute(page, 'HomeRoute');
+
+    await home.getByRole('button', { name: t.scan, exact: true }).click();
+    const placeholder = await onRoute(page, 'QrScannerRoute');
+    expect(await placeholder.locator('.my-app-bar').innerText()).toBe(t.placeholderTitle);
+    expect(await placeholder.innerText()).not.toMatch(/QrScanner|Route/);
+    await placeholder.getByRole('button', { name: t.back, exact: true }).click();
+    await onRoute(page, 'HomeRoute');
+
+    await home.locator('.navi-bar').getByText(t.todo, { exact: true }).click();
+    const todo = await onRoute(page, 'TodoRoute');
+    await todo.getByRole('button', { name: t.oldestFirst, exact: true }).click();
+    await todo.getByRole('button', { name: t.newestFirst, exact: true }).waitFor();
+    await page.goBack();
+    await onRoute(page, 'HomeRoute');
+
+    await home.locator('.search-button__button').click();
+    const search = page.getByRole('dialog');
+    await search.getByRole('button', { name: t.back, exact: true }).click();
+    await expect.poll(() => search.count()).toBe(0);
+  });
+});
