@@ -3,7 +3,9 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterSignIn } from './app/after_sign_in';
 import { installAppRoutes } from './app/app_routes';
 import { MyApp } from './app/my_app';
+import { OtherTabNotice } from './app/other_tab_notice';
 import { appSession } from './app/session';
+import { handOverWhenAsked } from './app/tab_handover';
 import { Db } from './components/database/db';
 import { appRouter, WebRoute } from './components/router';
 import { log } from './components/utils/log';
@@ -27,6 +29,7 @@ import { exposeJourneyHook } from './platform/journey_hook/journey_hook';
 import { RecordingUrlLauncher } from './platform/url_launcher/recording';
 import { urlLauncher } from './platform/url_launcher/url_launcher';
 import { systemUi } from './platform/system_ui/system_ui';
+import { tabHandover } from './platform/tab_handover/tab_handover';
 import { serverBaseUrl, setServerBaseUrl } from './server_base_url';
 
 /** antd-mobile's imperative views (Toast, Dialog) render through this; React 19 has no legacy render. */
@@ -65,7 +68,9 @@ export async function main(): Promise<Root> {
   Jiguang.resumePush();
 
   await Settings.init();
-  await Db.init();
+  // Another tab holding the database would leave this one blank: say so, and offer to take it over.
+  await Db.init(() => root.render(<OtherTabNotice onTakeOver={() => tabHandover.get().askToTakeOver()} />));
+  handOverWhenAsked();
 
   root.render(<MyApp />);
   topBus.on(LoginEvent).subscribe(afterSignIn);

@@ -30,6 +30,8 @@ import { AuthGuard } from './auth_guard';
 import { homeTabPages } from './home_tab_pages';
 import { UnavailablePage } from './unavailable_page';
 
+const unavailable = () => <UnavailablePage />;
+
 /**
  * Every route of the app, one row each: its page, and where it differs from the standard, its path (only
  * the routes that are opened by path have one), transition and guards. A new page is one row here.

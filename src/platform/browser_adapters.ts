@@ -20,6 +20,8 @@ import { quickActions } from './quick_actions/quick_actions';
 import { BrowserSecretStore } from './secret_store/browser';
 import { secretStore } from './secret_store/secret_store';
 import { browserSystemUi } from './system_ui/browser';
+import { browserTabHandover } from './tab_handover/browser';
+import { tabHandover } from './tab_handover/tab_handover';
 import { systemUi } from './system_ui/system_ui';
 import { browserToaster } from './toast/browser';
 import { toaster } from './toast/toast';
@@ -57,6 +59,7 @@ export function installBrowserAdapters(): void {
   backButton.set(browserBackButton());
   quickActions.set(browserQuickActions());
   toaster.set(browserToaster);
+  tabHandover.set(browserTabHandover());
   webViewFactory.set(browserWebViewFactory);
   urlLauncher.set(browserUrlLauncher);
   supportDirectory.set(browserSupportDirectory);

@@ -21,6 +21,8 @@ import { FakeSecretStore } from './secret_store/fake';
 import { secretStore } from './secret_store/secret_store';
 import { FakeSystemUi } from './system_ui/fake';
 import { systemUi } from './system_ui/system_ui';
+import { FakeTabHandover } from './tab_handover/fake';
+import { tabHandover } from './tab_handover/tab_handover';
 import { FakeToaster } from './toast/fake';
 import { toaster } from './toast/toast';
 import { fakeViewport } from './viewport/fake';
@@ -55,6 +57,7 @@ export function installFakeAdapters() {
     backButton: new FakeBackButton(),
     quickActions: new FakeQuickActions(),
     toaster: new FakeToaster(),
+    tabHandover: new FakeTabHandover(),
     webViewFactory: new FakeWebViewFactory(),
     urlLauncher: new FakeUrlLauncher(),
     supportDirectory: new FakeSupportDirectory(),
@@ -77,6 +80,7 @@ export function installFakeAdapters() {
   backButton.set(fakes.backButton);
   quickActions.set(fakes.quickActions);
   toaster.set(fakes.toaster);
+  tabHandover.set(fakes.tabHandover);
   webViewFactory.set(fakes.webViewFactory);
   urlLauncher.set(fakes.urlLauncher);
   supportDirectory.set(fakes.supportDirectory);

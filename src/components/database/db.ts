@@ -71,11 +71,21 @@ export class Db {
     return result;
   }
 
-  /** Opens the database, creating a new file at the current schema version or bringing an older one up to it. */
-  static async init(): Promise<void> {
-    const driver = Db.pendingDriver ?? (await openBrowserDriver());
+  /**
+   * Opens the database, creating a new file at the current schema version or bringing an older one up to it.
+   * While another tab holds it, `onWaiting` hears of it once and the opening waits.
+   */
+  static async init(onWaiting?: () => void): Promise<void> {
+    const driver = Db.pendingDriver ?? (await openBrowserDriver(onWaiting));
     await openSchema(driver);
     Db.connection = driver;
+  }
+
+  /** Closes the database so that another tab can open it; this process uses it no more. */
+  static async release(): Promise<void> {
+    const connection = Db.connection;
+    Db.connection = undefined;
+    await connection?.close?.();
   }
 
   private static get db(): SqlDriver {
@@ -234,7 +244,7 @@ export class Db {
   }
 }
 
-async function openBrowserDriver(): Promise<SqlDriver> {
+async function openBrowserDriver(onWaiting?: () => void): Promise<SqlDriver> {
   const { WorkerSqlDriver } = await import('./worker_driver');
-  return WorkerSqlDriver.open();
+  return WorkerSqlDriver.open(onWaiting);
 }

@@ -30,6 +30,8 @@ export interface SqlDriver {
   batch(statements: readonly SqlStatement[]): Promise<BatchResult[]>;
   /** All statements in one transaction, all or nothing: the first failure rolls back and rejects. */
   transaction(statements: readonly SqlStatement[]): Promise<RunResult[]>;
+  /** Lets go of the database for good (another tab takes it over). */
+  close?(): void | Promise<void>;
 }
 
 export function isBatchError(result: BatchResult): result is { error: string } {

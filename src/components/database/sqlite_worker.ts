@@ -18,13 +18,24 @@ type InitModule = (options: {
   printErr: (line: string) => void;
 }) => Promise<Sqlite3Static>;
 
+type Pool = Awaited<ReturnType<Sqlite3Static['installOpfsSAHPoolVfs']>>;
+
 class Connection {
   private readonly prepared = new Map<string, PreparedStatement>();
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
+    private readonly pool: Pool,
     private readonly db: Database,
   ) {}
+
+  /** Lets go of the file's access handles; the lock may be released only after this. */
+  close(): void {
+    for (const prepared of this.prepared.values()) prepared.finalize();
+    this.prepared.clear();
+    this.db.close();
+    this.pool.pauseVfs();
+  }
 
   exec(sql: string): void {
     this.db.exec(sql);
@@ -101,24 +112,36 @@ async function open(): Promise<Connection> {
   const quiet = (line: string) => log.debug(`sqlite: ${line}`);
   const sqlite3 = await (sqlite3InitModule as unknown as InitModule)({ print: quiet, printErr: quiet });
   const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
-  return new Connection(sqlite3, new pool.OpfsSAHPoolDb(DB_FILE));
+  return new Connection(sqlite3, pool, new pool.OpfsSAHPoolDb(DB_FILE));
 }
 
-const ready = new Promise<Connection>((resolve, reject) => {
-  // eslint-disable-next-line no-restricted-globals -- this worker is the database binding itself
-  void navigator.locks.request(LOCK_NAME, async () => {
-    let connection: Connection;
-    try {
-      connection = await open();
-    } catch (error) {
-      reject(error);
-      return;
-    }
-    resolve(connection);
-    // Held until the worker ends, so no other tab opens the pool meanwhile.
-    await new Promise<never>(() => {});
+let releaseLock: (() => void) | undefined;
+
+/** Asks for the lock; true once it is held (until `releaseLock`), false when `ifAvailable` found it taken. */
+function requestLock(options: LockOptions): Promise<boolean> {
+  return new Promise((settled) => {
+    // eslint-disable-next-line no-restricted-globals -- this worker is the database binding itself
+    void navigator.locks.request(LOCK_NAME, options, (lock) => {
+      settled(lock !== null);
+      // Held until closed (or the worker ends), so no other tab opens the pool meanwhile.
+      return lock === null ? undefined : new Promise<void>((release) => (releaseLock = release));
+    });
   });
-});
+}
+
+const ready = (async (): Promise<Connection> => {
+  if (!(await requestLock({ ifAvailable: true }))) {
+    // Another tab has the database: say so, so that the page can offer to take it over, and queue.
+    self.postMessage({ waiting: true } satisfies WorkerResponse);
+    await requestLock({});
+  }
+  return open();
+})();
+
+function close(connection: Connection): void {
+  connection.close();
+  releaseLock?.();
+}
 
 function handle(connection: Connection, request: WorkerRequest): WorkerResult {
   switch (request.op) {
@@ -134,6 +157,8 @@ function handle(connection: Connection, request: WorkerRequest): WorkerResult {
       return connection.batch(request.statements);
     case 'transaction':
       return connection.transaction(request.statements);
+    case 'close':
+      return close(connection);
   }
 }
 

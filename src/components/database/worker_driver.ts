@@ -14,17 +14,33 @@ export class WorkerSqlDriver implements SqlDriver {
   private readonly pending = new Map<number, Pending>();
   private failure: Error | undefined;
 
-  private constructor(private readonly worker: Worker) {
-    worker.onmessage = (event: MessageEvent<WorkerResponse>) => this.settle(event.data);
+  private constructor(
+    private readonly worker: Worker,
+    onWaiting: () => void,
+  ) {
+    worker.onmessage = (event: MessageEvent<WorkerResponse>) => {
+      if ('waiting' in event.data) onWaiting();
+      else this.settle(event.data);
+    };
     worker.onerror = (event: ErrorEvent) => this.failAll(new Error(`SQLite worker failed: ${event.message}`));
   }
 
-  /** Starts the worker and waits until it holds the database (a second tab waits here for the first). */
-  static async open(): Promise<WorkerSqlDriver> {
+  /**
+   * Starts the worker and waits until it holds the database: a second tab waits here for the first, and
+   * hears of it through `onWaiting`.
+   */
+  static async open(onWaiting: () => void = () => {}): Promise<WorkerSqlDriver> {
     const worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' });
-    const driver = new WorkerSqlDriver(worker);
+    const driver = new WorkerSqlDriver(worker, onWaiting);
     await driver.call({ op: 'open' });
     return driver;
+  }
+
+  /** Closes the database and ends the worker; later calls fail at once. */
+  async close(): Promise<void> {
+    await this.call({ op: 'close' });
+    this.worker.terminate();
+    this.failAll(new Error('The local database was handed to another tab'));
   }
 
   async exec(sql: string): Promise<void> {
@@ -57,7 +73,7 @@ export class WorkerSqlDriver implements SqlDriver {
     });
   }
 
-  private settle(response: WorkerResponse): void {
+  private settle(response: Exclude<WorkerResponse, { waiting: true }>): void {
     const pending = this.pending.get(response.id);
     if (!pending) return;
     this.pending.delete(response.id);

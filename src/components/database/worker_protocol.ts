@@ -7,8 +7,14 @@ export type WorkerRequest =
   | { id: number; op: 'run'; statement: SqlStatement }
   | { id: number; op: 'query'; statement: SqlStatement }
   | { id: number; op: 'batch'; statements: readonly SqlStatement[] }
-  | { id: number; op: 'transaction'; statements: readonly SqlStatement[] };
+  | { id: number; op: 'transaction'; statements: readonly SqlStatement[] }
+  /** Closes the database and lets go of it, so that another tab can open it. */
+  | { id: number; op: 'close' };
 
 export type WorkerResult = void | RunResult | SqlRow[] | BatchResult[] | RunResult[];
 
-export type WorkerResponse = { id: number; result: WorkerResult } | { id: number; error: string };
+export type WorkerResponse =
+  | { id: number; result: WorkerResult }
+  | { id: number; error: string }
+  /** Sent once, unasked, when another tab holds the database and this worker waits for it. */
+  | { waiting: true };
