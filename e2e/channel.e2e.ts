@@ -37,8 +37,19 @@ function contrast(a: string, b: string): number {
   return (light + 0.05) / (dark + 0.05);
 }
 
-async function signedInHome(look: { locale?: string; themeMode?: string; width?: number } = {}) {
-  const { page } = await journeys.openPhone({ locale: look.locale, width: look.width });
+interface Look {
+  locale?: string;
+  themeMode?: string;
+  width?: number;
+  allowConsoleErrors?: readonly RegExp[];
+}
+
+async function signedInHome(look: Look = {}) {
+  const { page } = await journeys.openPhone({
+    locale: look.locale,
+    width: look.width,
+    allowConsoleErrors: look.allowConsoleErrors,
+  });
   await startSignedIn(page, journeys.baseUrl, {
     [`zelora.themeModeOf_${LI_WEI}`]: look.themeMode ?? 'light',
   });
@@ -316,7 +327,9 @@ describe('channel view', () => {
     async (locale, themeMode, newMessage, noPicture) => {
       await postMessage(2, { type: 'vote', content: 'Which day suits the team dinner?' });
       await postMessage(2, { type: 'image', image_url: '/webapp/images/pictures/no-such-picture.svg' });
-      const { page, home } = await signedInHome({ locale, themeMode });
+      // the browser reports the missing picture itself (the line names no address; this journey has no other)
+      const missing = /the server responded with a status of 404/;
+      const { page, home } = await signedInHome({ locale, themeMode, allowConsoleErrors: [missing] });
       const channel = await openChannel(page, home, IT_SERVICE_DESK);
       await channel.locator('.single-bubble').getByText(newMessage, { exact: true }).first().waitFor();
       const tile = channel.getByRole('img', { name: noPicture }).first();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { setupJourneys } from './harness';
-import { LI_WEI, enterAccount, onRoute, startSignedIn, typeInto } from './login_steps';
+import { LI_WEI, onRoute, startSignedIn, typeInto } from './login_steps';
 
 const journeys = setupJourneys();
 
@@ -34,7 +34,10 @@ describe.each(Object.entries(texts))('the app’s own texts in %s', (locale, t) 
   it('names the password field’s buttons in the interface language', async () => {
     const { page } = await journeys.openPhone({ locale });
     await page.goto('/');
-    const passwordPage = await enterAccount(page, LI_WEI);
+    const accountPage = await onRoute(page, 'LoginAccountRoute');
+    await typeInto(accountPage, LI_WEI);
+    await accountPage.locator('input').press('Enter');
+    const passwordPage = await onRoute(page, 'LoginPasswordRoute');
     await passwordPage.getByRole('button', { name: t.showPassword, exact: true }).click();
     await passwordPage.getByRole('button', { name: t.hidePassword, exact: true }).waitFor();
     await typeInto(passwordPage, 'x');
@@ -60,7 +63,7 @@ describe.each(Object.entries(texts))('the app’s own texts in %s', (locale, t) 
     await page.goBack();
     await onRoute(page, 'HomeRoute');
 
-    await home.locator('.search-button__button').click();
+    await home.locator('.message-page .search-button__button').click();
     const search = page.getByRole('dialog');
     await search.getByRole('button', { name: t.back, exact: true }).click();
     await expect.poll(() => search.count()).toBe(0);

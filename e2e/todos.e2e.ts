@@ -54,7 +54,12 @@ async function signedInPhone(look: { locale?: string; themeMode?: string } = {})
     [`zelora.themeModeOf_${LI_WEI}`]: look.themeMode ?? 'light',
   });
   const home = await onRoute(phone.page, 'HomeRoute');
-  return { page: phone.page, home, cards: await pendingCards(token) };
+  const cards = await pendingCards(token);
+  // The first synchronisation brings the cards; until it is stored, the pages below have nothing to show.
+  await expect
+    .poll(() => home.getByTestId('todo-count').textContent(), { timeout: 15_000 })
+    .toBe(String(cards.length));
+  return { page: phone.page, home, cards };
 }
 
 async function openEntry(page: Page, home: Locator, text: string, routeName: string): Promise<Locator> {

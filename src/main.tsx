@@ -70,7 +70,7 @@ export async function main(): Promise<Root> {
   await Settings.init();
   // Another tab holding the database would leave this one blank: say so, and offer to take it over.
   await Db.init(() => root.render(<OtherTabNotice onTakeOver={() => tabHandover.get().askToTakeOver()} />));
-  handOverWhenAsked();
+  handOverWhenAsked(() => root.unmount());
 
   root.render(<MyApp />);
   topBus.on(LoginEvent).subscribe(afterSignIn);
