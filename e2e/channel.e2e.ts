@@ -53,7 +53,8 @@ async function signedInHome(look: Look = {}) {
   await startSignedIn(page, journeys.baseUrl, {
     [`zelora.themeModeOf_${LI_WEI}`]: look.themeMode ?? 'light',
   });
-  const home = await onRoute(page, 'HomeRoute');
+  // the message tab: the other tabs stay alive beside it, and the workspace has an "Approvals" app too
+  const home = (await onRoute(page, 'HomeRoute')).locator('.message-page');
   return { page, home };
 }
 
@@ -302,7 +303,9 @@ describe('channel view', () => {
     const { page, home } = await signedInHome({ themeMode: 'dark' });
     const channel = await openChannel(page, home, APPROVALS);
     const card = actionCard(channel, 'Overtime request: Zhao Lei');
-    for (const name of ['Reject', 'Forward']) {
+    // each keeps the hue of its kind: red for danger, blue for secondary
+    const hue = { Reject: ([r, g]: number[]) => r > 1.5 * g, Forward: ([r, , b]: number[]) => b > 1.5 * r };
+    for (const name of ['Reject', 'Forward'] as const) {
       const [color, background, cardBackground] = await card
         .getByRole('button', { name })
         .evaluate((button) => [
@@ -315,6 +318,7 @@ describe('channel view', () => {
       expect(contrast(color, background), `${name} text ${color} on ${background}`).toBeGreaterThanOrEqual(
         4.5,
       );
+      expect(hue[name]((color.match(/\d+/g) ?? []).map(Number)), `${name} text ${color}`).toBe(true);
     }
     await page.screenshot({ path: join(screens, 'buttons-dark.png') });
   });

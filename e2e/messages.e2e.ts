@@ -58,8 +58,7 @@ async function signedInPhone(look: { locale?: string; themeMode?: string; width?
   const token = await startSignedIn(phone.page, journeys.baseUrl, {
     [`zelora.themeModeOf_${LI_WEI}`]: look.themeMode ?? 'light',
   });
-  // the message tab; the other tabs stay alive beside it with lists and search entries of their own
-  const home = (await onRoute(phone.page, 'HomeRoute')).locator('.message-page');
+  const home = await onRoute(phone.page, 'HomeRoute');
   await home.locator('.list-item').first().waitFor();
   return { page: phone.page, home, token };
 }

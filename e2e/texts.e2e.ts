@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { setupJourneys } from './harness';
-import { LI_WEI, onRoute, startSignedIn, typeInto } from './login_steps';
+import { LI_WEI, PASSWORD, onRoute, startSignedIn, typeInto } from './login_steps';
 
 const journeys = setupJourneys();
 
@@ -14,7 +14,7 @@ const texts = {
     clear: 'Clear',
     oldestFirst: 'Show oldest first',
     newestFirst: 'Show newest first',
-    scan: 'Scan QR Code',
+    next: 'Next',
     todo: 'ToDo',
   },
   'zh-CN': {
@@ -25,7 +25,7 @@ const texts = {
     clear: '清除',
     oldestFirst: '最早的排在前面',
     newestFirst: '最新的排在前面',
-    scan: '扫描二维码',
+    next: '下一步',
     todo: '待办',
   },
 } as const;
@@ -44,17 +44,25 @@ describe.each(Object.entries(texts))('the app’s own texts in %s', (locale, t) 
     await passwordPage.getByRole('button', { name: t.clear, exact: true }).waitFor();
   });
 
-  it('titles a page still to come in words, names the sort toggle and the search page’s back', async () => {
+  it('titles a page still to come in words, not by its code name', async () => {
+    // wang.fang must choose a new password after signing in: the app opens the password change, still to come
+    const { page } = await journeys.openPhone({ locale });
+    await page.goto('/');
+    const accountPage = await onRoute(page, 'LoginAccountRoute');
+    await typeInto(accountPage, 'wang.fang@zelora.example');
+    await accountPage.locator('input').press('Enter');
+    const passwordPage = await onRoute(page, 'LoginPasswordRoute');
+    await typeInto(passwordPage, PASSWORD);
+    await passwordPage.getByRole('button', { name: t.next, exact: true }).click();
+    const placeholder = await onRoute(page, 'ChangePasswordRoute');
+    expect(await placeholder.locator('.my-app-bar').innerText()).toBe(t.placeholderTitle);
+    expect(await placeholder.innerText()).not.toMatch(/ChangePassword|Route/);
+  });
+
+  it('names the sort toggle and the search page’s back', async () => {
     const { page } = await journeys.openPhone({ locale });
     await startSignedIn(page, journeys.baseUrl);
     const home = await onRoute(page, 'HomeRoute');
-
-    await home.getByRole('button', { name: t.scan, exact: true }).click();
-    const placeholder = await onRoute(page, 'QrScannerRoute');
-    expect(await placeholder.locator('.my-app-bar').innerText()).toBe(t.placeholderTitle);
-    expect(await placeholder.innerText()).not.toMatch(/QrScanner|Route/);
-    await placeholder.getByRole('button', { name: t.back, exact: true }).click();
-    await onRoute(page, 'HomeRoute');
 
     await home.locator('.navi-bar').getByText(t.todo, { exact: true }).click();
     const todo = await onRoute(page, 'TodoRoute');
