@@ -53,8 +53,7 @@ async function signedInHome(look: Look = {}) {
   await startSignedIn(page, journeys.baseUrl, {
     [`zelora.themeModeOf_${LI_WEI}`]: look.themeMode ?? 'light',
   });
-  // the message tab: the other tabs stay alive beside it, and the workspace has an "Approvals" app too
-  const home = (await onRoute(page, 'HomeRoute')).locator('.message-page');
+  const home = await onRoute(page, 'HomeRoute');
   return { page, home };
 }
 
