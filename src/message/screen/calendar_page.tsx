@@ -7,8 +7,8 @@ import { pixel } from '../../res/pixel';
 import { CalendarBloc, CalendarPageChanged, CalendarSelected } from '../bloc/calendar/calendar_bloc';
 import { startOfLocalDay } from '../bloc/todos/group_by_day';
 import { TodosBloc } from '../bloc/todos/todos_bloc';
-import { longDate } from '../widget/month_calendar/calendar_dates';
-import { MonthCalendar } from '../widget/month_calendar/month_calendar';
+import { longDate } from '../../components/month_calendar/calendar_dates';
+import { MonthCalendar } from '../../components/month_calendar/month_calendar';
 import { TodoRow } from '../widget/todo_row';
 import './calendar_page.css';
 

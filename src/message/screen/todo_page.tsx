@@ -13,7 +13,7 @@ import {
   TodosTimeDescendingToggled,
 } from '../bloc/todos/todos_bloc';
 import { sortAscendingGlyph, sortDescendingGlyph } from '../widget/sort_icon';
-import '../widget/icon_button.css';
+import '../../res/icon_button.css';
 import { TodoSection } from '../widget/todo_section';
 import './todo_page.css';
 

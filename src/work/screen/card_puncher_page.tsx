@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { BlocProvider, useBloc, useBlocState } from '../../components/bloc';
+import { DayMap } from '../../components/utils/date_time_utils';
 import { useS } from '../../generated/intl';
+import type { DailyReport, TableCalendarEvent } from '../bloc/calendar/daily_report';
 import { ClockSettingsBloc } from '../../module/clock_settings/clock_settings_bloc';
 import { ClockInOutPage } from './clock_in_out_page';
 import { StatsPage } from './stats_page';
@@ -17,9 +19,12 @@ function CardPuncherTabs() {
   const [current, setCurrent] = useState(0);
   const settings = useBlocState(useBloc(ClockSettingsBloc));
   const clocking = useClocking(clockingEnabled(settings));
+  // the records tab's days and reports live as long as the page
+  const [recordsMap] = useState(() => new DayMap<TableCalendarEvent[]>());
+  const [reportsMap] = useState(() => new DayMap<DailyReport>());
   const pages = [
     <ClockInOutPage key="clock" settings={settings} clocking={clocking} />,
-    <StatsPage key="stats" clockBloc={clocking?.clock} />,
+    <StatsPage key="stats" recordsMap={recordsMap} reportsMap={reportsMap} clockBloc={clocking?.clock} />,
   ];
   return (
     <div className="card-puncher-page">

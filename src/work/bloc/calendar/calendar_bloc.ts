@@ -33,21 +33,25 @@ export class CalendarBloc extends Bloc<CalendarEvent, CalendarState> {
     this.on(CalendarPageChanged, (event, emit) => this._onPageChanged(event, emit));
     this.add(new CalendarSelected(now, now));
     this.add(new CalendarPageChanged(now));
-    // A fresh clock-out selects today and fetches its details again.
-    if (clockBloc)
-      this.listenTo(clockBloc.stream, (state) => {
-        if (
-          !(state instanceof ClockCurrentState) ||
-          state.inRequesting ||
-          !state.clockSucceed ||
-          !state.clockedOut
-        )
-          return;
-        if (state.clockTimeText !== this.state.report?.outTime) {
-          const today = new Date();
-          this.add(new CalendarSelected(today, today));
-        }
-      });
+    if (clockBloc) this.followClock(clockBloc);
+  }
+
+  /** A fresh clock-out selects today and fetches its details again; gives the way to stop following. */
+  followClock(clockBloc: ClockBloc): () => void {
+    const subscription = this.listenTo(clockBloc.stream, (state) => {
+      if (
+        !(state instanceof ClockCurrentState) ||
+        state.inRequesting ||
+        !state.clockSucceed ||
+        !state.clockedOut
+      )
+        return;
+      if (state.clockTimeText !== this.state.report?.outTime) {
+        const today = new Date();
+        this.add(new CalendarSelected(today, today));
+      }
+    });
+    return () => subscription.unsubscribe();
   }
 
   private async _onPageChanged(

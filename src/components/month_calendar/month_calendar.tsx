@@ -1,6 +1,6 @@
 import { LeftOutline, RightOutline } from 'antd-mobile-icons';
 import { useRef, type ReactNode, type TouchEvent } from 'react';
-import { DateUtil } from '../../../components/utils/date_util';
+import { DateUtil } from '../utils/date_util';
 import {
   isInCalendarRange,
   isSameDay,
@@ -10,7 +10,7 @@ import {
   monthWeeks,
   turnPage,
 } from './calendar_dates';
-import '../icon_button.css';
+import '../../res/icon_button.css';
 import './month_calendar.css';
 
 /** Dots drawn under a day at most, however many events it has. */
@@ -25,13 +25,24 @@ export interface MonthCalendarProps {
   /** Monday first. */
   weekdayTitles: readonly string[];
   eventCount: (day: Date) => number;
+  /** The colour of a day's dot; the calendar's own when absent. */
+  dotColour?: (day: Date, index: number) => string | undefined;
   onDaySelected: (selectedDay: Date, focusedDay: Date) => void;
   onPageChanged: (focusedDay: Date) => void;
 }
 
 /** A month page of days with a dot per event; turned by its arrows or a sideways swipe. */
 export function MonthCalendar(props: MonthCalendarProps) {
-  const { focusedDay, selectedDay, today, weekdayTitles, eventCount, onDaySelected, onPageChanged } = props;
+  const {
+    focusedDay,
+    selectedDay,
+    today,
+    weekdayTitles,
+    eventCount,
+    dotColour,
+    onDaySelected,
+    onPageChanged,
+  } = props;
   const touchStartX = useRef<number | undefined>(undefined);
   const previous = turnPage(focusedDay, -1, today);
   const next = turnPage(focusedDay, 1, today);
@@ -90,7 +101,11 @@ export function MonthCalendar(props: MonthCalendarProps) {
                 <span className="month-calendar__number">{day.getDate()}</span>
                 <span className="month-calendar__dots">
                   {Array.from({ length: dots }, (_, i) => (
-                    <i key={i} className="month-calendar__dot" />
+                    <i
+                      key={i}
+                      className="month-calendar__dot"
+                      style={dotColour && { background: dotColour(day, i) }}
+                    />
                   ))}
                 </span>
               </button>

@@ -1,4 +1,4 @@
-import { defaultLocaleTag } from '../../../generated/intl/default_locale';
+import { defaultLocaleTag } from '../../generated/intl/default_locale';
 
 /** The first and the last day the calendar pages to. */
 export const firstCalendarDay = new Date(2020, 0, 1);
