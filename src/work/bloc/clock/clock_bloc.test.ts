@@ -94,7 +94,8 @@ afterEach(() => {
 
 describe('ClockBloc requests', () => {
   it('inside an area without a clock-in: the first position clocks in automatically', async () => {
-    server.answer(CLOCK_PATH, answer({ clock_succeed: true }, [record('clock_in')]));
+    const clockedAt = now();
+    server.answer(CLOCK_PATH, answer({ clock_succeed: true, clock_time: clockedAt }, [record('clock_in')]));
     await openPage();
     await moveTo(place(office), 1);
     expect(bodies()).toEqual([
@@ -113,7 +114,7 @@ describe('ClockBloc requests', () => {
     const state = bloc.state as ClockCurrentState;
     expect(state).toBeInstanceOf(ClockCurrentState);
     expect([state.clockSucceed, state.clockedIn, state.description]).toEqual([true, true, 'Zelora Tower']);
-    expect(state.clockTimeText).toBe(IntToTime.toStringTime(now()));
+    expect(state.clockTimeText).toBe(IntToTime.toStringTime(clockedAt));
   });
 
   const workEndIn = (seconds: number) => () => {
