@@ -50,6 +50,8 @@ async function authenticator(
     locale: look.locale,
     context: { permissions: ['camera', 'clipboard-read', 'clipboard-write'] },
   });
+  // The scan after the journey looks for them wherever secrets must never be.
+  for (const { secret } of Object.values(tokens)) phone.secrets.add('authenticator secret', secret);
   await watchCameraTracks(phone.context);
   await phone.page.clock.setFixedTime(MOMENT);
   await startSignedIn(phone.page, journeys.baseUrl, {

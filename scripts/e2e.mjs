@@ -1,6 +1,6 @@
 // Browser journeys: find Chromium, build the client's test build, run the journeys against the dev server.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium, missingChromiumMessage } from '../e2e/harness/find_chromium.mjs';
@@ -39,8 +39,43 @@ const removeBuild = () => rmSync(outDir, { recursive: true, force: true });
 process.on('exit', removeBuild);
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(130));
 run('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir']);
-run('npx', ['vitest', 'run', '-c', 'vitest.e2e.config.ts', ...process.argv.slice(2)], {
-  ...process.env,
-  CHROMIUM_PATH: chromium,
-  ZELORA_E2E_DIST_DIR: outDir,
+// After every journey the harness looks for the secrets each phone met in its stores, console and URLs, and
+// writes its figures here; they are summed up below, whatever the journeys' outcome.
+const secretsRecord = join(outDir, 'secrets_scan.jsonl');
+const journeys = spawnSync('npx', ['vitest', 'run', '-c', 'vitest.e2e.config.ts', ...process.argv.slice(2)], {
+  stdio: 'inherit',
+  env: {
+    ...process.env,
+    CHROMIUM_PATH: chromium,
+    ZELORA_E2E_DIST_DIR: outDir,
+    ZELORA_E2E_SECRETS_RECORD: secretsRecord,
+  },
 });
+if (journeys.error) throw journeys.error;
+console.log(secretsSummary(secretsRecord));
+process.exit(journeys.status ?? 1);
+
+function secretsSummary(file) {
+  if (!existsSync(file)) return 'Secrets scan: no journey ran.';
+  const scans = readFileSync(file, 'utf8')
+    .split('\n')
+    .filter(Boolean)
+    .map((line) => JSON.parse(line));
+  const journeyCount = new Set(scans.map((s) => `${s.file} ${s.journey}`)).size;
+  const places = {};
+  for (const scan of scans) {
+    for (const [kind, count] of Object.entries(scan.places)) places[kind] = (places[kind] ?? 0) + count;
+  }
+  const secrets = scans.reduce((total, scan) => total + scan.secrets, 0);
+  const searched = Object.entries(places)
+    .map(([kind, count]) => `${count} ${kind}`)
+    .join(', ');
+  const findings = scans.flatMap((s) =>
+    s.findings.map((f) => `  ${s.file} › ${s.journey}: a ${f.kind} in ${f.place}`),
+  );
+  return [
+    `Secrets scan: ${journeyCount} journeys, ${scans.length} phones, ${secrets} secrets looked for in ` +
+      `${searched}: ${findings.length} found.`,
+    ...findings,
+  ].join('\n');
+}

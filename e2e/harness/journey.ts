@@ -6,6 +6,7 @@ import { launchChromium } from './browser';
 import { startDevServer, type DevServer, type DevServerOptions } from './dev_server';
 import { artifactsDir } from './paths';
 import { openPhone, type Phone, type PhoneOptions } from './phone';
+import { learnFromServer, recordScan, scanForSecrets } from './secrets_scan';
 
 export interface Journeys {
   /** The dev server of this file (started in beforeAll). */
@@ -111,18 +112,30 @@ export function setupJourneys(options: JourneyOptions = {}): Journeys {
     });
   });
 
-  afterEach(async () => {
+  afterEach(async (context) => {
     const opened = phones;
     await mkdir(join(artifactBase, '..'), { recursive: true });
+    const findings: string[] = [];
     for (const [i, phone] of opened.entries()) {
       const suffix = opened.length > 1 ? `-${i + 1}` : '';
       await settled(phone.page);
       await phone.page.screenshot({ path: `${artifactBase}${suffix}.png` }).catch(() => undefined);
+      findings.push(...(await scanPhone(phone, context.task.name, context.task.file.name)));
       await phone.context.close();
     }
     const errors = opened.flatMap((phone) => phone.errors);
     if (errors.length > 0) throw new Error(`Console errors during the journey:\n${errors.join('\n')}`);
+    if (findings.length > 0) throw new Error(`Secrets where they must never be:\n${findings.join('\n')}`);
   });
+
+  /** The secrets scan of one phone: its figures go to the run's record, its findings are returned. */
+  const scanPhone = async (phone: Phone, journey: string, file: string): Promise<string[]> => {
+    const { server: s } = running();
+    await learnFromServer(phone.secrets, s.baseUrl);
+    const result = await scanForSecrets(phone.context, phone.secrets, phone.consoleLines);
+    await recordScan({ file: basename(file), journey, ...result });
+    return result.findings.map(({ kind, place }) => `a ${kind} in ${place}`);
+  };
 
   const running = (): { server: DevServer; browser: Browser } => {
     if (!server || !browser)

@@ -5,3 +5,6 @@ export const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
 export const artifactsDir = fileURLToPath(new URL('../artifacts/', import.meta.url));
 /** The test build the dev servers serve: the one scripts/e2e.mjs made for this run, else dist-e2e/. */
 export const e2eDistDir = process.env.ZELORA_E2E_DIST_DIR || join(repoRoot, 'dist-e2e');
+/** The secrets scan's figures of this run, one JSON line per phone and journey. */
+export const secretsScanRecord =
+  process.env.ZELORA_E2E_SECRETS_RECORD || join(artifactsDir, 'secrets_scan.jsonl');

@@ -1,4 +1,5 @@
 import type { Browser, BrowserContext, BrowserContextOptions, ConsoleMessage, Page } from 'playwright-core';
+import { SecretsSeen } from './secrets_scan';
 
 export interface PhoneOptions {
   /** BCP 47 locale of the browser; "en-US" unless given. */
@@ -20,6 +21,11 @@ export interface Phone {
   readonly consoleLines: string[];
   /** Page errors and console errors not allowed by the options. */
   readonly errors: string[];
+  /**
+   * The secrets the phone met (learnt from its traffic); a journey adds those it types in itself, such as an
+   * authenticator's secret. After the journey none of them may be found in the app's stores, console or URLs.
+   */
+  readonly secrets: SecretsSeen;
   /** The topBus events fired so far (class names, in order), from the test build's journey hook. */
   firedEvents(page?: Page): Promise<string[]>;
   /** The sign-in as the app holds it, from the test build's journey hook. */
@@ -74,6 +80,8 @@ export async function openPhone(
   });
   const consoleLines: string[] = [];
   const errors: string[] = [];
+  const secrets = new SecretsSeen();
+  secrets.watch(context);
   const allowed = options.allowConsoleErrors ?? [];
   const watch = (page: Page) => {
     page.on('console', (message) => {
@@ -96,6 +104,7 @@ export async function openPhone(
     page,
     consoleLines,
     errors,
+    secrets,
     firedEvents: (on = page) => readHook(on, 'events'),
     signIn: (on = page) => readHook(on, 'signIn'),
     launchedUrls: (on = page) => readHook(on, 'launchedUrls'),
