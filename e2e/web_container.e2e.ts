@@ -1,6 +1,6 @@
 import { createServer as createHttpServer } from 'node:http';
 import { join } from 'node:path';
-import type { Frame, Page } from 'playwright-core';
+import type { Frame, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { WireChannel } from '../shared/wire_message';
 import { artifactsDir, freePort, setupJourneys } from './harness';
@@ -119,6 +119,15 @@ async function openWebPage(page: Page, url: string): Promise<void> {
     url,
   );
   await onRoute(page, 'WebRoute');
+}
+
+/** The certificate page's download tapped: the password dialog, and the password the page shows. */
+async function certificateDialog(page: Page): Promise<{ dialog: Locator; password: string }> {
+  await openWebPage(page, `${company}/it/certificate/index`);
+  const frame = await webFrame(page);
+  const password = await frame.locator('#password').innerText();
+  await frame.locator('#download').click();
+  return { dialog: page.getByRole('dialog'), password };
 }
 
 /** The reference id of one of the account's unanswered action cards. */
@@ -301,11 +310,7 @@ describe('the web container', () => {
   it('installs the certificate a company page offers: password dialog, signed download, the file offered, the page closed', async () => {
     const { phone } = await signedInPhone();
     const { page } = phone;
-    await openWebPage(page, `${company}/it/certificate/index`);
-    const frame = await webFrame(page);
-    const password = await frame.locator('#password').innerText();
-    await frame.locator('#download').click();
-    const dialog = page.getByRole('dialog');
+    const { dialog, password } = await certificateDialog(page);
     await dialog.getByText('Please enter cert password').waitFor();
     await dialog.locator('input[type="password"]').fill(password);
     const download = page.waitForEvent('download');
@@ -326,11 +331,7 @@ describe('the web container', () => {
     async (locale, ok, wrong) => {
       const { phone } = await signedInPhone(company, { locale });
       const { page } = phone;
-      await openWebPage(page, `${company}/it/certificate/index`);
-      const frame = await webFrame(page);
-      const password = await frame.locator('#password').innerText();
-      await frame.locator('#download').click();
-      const dialog = page.getByRole('dialog');
+      const { dialog, password } = await certificateDialog(page);
       await dialog.locator('input[type="password"]').fill(`${password}x`);
       let downloads = 0;
       page.on('download', () => downloads++);
@@ -386,7 +387,7 @@ async function postLinkCard(title: string, url: string): Promise<void> {
 
 async function tapLinkCard(page: Page, title: string): Promise<void> {
   const home = await onRoute(page, 'HomeRoute');
-  await home.getByText('Company News', { exact: true }).first().click();
+  await home.locator('.message-page').getByText('Company News', { exact: true }).first().click();
   const channel = await onRoute(page, 'SingleRoute');
   await channel.locator('.link-card').filter({ hasText: title }).click();
 }

@@ -29,7 +29,7 @@ describe('the quick start', () => {
     await todoCount.waitFor();
     const pending = Number(await todoCount.textContent());
 
-    await home.getByText('Approvals', { exact: true }).first().click();
+    await home.locator('.message-page').getByText('Approvals', { exact: true }).first().click();
     const channel = await onRoute(page, 'SingleRoute');
     const card = channel.locator('.action-card').filter({ hasText: 'Leave request: Zhang Min' });
     await card.locator('.action-card__title').click();
