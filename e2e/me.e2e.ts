@@ -37,6 +37,12 @@ const signInCode = (password: string) =>
     body: JSON.stringify({ email: LI_WEI, password, type: 'password' }),
   }).then(async (response) => ((await response.json()) as { code: number }).code);
 
+/** The registration ids li.wei's devices reported to the server. */
+const devices = () =>
+  fetch(`${journeys.baseUrl}/client/v1/dev/devices?email=${encodeURIComponent(LI_WEI)}`).then(
+    async (response) => ((await response.json()) as { data: string[] }).data,
+  );
+
 async function openSettings(page: Page, me: Locator): Promise<Locator> {
   await me.getByText('Settings', { exact: true }).click();
   return onRoute(page, 'SettingsRoute');
@@ -78,14 +84,17 @@ describe('the personal area', () => {
     await screenshot(page, 'fapiao-copied');
   });
 
-  it('signs out: the old token stops working and the account page is alone', async () => {
+  it('signs out: the push registration is gone, the old token stops working and the account page is alone', async () => {
     const { page, me, token } = await meTab();
+    // The registration id is reported 3 s after the sign-in.
+    await expect.poll(() => devices(), { timeout: 10_000 }).toHaveLength(1);
     const settings = await openSettings(page, me);
     const logout = settings.getByText('Logout', { exact: true });
     await logout.click();
     await logout.click({ timeout: 1000 }).catch(() => undefined);
     await onRoute(page, 'LoginAccountRoute');
-    expect(await page.locator('.route-page').count()).toBe(1);
+    await expect.poll(() => page.locator('.route-page').count()).toBe(1);
+    expect(await devices()).toEqual([]);
     const profile = await fetch(`${journeys.baseUrl}/client/v1/profile`, {
       headers: { 'X-Client-Token': `Bearer ${token}` },
     });
@@ -99,7 +108,7 @@ describe('the personal area', () => {
     const settings = await openSettings(page, me);
     await settings.getByText('Change Password', { exact: true }).click();
     const form = await onRoute(page, 'ChangePasswordRoute');
-    const field = (name: string) => form.getByRole('textbox', { name }).or(form.getByLabel(name));
+    const field = (name: string) => form.getByLabel(name);
     await field('Original Password').fill(PASSWORD);
     for (const [typed, told] of [
       [PASSWORD, 'New password cannot be same with the old.'],
@@ -117,8 +126,44 @@ describe('the personal area', () => {
     await form.getByRole('button', { name: 'OK' }).click();
 
     await onRoute(page, 'LoginAccountRoute');
-    expect(await page.locator('.route-page').count()).toBe(1);
+    await expect.poll(() => page.locator('.route-page').count()).toBe(1);
     expect(await signInCode(PASSWORD)).not.toBe(0);
     expect(await signInCode('Brand#New2026')).toBe(0);
+  });
+
+  it('sends an account that must change its password to the password page first; afterwards it works', async () => {
+    const wang = 'wang.fang@zelora.example';
+    const login = await fetch(`${journeys.baseUrl}/client/v1/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: wang, password: PASSWORD, type: 'password' }),
+    }).then((response) => response.json() as Promise<{ code: number; data: { token: string } }>);
+    expect(login.code).toBe(0);
+    const { page } = await journeys.openPhone();
+    await page.goto('/favicon.svg');
+    await page.evaluate(
+      (token) =>
+        Object.entries({ 'zelora.account': 'wang.fang@zelora.example', 'zelora.token': token }).forEach(
+          ([key, value]) => localStorage.setItem(key, value),
+        ),
+      login.data.token,
+    );
+    await page.goto('/');
+    const form = await onRoute(page, 'ChangePasswordRoute');
+    await form.getByLabel('Original Password').fill(PASSWORD);
+    await form.getByLabel('New Password').fill('Wang#Fang2026');
+    await form.getByLabel('Repeat').fill('Wang#Fang2026');
+    await form.getByRole('button', { name: 'OK' }).click();
+    await onRoute(page, 'LoginAccountRoute');
+
+    const again = await fetch(`${journeys.baseUrl}/client/v1/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: wang, password: 'Wang#Fang2026', type: 'password' }),
+    }).then((response) => response.json() as Promise<{ code: number; data: { token: string } }>);
+    const profile = await fetch(`${journeys.baseUrl}/client/v1/profile`, {
+      headers: { 'X-Client-Token': `Bearer ${again.data.token}` },
+    }).then((response) => response.json() as Promise<{ code: number }>);
+    expect(profile.code).toBe(0);
   });
 });

@@ -36,6 +36,11 @@ export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return ok(ctx.messages.message(email, messageId, linkOrigins(ctx, request)));
   });
 
+  // The push registration ids an account's devices reported and have not destroyed.
+  app.get('/dev/devices', async (request) =>
+    ok(ctx.devices.registrationIds(requiredEmail(asParams(request.query)))),
+  );
+
   // Requests for the company pages, newest first: which page, which host, whether credentials came along.
   app.get('/dev/web-requests', async (request) =>
     ok(ctx.webRequests.list(optionalString(asParams(request.query), 'path', 512))),
