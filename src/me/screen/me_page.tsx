@@ -26,8 +26,15 @@ export function MePage() {
 function MeView() {
   const s = useS();
   const bloc = useBloc(ProfileBloc);
-  const icon = (avatar: string, color: number) => (
-    <AvatarIcon avatar={avatar} size={24 * pixel()} iconSize={24 * pixel()} iconColor={color} />
+  const entry = (avatar: string, color: number, text: string, open: () => void) => (
+    <List className="me-page__rows">
+      <List.Item
+        prefix={<AvatarIcon avatar={avatar} size={24 * pixel()} iconSize={24 * pixel()} iconColor={color} />}
+        onClick={open}
+      >
+        {text}
+      </List.Item>
+    </List>
   );
   return (
     <div className="me-page">
@@ -36,23 +43,11 @@ function MeView() {
         {/* The pull is done once the request is on its way: the card shows the rest. */}
         <ClassicRefresh onRefresh={async () => bloc.add(new ProfileRefreshed())}>
           <ProfileCard />
-          <List className="me-page__rows">
-            <List.Item
-              prefix={icon('material://receipt', orange)}
-              onClick={() => appRouter.push(new FapiaoTitlesRoute())}
-            >
-              {s.fapiaoTitlesItem}
-            </List.Item>
-          </List>
+          {entry('material://receipt', orange, s.fapiaoTitlesItem, () =>
+            appRouter.push(new FapiaoTitlesRoute()),
+          )}
           {Dividers.horizontalDivider()}
-          <List className="me-page__rows">
-            <List.Item
-              prefix={icon('material://settings', blue)}
-              onClick={() => appRouter.push(new SettingsRoute())}
-            >
-              {s.settingsItem}
-            </List.Item>
-          </List>
+          {entry('material://settings', blue, s.settingsItem, () => appRouter.push(new SettingsRoute()))}
         </ClassicRefresh>
       </div>
     </div>
