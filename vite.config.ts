@@ -2,6 +2,10 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { compression, defineAlgorithm } from 'vite-plugin-compression2';
 import { preloadDatabase } from './scripts/preload_database';
+import { VitePWA } from 'vite-plugin-pwa';
+
+/** Never answered by the service worker: the API and company pages always come from the network. */
+const networkOnly = [/^\/client\/v1(\/|$)/, /^\/webapp\//, /^\/it\//];
 
 export default defineConfig({
   plugins: [
@@ -12,6 +16,23 @@ export default defineConfig({
       algorithms: [defineAlgorithm('brotliCompress'), defineAlgorithm('gzip', { level: 9 })],
       include: /\.(js|mjs|css|html|svg|json|webmanifest|wasm|txt|ttf)$/,
       threshold: 1024,
+    }),
+    // The app shell, precached by content hash: a new version waits until the user takes it (the app
+    // offers it), so one page never runs old and new files together. The manifest is public/'s own file.
+    VitePWA({
+      registerType: 'prompt',
+      injectRegister: false,
+      manifest: false,
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,wasm,svg,png,woff2,webmanifest}'],
+        // the web container's frame host only ever shows company pages
+        globIgnores: ['**/web_frame.html'],
+        maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+        navigateFallback: '/index.html',
+        navigateFallbackDenylist: networkOnly,
+        cleanupOutdatedCaches: true,
+        runtimeCaching: [],
+      },
     }),
   ],
   worker: { format: 'es' },

@@ -22,6 +22,8 @@ import { Jiguang } from './module/jiguang/jiguang';
 import { Settings } from './module/settings';
 import { ClientOptions } from './net/client_options';
 import { sessionPort } from './net/session_port';
+import { offerAppUpdate } from './app/app_update';
+import { appShell } from './platform/app_shell/app_shell';
 import { installBrowserAdapters } from './platform/browser_adapters';
 import { browserReverseGeocoder } from './platform/location/geocoders';
 import { reverseGeocoder } from './platform/location/reverse_geocoder';
@@ -80,6 +82,13 @@ export async function main(): Promise<Root> {
   setTimeout(() => Db.startSearchIndexing(), SEARCH_INDEXING_DELAY_MS);
 
   systemUi.get().setStatusBarTransparent();
+  // Built apps only: the development server has no service worker to register. A browser may refuse one
+  // (private windows, policies): the app then simply needs the network, which is no fault.
+  if (import.meta.env.PROD)
+    appShell
+      .get()
+      .register(offerAppUpdate)
+      .catch((error: unknown) => log.warn(`This browser keeps no offline copy of the app: ${String(error)}`));
   return root;
 }
 

@@ -70,11 +70,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         ...process.env,
         // Journeys that open company pages over https ask for a port of their own.
         HTTPS_PORT: 'off',
+        // the client's test build, unless a journey serves a copy it changes
+        ZELORA_DIST_DIR: e2eDistDir,
         ...options.env,
         HOST: '127.0.0.1',
         PORT: String(port),
         ZELORA_DATA_DIR: dataDir,
-        ZELORA_DIST_DIR: e2eDistDir,
       },
       // its own process group, so that stopping it also stops what npx started
       detached: true,

@@ -76,6 +76,8 @@ export async function openPhone(
     // A phone whose user allowed location once: automatic clocking after sign-in asks for it, and a refusal
     // would toast over every journey's screen. Journeys about a refusal pass their own (empty) permissions.
     permissions: ['geolocation'],
+    // Each journey sees the network as the page asks it; the offline journey lets the app's worker in.
+    serviceWorkers: 'block',
     ...options.context,
   });
   const consoleLines: string[] = [];

@@ -9,6 +9,7 @@ import { DoubleBackExit } from './double_back_exit';
 import { homeTabs, type HomeTabPages } from './home_tabs';
 import { CARD_PUNCHER_ACTION, onQuickAction } from './quick_action_handler';
 import { refreshOnResume } from './refresh_on_resume';
+import { OfflineNotice, useOnReconnect } from './offline_notice';
 import { TabIcon } from './tab_icons';
 import './home_page.css';
 
@@ -43,6 +44,8 @@ export function HomePage({ tabPages }: { tabPages: HomeTabPages }) {
     [],
   );
 
+  useOnReconnect(refreshOnResume);
+
   return (
     <div className="home-page">
       <div className="home-page__body">
@@ -57,6 +60,7 @@ export function HomePage({ tabPages }: { tabPages: HomeTabPages }) {
           </div>
         ))}
       </div>
+      <OfflineNotice />
       <nav className="home-page__bar" role="tablist">
         {homeTabs.map((tab, index) => (
           <button

@@ -1,3 +1,5 @@
+import { appShell } from './app_shell/app_shell';
+import { browserAppShell } from './app_shell/browser';
 import { backButton } from './back_button/back_button';
 import { barcodeScanner } from './barcode_scanner/barcode_scanner';
 import { browserBarcodeScanner } from './barcode_scanner/browser';
@@ -42,6 +44,8 @@ import { BrowserMapView } from './map_view/browser';
 import { mapView } from './map_view/map_view';
 import { browserPermissions } from './permissions/browser';
 import { permissions } from './permissions/permissions';
+import { browserNetworkStatus } from './network_status/browser';
+import { networkStatus } from './network_status/network_status';
 import { pushService } from './push/push_service';
 import { browserPushService } from './push/relay_push_service';
 
@@ -73,4 +77,6 @@ export function installBrowserAdapters(): void {
   barcodeScanner.set(browserBarcodeScanner);
   clipboard.set(browserClipboard);
   pushService.set(browserPushService());
+  appShell.set(browserAppShell);
+  networkStatus.set(browserNetworkStatus);
 }

@@ -1,3 +1,5 @@
+import { appShell } from './app_shell/app_shell';
+import { FakeAppShell } from './app_shell/fake';
 import { backButton } from './back_button/back_button';
 import { barcodeScanner } from './barcode_scanner/barcode_scanner';
 import { FakeBarcodeScanner } from './barcode_scanner/fake';
@@ -41,7 +43,8 @@ import { FakeMapView } from './map_view/fake';
 import { mapView } from './map_view/map_view';
 import { FakePermissions } from './permissions/fake';
 import { permissions } from './permissions/permissions';
-
+import { FakeNetworkStatus } from './network_status/fake';
+import { networkStatus } from './network_status/network_status';
 import { FakePushService } from './push/fake';
 import { pushService } from './push/push_service';
 /** Fresh fakes in every slot (tests of whole trees and of start-up); returns them for inspection. */
@@ -67,6 +70,8 @@ export function installFakeAdapters() {
     barcodeScanner: new FakeBarcodeScanner(),
     clipboard: new FakeClipboard(),
     pushService: new FakePushService(),
+    appShell: new FakeAppShell(),
+    networkStatus: new FakeNetworkStatus(),
   };
   pageInfo.set(fakePageInfo());
   keyValueStore.set(fakes.keyValueStore);
@@ -91,5 +96,7 @@ export function installFakeAdapters() {
   barcodeScanner.set(fakes.barcodeScanner);
   clipboard.set(fakes.clipboard);
   pushService.set(fakes.pushService);
+  appShell.set(fakes.appShell);
+  networkStatus.set(fakes.networkStatus);
   return fakes;
 }

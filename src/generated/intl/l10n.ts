@@ -417,6 +417,10 @@ export class S {
     return this._message('officialSite');
   }
 
+  get offlineNotice(): string {
+    return this._message('offlineNotice');
+  }
+
   get originalPassword(): string {
     return this._message('originalPassword');
   }
@@ -623,6 +627,14 @@ export class S {
 
   get unknownMsg(): string {
     return this._message('unknownMsg');
+  }
+
+  get updateReady(): string {
+    return this._message('updateReady');
+  }
+
+  get updateReload(): string {
+    return this._message('updateReload');
   }
 
   get updatedAt(): string {
