@@ -271,6 +271,32 @@ describe('Timeline.refreshTimeline', () => {
     expect(await messageRows()).toHaveLength(1);
   });
 
+  it('runs one sync at a time: calls during it share one follow-up that asks from the point it stored', async () => {
+    let open = () => {};
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const pushedLater = envelope(
+      timeline([wireChannel(7, [wireMessage({ message_id: 58, content: 'pushed later' })])], {
+        message_id: 58,
+      }),
+    );
+    server.answer('/timeline', () => gate.then(() => answerFor50));
+    const first = Timeline.instance.refreshTimeline();
+    await vi.waitFor(() => expect(server.requestsTo('/timeline')).toHaveLength(1));
+    const burst = Array.from({ length: 99 }, () => Timeline.instance.refreshTimeline());
+    server.answer('/timeline', pushedLater);
+    open();
+
+    expect(new Set(await Promise.all([first, ...burst]))).toEqual(new Set(['stored']));
+    expect(server.requestsTo('/timeline').map((request) => request.query.get('message_id'))).toEqual([
+      '41',
+      '57',
+    ]);
+    expect((await messageRows()).map((row) => row.messageId)).toEqual([50, 58]);
+    // once both have ended, the next call asks again
+    await Timeline.instance.refreshTimeline();
+    expect(server.requestsTo('/timeline')).toHaveLength(3);
+  });
+
   const good = wireChannel(7, [wireMessage({ message_id: 50 })]);
   it.each<[string, unknown]>([
     [

@@ -19,14 +19,38 @@ export class Timeline {
     return (Timeline._instance ??= new Timeline());
   }
 
+  private _running: Promise<SyncOutcome> | undefined;
+  private _queued: Promise<SyncOutcome> | undefined;
+
   private constructor() {}
 
   /**
    * Asks for everything after this account's sync point and stores the answer. Resolves once the answer has
    * been stored or refused, with how the synchronisation ended; it never rejects. Every trigger (the timer,
    * pull-to-refresh, the return to the app, push) calls this one entry.
+   *
+   * One synchronisation runs at a time. Calls made meanwhile share a single follow-up that starts when it
+   * ends, from the sync point it stored: a burst of pushes costs two requests, and none of them asks for
+   * what another is storing or misses what arrived after the running one was asked.
    */
-  async refreshTimeline(): Promise<SyncOutcome> {
+  refreshTimeline(): Promise<SyncOutcome> {
+    if (!this._running) return this._start();
+    this._queued ??= this._running.then(() => {
+      this._queued = undefined;
+      return this._start();
+    });
+    return this._queued;
+  }
+
+  private _start(): Promise<SyncOutcome> {
+    const run = this._sync().finally(() => {
+      if (this._running === run) this._running = undefined;
+    });
+    this._running = run;
+    return run;
+  }
+
+  private async _sync(): Promise<SyncOutcome> {
     const account = Settings.account;
     const queryParameters: Record<string, number> = { timestamp: Math.trunc(Settings.timestamp / 1000) };
     const lastMessageId = Settings.lastMessageId;
