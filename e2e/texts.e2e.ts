@@ -8,7 +8,7 @@ const journeys = setupJourneys();
 const texts = {
   'en-US': {
     back: 'Back',
-    placeholderTitle: 'Not available yet',
+    passwordPageTitle: 'Change Password',
     showPassword: 'Show password',
     hidePassword: 'Hide password',
     clear: 'Clear',
@@ -19,7 +19,7 @@ const texts = {
   },
   'zh-CN': {
     back: '返回',
-    placeholderTitle: '暂未开放',
+    passwordPageTitle: '修改密码',
     showPassword: '显示密码',
     hidePassword: '隐藏密码',
     clear: '清除',
@@ -44,8 +44,8 @@ describe.each(Object.entries(texts))('the app’s own texts in %s', (locale, t) 
     await passwordPage.getByRole('button', { name: t.clear, exact: true }).waitFor();
   });
 
-  it('titles a page still to come in words, not by its code name', async () => {
-    // wang.fang must choose a new password after signing in: the app opens the password change, still to come
+  it('titles the page the server sends a user to in words, not by its code name', async () => {
+    // wang.fang must choose a new password after signing in: the app opens the password change by itself
     const { page } = await journeys.openPhone({ locale });
     await page.goto('/');
     const accountPage = await onRoute(page, 'LoginAccountRoute');
@@ -54,9 +54,9 @@ describe.each(Object.entries(texts))('the app’s own texts in %s', (locale, t) 
     const passwordPage = await onRoute(page, 'LoginPasswordRoute');
     await typeInto(passwordPage, PASSWORD);
     await passwordPage.getByRole('button', { name: t.next, exact: true }).click();
-    const placeholder = await onRoute(page, 'ChangePasswordRoute');
-    expect(await placeholder.locator('.my-app-bar').innerText()).toBe(t.placeholderTitle);
-    expect(await placeholder.innerText()).not.toMatch(/ChangePassword|Route/);
+    const passwordChange = await onRoute(page, 'ChangePasswordRoute');
+    expect(await passwordChange.locator('.my-app-bar').innerText()).toBe(t.passwordPageTitle);
+    expect(await passwordChange.innerText()).not.toMatch(/ChangePassword|Route/);
   });
 
   it('names the sort toggle and the search page’s back', async () => {

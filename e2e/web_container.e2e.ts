@@ -169,7 +169,8 @@ describe('the web container', () => {
     await (await webFrame(page)).getByText('contact page').click();
     await expect.poll(() => barTitle(page)).toContain('Service desk');
 
-    const barBack = () => page.locator('[data-top="true"] .adm-nav-bar-back').click();
+    const barBack = () =>
+      page.locator('[data-top="true"]').getByRole('button', { name: 'Back', exact: true }).click();
     const systemBack = () => page.goBack();
     for (const [back, title] of [
       [barBack, 'Staff guide: Getting help'],
