@@ -9,9 +9,9 @@ export function UnavailablePage() {
   return (
     <div className="unavailable-page">
       {MyAppBar.create(pixel(), s.unavailablePageTitle)}
-      <div className="unavailable-page__body">
+      <main className="unavailable-page__body">
         <p className="unavailable-page__text">{s.unavailablePageText}</p>
-      </div>
+      </main>
     </div>
   );
 }
