@@ -74,7 +74,8 @@ export async function searchMessages(
   const page = limit === undefined ? '' : ` LIMIT ${Math.max(0, Math.trunc(limit))}`;
   const rows = usesSearchIndex(keyword)
     ? await db.query({
-        sql: `SELECT * FROM message WHERE id IN (
+        // by row number only: through the user-id index it would walk every row of the account
+        sql: `SELECT * FROM message NOT INDEXED WHERE id IN (
                 SELECT rowid FROM message_search WHERE message_search MATCH ? AND rowid > ?
                 UNION ALL SELECT id FROM message WHERE id > max(?, (SELECT upto FROM message_search_mark))
                 UNION ALL SELECT id FROM message_search_stale WHERE id > ?
