@@ -27,7 +27,7 @@ import { appShell } from './platform/app_shell/app_shell';
 import { installBrowserAdapters } from './platform/browser_adapters';
 import { browserReverseGeocoder } from './platform/location/geocoders';
 import { reverseGeocoder } from './platform/location/reverse_geocoder';
-import { exposeJourneyHook } from './platform/journey_hook/journey_hook';
+import { exposeJourneyHook, recordWorkers } from './platform/journey_hook/journey_hook';
 import { RecordingUrlLauncher } from './platform/url_launcher/recording';
 import { urlLauncher } from './platform/url_launcher/url_launcher';
 import { systemUi } from './platform/system_ui/system_ui';
@@ -106,6 +106,7 @@ const busEventNames = new Map<object, string>([
 function startJourneyHook(): void {
   const launcher = new RecordingUrlLauncher(urlLauncher.get());
   urlLauncher.set(launcher);
+  const workers = recordWorkers();
   const events: string[] = [];
   topBus.on(Object).subscribe((event) => events.push(busEventNames.get(event.constructor) ?? 'unknown'));
   exposeJourneyHook({
@@ -113,6 +114,7 @@ function startJourneyHook(): void {
     launchedUrls: launcher.launched,
     signIn: () => ({ account: Settings.account, isLoggedIn: Settings.isLoggedIn }),
     openWebPage: (targetUrl) => appRouter.push(new WebRoute({ targetUrl })),
+    killDatabaseWorker: () => workers.kill(/sqlite_worker/),
   });
 }
 
