@@ -7,7 +7,10 @@ import { sql, startWorker, waitOpened } from './sqlite_steps';
 const journeys = setupJourneys();
 
 const BATCH = 1000;
-/** How long after the timeline answer arrived the worker is killed, one case each: before, during and after its store (about a second for this batch). */
+/**
+ * How long after the timeline answer arrived the worker is killed, one case each: before, during and after
+ * its store (about a second for this batch).
+ */
 const KILL_DELAYS_MS = [0, 120, 300, 700, 1000, 1500];
 
 async function postBatch(run: string): Promise<string[]> {
