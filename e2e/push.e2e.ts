@@ -24,7 +24,42 @@ const streamOpened = (page: Page) =>
     timeout: 60_000,
   });
 
+async function devCall(
+  method: 'GET' | 'POST',
+  path: string,
+  body?: unknown,
+): Promise<{ code: number; data?: unknown }> {
+  const response = await fetch(`${journeys.baseUrl}/client/v1/dev/${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+  return (await response.json()) as { code: number; data?: unknown };
+}
+
+const aliasAttempts = async () =>
+  (
+    (await devCall('GET', `push/alias-refusals?email=${encodeURIComponent(LI_WEI)}`)).data as {
+      attempts: number;
+    }
+  ).attempts;
+
 describe('push', () => {
+  it.each([
+    ['6014', 'again at once'],
+    ['6012', 'after resuming delivery'],
+    ['6002', 'again after three seconds'],
+  ])('binds the alias again when the push service refuses it with %s (%s)', async (code) => {
+    expect(
+      (await devCall('POST', 'push/alias-refusals', { email: LI_WEI, codes: [Number(code)] })).code,
+    ).toBe(0);
+    const { page } = await journeys.openPhone();
+    await startSignedIn(page, journeys.baseUrl);
+    await onRoute(page, 'HomeRoute');
+    // the first binding is refused, the second is taken; the relay counts both
+    await expect.poll(aliasAttempts, { timeout: 15_000 }).toBe(2);
+  });
+
   it('brings a new message into the channel list by itself, also after the server restarted', async () => {
     // While the server is down the browser itself reports each refused attempt to reopen the stream.
     const { page } = await journeys.openPhone({ allowConsoleErrors: [/ERR_CONNECTION_REFUSED/] });

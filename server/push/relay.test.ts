@@ -117,6 +117,18 @@ describe('push relay', () => {
     await reader.cancel();
   });
 
+  it('answers alias bindings with the refusals development set, one each, and counts every binding', async () => {
+    const refuse = (codes: unknown) => server.call('POST', '/dev/push/alias-refusals', { email: li, codes });
+    expect((await refuse([6002, 'x'])).code).toBe(1000001101);
+    expect((await refuse([6014, 6027])).code).toBe(0);
+    const id = await registered();
+    const bind = async () =>
+      (await server.call('POST', '/push/alias', { registration_id: id, alias: li }, liToken)).code;
+    expect([await bind(), await bind(), await bind()]).toEqual([6014, 6027, 0]);
+    const count = await server.call('GET', `/dev/push/alias-refusals?email=${encodeURIComponent(li)}`);
+    expect(count.data).toEqual({ attempts: 3 });
+  });
+
   it('ends the stream when its sign-in ends', async () => {
     const id = await registered();
     await server.call('POST', '/push/alias', { registration_id: id, alias: li }, liToken);

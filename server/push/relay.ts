@@ -30,6 +30,9 @@ export class PushRelay {
   private readonly streams = new Set<Stream>();
   /** registration id → the account it is bound to */
   private readonly aliases = new Map<string, string>();
+  /** Development: push-service error codes the next alias bindings of an account are answered with. */
+  private readonly aliasRefusals = new Map<string, number[]>();
+  private readonly aliasAttempts = new Map<string, number>();
   private readonly keepAlive: NodeJS.Timeout;
 
   constructor(private readonly deviceIdsOf: (email: string) => string[]) {
@@ -43,14 +46,32 @@ export class PushRelay {
   }
 
   /** Binds the id to the account, or with no alias removes the account's own binding. */
-  setAlias(registrationId: string, email: string, alias: string | undefined): 'done' | 'not yours' {
+  setAlias(
+    registrationId: string,
+    email: string,
+    alias: string | undefined,
+  ): 'done' | 'not yours' | { refused: number } {
     if (alias === undefined) {
       if (this.aliases.get(registrationId) === email) this.aliases.delete(registrationId);
       return 'done';
     }
     if (alias.toLowerCase() !== email) return 'not yours';
+    this.aliasAttempts.set(email, (this.aliasAttempts.get(email) ?? 0) + 1);
+    const refusal = this.aliasRefusals.get(email)?.shift();
+    if (refusal !== undefined) return { refused: refusal };
     this.aliases.set(registrationId, email);
     return 'done';
+  }
+
+  /** Development: answers the account's next alias bindings with these codes, one each, and restarts its count. */
+  refuseAliases(email: string, codes: number[]): void {
+    this.aliasRefusals.set(email, [...codes]);
+    this.aliasAttempts.set(email, 0);
+  }
+
+  /** Development: alias bindings the account asked for since its refusals were last set. */
+  aliasAttemptsOf(email: string): number {
+    return this.aliasAttempts.get(email) ?? 0;
   }
 
   listen(registrationId: string, listener: PushListener, response: ServerResponse): void {

@@ -5,6 +5,8 @@ import { ApiError, done, ErrorCode, ok } from '../envelope';
 import { asParams, optionalString, requiredEmail, requiredInteger } from '../validate';
 import { channelInput, messageInput } from './message_input';
 
+const aliasCodes = new Set<unknown>([6002, 6012, 6014, 6027]);
+
 /** Development helpers; registered only in development mode. */
 export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/dev/mailbox', async (request) => ok(ctx.mail.mailsTo(requiredEmail(asParams(request.query)))));
@@ -39,6 +41,21 @@ export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
   // The push registration ids an account's devices reported and have not destroyed.
   app.get('/dev/devices', async (request) =>
     ok(ctx.devices.registrationIds(requiredEmail(asParams(request.query)))),
+  );
+
+  // The push service's answers to the account's next alias bindings (6002, 6012, 6014, 6027), and how many
+  // bindings it asked for since.
+  app.post('/dev/push/alias-refusals', async (request) => {
+    const body = asParams(request.body);
+    const email = requiredEmail(body);
+    const codes = Array.isArray(body.codes) ? body.codes : [];
+    if (!Array.isArray(body.codes) || codes.length > 10 || !codes.every((code) => aliasCodes.has(code)))
+      throw new ApiError(ErrorCode.BAD_PARAMS, '"codes" must list up to 10 of 6002, 6012, 6014 and 6027');
+    ctx.push.refuseAliases(email, codes as number[]);
+    return done();
+  });
+  app.get('/dev/push/alias-refusals', async (request) =>
+    ok({ attempts: ctx.push.aliasAttemptsOf(requiredEmail(asParams(request.query))) }),
   );
 
   // Requests for the company pages, newest first: which page, which host, whether credentials came along.

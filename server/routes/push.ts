@@ -24,6 +24,7 @@ export function pushRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const outcome = ctx.push.setAlias(registrationId(body), caller.email, optionalString(body, 'alias', 254));
     if (outcome === 'not yours')
       throw new ApiError(ErrorCode.BAD_PARAMS, '"alias" must be the signed-in account');
+    if (outcome !== 'done') throw new ApiError(outcome.refused, 'The push service refused the alias');
     return done();
   });
 
