@@ -103,4 +103,37 @@ describe('attendance records', () => {
       end_date: '2026-09-21',
     });
   });
+
+  it.each([
+    ['en-US', 'light'],
+    ['en-US', 'dark'],
+    ['zh-CN', 'light'],
+    ['zh-CN', 'dark'],
+  ])(
+    'the monthly report of a past month: the half ring and both cards; a month once, a future one never, in %s, %s',
+    async (locale, themeMode) => {
+      const { page } = await journeys.openPhone({ locale });
+      const { top, asked } = await openRecords(page, themeMode);
+      const monthly = () => asked.filter((u) => u.pathname === '/client/v1/go/attendance/monthly/clock/stat');
+      await top.getByTestId('calendar-previous').click();
+      await top.getByRole('button', { name: locale === 'zh-CN' ? '月报' : 'Monthly' }).click();
+      const report = await onRoute(page, 'MonthlyReportRoute');
+      await report.getByTestId('half-pie').waitFor();
+      await expect.poll(() => monthly().length).toBe(1);
+      await report.locator('button[data-month="2026-11"]').click();
+      await report.locator('button[data-month="2026-12"]').click();
+      await report.locator('button[data-month="2026-11"]').click();
+      await expect.poll(() => monthly().length).toBe(2);
+      await report.getByTestId('month-table-next').click();
+      await report.locator('button[data-month="2027-02"]').click();
+      await expect.poll(() => report.getByTestId('half-pie').count()).toBe(0);
+      expect(monthly()).toHaveLength(2);
+      await report.getByTestId('month-table-previous').click();
+      await report.locator('button[data-month="2026-11"]').click();
+      await report.getByTestId('half-pie').waitFor();
+      // the ring's animation lasts a second: picture it drawn
+      await report.locator('[data-testid="half-pie"][data-drawn="true"]').waitFor();
+      await page.screenshot({ path: join(screens, `monthly_${locale}_${themeMode}.png`) });
+    },
+  );
 });

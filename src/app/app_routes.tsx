@@ -24,13 +24,11 @@ import { WebTargetGuard } from '../module/web/web_target_guard';
 import { OrgPage } from '../org/screen/org_page';
 import { PersonPage } from '../org/screen/person_page';
 import { CardPuncherPage } from '../work/screen/card_puncher_page';
+import { MonthlyReportPage } from '../work/screen/monthly_report_page';
 import { OnetimePasswordPage } from '../work/screen/onetime_password_page';
 import { WorkPage } from '../work/screen/work_page';
 import { AuthGuard } from './auth_guard';
 import { homeTabPages } from './home_tab_pages';
-import { UnavailablePage } from './unavailable_page';
-
-const unavailable = () => <UnavailablePage />;
 
 /**
  * Every route of the app, one row each: its page, and where it differs from the standard, its path (only
@@ -64,7 +62,7 @@ export const appRoutes: RouteTable = {
   SettingsRoute: { page: () => <SettingsPage /> },
   AboutRoute: { page: () => <AboutPage /> },
   CardPuncherRoute: { path: '/card-puncher-page', page: () => <CardPuncherPage /> },
-  MonthlyReportRoute: { page: unavailable },
+  MonthlyReportRoute: { page: (route) => <MonthlyReportPage focusedDay={route.args.focusedDay} /> },
   ChangePasswordRoute: { page: (route) => <ChangePasswordPage email={route.args.email} /> },
   DarkModeRoute: { page: () => <DarkModePage /> },
   OnetimePasswordRoute: { path: '/onetime-password-page', page: () => <OnetimePasswordPage /> },
