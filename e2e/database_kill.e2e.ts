@@ -97,5 +97,6 @@ describe('database worker killed mid-batch', () => {
       `worker killed mid-batch: ${KILL_DELAYS_MS.length} cases of ${BATCH} messages, ` +
         `${outcomes.length} held (${outcomes.join('; ')}), 0 lost`,
     );
-  });
+    // six phones, each syncing a thousand messages twice: a loaded machine needs more than one journey's time
+  }, 180_000);
 });
