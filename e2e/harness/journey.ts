@@ -2,6 +2,7 @@ import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { basename, join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { auditCurrentScreen, blockingFindings, fileSummary, startAudits } from './accessibility';
 import { launchChromium } from './browser';
 import { startDevServer, type DevServer, type DevServerOptions } from './dev_server';
 import { artifactsDir } from './paths';
@@ -60,6 +61,7 @@ export function setupJourneys(options: JourneyOptions = {}): Journeys {
   let browser: Browser | undefined;
   let phones: Phone[] = [];
   let artifactBase = '';
+  let fileName = '';
 
   const clockStart = options.clock === undefined ? undefined : Date.parse(options.clock.start);
   if (clockStart !== undefined && Number.isNaN(clockStart))
@@ -92,16 +94,24 @@ export function setupJourneys(options: JourneyOptions = {}): Journeys {
   afterAll(async () => {
     await browser?.close();
     await server?.stop();
+    if (!fileName) return;
+    await mkdir(join(artifactsDir, 'accessibility'), { recursive: true });
+    await writeFile(
+      join(artifactsDir, 'accessibility', `${fileSafe(fileName)}.json`),
+      JSON.stringify(fileSummary(), null, 2),
+    );
   });
 
   beforeEach(async (context) => {
     phones = [];
     const file = basename(context.task.file.name).replace(/\.e2e\.ts$/, '');
+    fileName = file;
     const dir = join(artifactsDir, fileSafe(file));
     artifactBase = join(dir, fileSafe(context.task.name));
     const opened = phones;
     const base = artifactBase;
     await rm(`${base}.console.txt`, { force: true });
+    startAudits(context.task.name);
     context.onTestFailed(async () => {
       await mkdir(dir, { recursive: true });
       const text = opened
@@ -119,6 +129,7 @@ export function setupJourneys(options: JourneyOptions = {}): Journeys {
     for (const [i, phone] of opened.entries()) {
       const suffix = opened.length > 1 ? `-${i + 1}` : '';
       await settled(phone.page);
+      await auditCurrentScreen(phone.page);
       await phone.page.screenshot({ path: `${artifactBase}${suffix}.png` }).catch(() => undefined);
       findings.push(...(await scanPhone(phone, context.task.name, context.task.file.name)));
       await phone.context.close();
@@ -126,6 +137,11 @@ export function setupJourneys(options: JourneyOptions = {}): Journeys {
     const errors = opened.flatMap((phone) => phone.errors);
     if (errors.length > 0) throw new Error(`Console errors during the journey:\n${errors.join('\n')}`);
     if (findings.length > 0) throw new Error(`Secrets where they must never be:\n${findings.join('\n')}`);
+    const barriers = blockingFindings();
+    if (barriers.length > 0 && process.env.ZELORA_A11Y !== 'report')
+      throw new Error(
+        `Accessibility barriers on the journey's screens:\n${barriers.map((f) => `${f.screen} ${f.impact} ${f.rule}: ${f.target}${f.contrast ? ` ${f.contrast.foreground} on ${f.contrast.background} ${f.contrast.ratio}:1` : ''}`).join('\n')}`,
+      );
   });
 
   /** The secrets scan of one phone: its figures go to the run's record, its findings are returned. */

@@ -43,6 +43,7 @@ function LoginPasswordView({ email, need2fa }: { email: string; need2fa: boolean
       title={s.loginPassword}
       input={
         <LoginTextField
+          label={s.loginPassword}
           keyboardType="visiblePassword"
           errorText={state.errorMessage}
           onChanged={(text) => bloc.add(new PasswordChanged(text))}

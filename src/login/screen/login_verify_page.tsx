@@ -47,6 +47,7 @@ function LoginVerifyView({ email, need2fa, token }: { email: string; need2fa: bo
       subtitle={need2fa ? s.loginVerifyCompletesSignIn : undefined}
       input={
         <LoginTextField
+          label={s.loginVerifyCode}
           keyboardType="number"
           maxLength={codeLength}
           errorText={state.errorMessage}

@@ -18,6 +18,7 @@ export function AccountEmailField({
   const state = useBlocState(bloc);
   return (
     <LoginTextField
+      label={s.loginLabelEmail}
       keyboardType="email"
       initialText={initialText}
       errorText={accountErrorMsg(state.errorMessage, s)}

@@ -7,6 +7,8 @@ export type LoginKeyboardType = 'email' | 'visiblePassword' | 'number';
 
 interface LoginTextFieldProps {
   keyboardType: LoginKeyboardType;
+  /** What the field asks for, for screen readers (the page's heading says it to the eye). */
+  label: string;
   errorText?: string;
   onChanged: (text: string) => void;
   /** Run by the keyboard's done key. */
@@ -28,6 +30,7 @@ export function acceptedText(value: string, keyboardType: LoginKeyboardType, max
 /** The one-line field of the sign-in pages: underline, error line, eye and clear controls. */
 export function LoginTextField({
   keyboardType,
+  label,
   errorText,
   onChanged,
   onEditingComplete,
@@ -62,6 +65,7 @@ export function LoginTextField({
           autoCorrect="off"
           autoCapitalize="off"
           spellCheck={false}
+          aria-label={label}
           aria-invalid={hasError}
           onChange={(event) => change(event.target.value)}
           onKeyDown={(event) => {

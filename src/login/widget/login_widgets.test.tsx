@@ -17,8 +17,16 @@ const input = () => screen.getByRole('textbox', { hidden: true }) as HTMLInputEl
 describe('LoginTextField', () => {
   it('reports every edit, and the clear icon empties the field and reports ""', () => {
     const onChanged = vi.fn();
-    show(<LoginTextField keyboardType="email" onChanged={onChanged} initialText="li.wei" />);
+    show(
+      <LoginTextField
+        keyboardType="email"
+        label="Company email"
+        onChanged={onChanged}
+        initialText="li.wei"
+      />,
+    );
     expect(input().value).toBe('li.wei');
+    expect(screen.getByRole('textbox', { name: 'Company email' })).toBe(input());
 
     fireEvent.change(input(), { target: { value: 'li.wei@' } });
     fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
@@ -29,7 +37,9 @@ describe('LoginTextField', () => {
   });
 
   it('starts a password obscured and the eye shows and hides it', () => {
-    const { container } = show(<LoginTextField keyboardType="visiblePassword" onChanged={() => {}} />);
+    const { container } = show(
+      <LoginTextField keyboardType="visiblePassword" label="Password" onChanged={() => {}} />,
+    );
     const field = () => container.querySelector('input')!;
     expect(field().type).toBe('password');
     fireEvent.click(screen.getByRole('button', { name: 'Show password' }));
@@ -44,7 +54,7 @@ describe('LoginTextField', () => {
     [' 12-34 ', '1234', [['1'], ['12'], ['123'], ['1234']]],
   ])('keeps only digits of the code typed as %j, six at most', (typed, kept, reported) => {
     const onChanged = vi.fn();
-    show(<LoginTextField keyboardType="number" maxLength={6} onChanged={onChanged} />);
+    show(<LoginTextField keyboardType="number" label="Code" maxLength={6} onChanged={onChanged} />);
     for (let end = 1; end <= typed.length; end++)
       fireEvent.change(input(), { target: { value: input().value + typed[end - 1] } });
     expect(input().value).toBe(kept);
@@ -54,7 +64,7 @@ describe('LoginTextField', () => {
 
   it('keeps the digits of a pasted code', () => {
     const onChanged = vi.fn();
-    show(<LoginTextField keyboardType="number" maxLength={6} onChanged={onChanged} />);
+    show(<LoginTextField keyboardType="number" label="Code" maxLength={6} onChanged={onChanged} />);
     fireEvent.change(input(), { target: { value: 'Code: 483 920 (valid 10 min)' } });
     expect(onChanged.mock.calls).toEqual([['483920']]);
   });
@@ -64,6 +74,7 @@ describe('LoginTextField', () => {
     show(
       <LoginTextField
         keyboardType="email"
+        label="Company email"
         onChanged={() => {}}
         onEditingComplete={onDone}
         errorText="Account is empty"

@@ -24,6 +24,7 @@ export function ActionConfirmDialog({ action, onCancel, onConfirmed }: ActionCon
   return (
     <Dialog
       visible={action !== undefined}
+      aria-label={s.noticeDialogTitle}
       title={<span style={{ fontWeight: 500 }}>{s.noticeDialogTitle}</span>}
       content={
         action && (

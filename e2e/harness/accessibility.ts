@@ -1,0 +1,215 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Page } from 'playwright-core';
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa', 'best-practice'];
+/** Every control a finger uses must offer at least this much, in CSS pixels, both ways. */
+export const MIN_TARGET = 44;
+
+export interface Finding {
+  /** The top route and the theme it was drawn in, e.g. "SingleRoute (dark)". */
+  screen: string;
+  rule: string;
+  impact: string;
+  target: string;
+  /** For colour contrast: the two colours and their ratio as axe measured them. */
+  contrast?: { foreground: string; background: string; ratio: number };
+}
+
+export interface ScreenAudit {
+  screen: string;
+  findings: Finding[];
+}
+
+/**
+ * Colour pairs that the product's design fixes on both sides (card buttons, grey status and time texts,
+ * the calendar's weekday headings): kept as designed and listed with their ratios, never failed.
+ */
+export const designedContrasts: readonly { foreground: string; background: string; what: string }[] = [
+  { foreground: '#ffffff', background: '#297cf0', what: 'primary card button' },
+  { foreground: '#ff0000', background: '#f2f3f4', what: 'danger card button' },
+  { foreground: '#297cf0', background: '#f2f3f4', what: 'secondary card button' },
+  { foreground: '#999999', background: '#ffffff', what: "answered card's status" },
+  { foreground: '#aaaaaa', background: '#ffffff', what: "image card's description" },
+  { foreground: '#c0c7d1', background: '#ffffff', what: "channel row's time" },
+  { foreground: '#a9afb8', background: '#ffffff', what: "channel row's excerpt" },
+  { foreground: '#929395', background: '#ebedf0', what: "channel view's read time label (black 38 %)" },
+  { foreground: '#b3b3b3', background: '#ffffff', what: 'light text button' },
+  { foreground: '#267ef0', background: '#fbfcfd', what: 'selected bottom tab' },
+  { foreground: '#9cbae2', background: '#3975c6', what: "calendar's weekday headings" },
+  { foreground: '#9cbae3', background: '#3975c6', what: "calendar's weekday headings (rounded)" },
+  { foreground: '#999999', background: '#f5f6fa', what: "sign-in page's subtitle" },
+  { foreground: '#ffffff', background: '#267ef0', what: 'sign-in button' },
+  { foreground: '#3285f1', background: '#f5f6fa', what: 'send-code button' },
+];
+
+function isDesigned(contrast: Finding['contrast']): boolean {
+  return (
+    contrast !== undefined &&
+    designedContrasts.some(
+      (pair) => pair.foreground === contrast.foreground && pair.background === contrast.background,
+    )
+  );
+}
+
+/** A finding still to be mended: any critical one, and any serious one but a designed contrast. */
+export function isBarrier(finding: Finding): boolean {
+  if (finding.impact === 'critical') return true;
+  if (finding.impact !== 'serious') return false;
+  return !(finding.rule === 'color-contrast' && isDesigned(finding.contrast));
+}
+
+/** What fails a journey today: critical findings. Serious ones are counted in the summary until mended. */
+export function isBlocking(finding: Finding): boolean {
+  return finding.impact === 'critical';
+}
+
+/** Runs axe on what the phone shows now, and measures every control's target. */
+export async function auditScreen(page: Page): Promise<ScreenAudit> {
+  const screen = await page.evaluate(() => {
+    const top = document.querySelector('[data-top="true"]')?.getAttribute('data-route') ?? 'no route';
+    const dark = document.documentElement.getAttribute('data-prefers-color-scheme') === 'dark';
+    return `${top} (${dark ? 'dark' : 'light'})`;
+  });
+  const hasAxe = await page.evaluate(() => 'axe' in window);
+  if (!hasAxe) await page.evaluate(axeSource);
+  const violations = await page.evaluate(
+    (tags) =>
+      (
+        window as unknown as {
+          axe: {
+            run: (
+              context: Document,
+              options: object,
+            ) => Promise<{
+              violations: {
+                id: string;
+                impact: string;
+                nodes: {
+                  target: string[];
+                  any: { data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } }[];
+                }[];
+              }[];
+            }>;
+          };
+        }
+      ).axe
+        .run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] })
+        .then((result) =>
+          result.violations.flatMap((violation) =>
+            violation.nodes.map((node) => {
+              const data = node.any.find((check) => check.data?.fgColor)?.data;
+              return {
+                rule: violation.id,
+                impact: violation.impact,
+                target: node.target.join(' '),
+                contrast:
+                  data?.fgColor && data.bgColor
+                    ? {
+                        foreground: data.fgColor,
+                        background: data.bgColor,
+                        ratio: data.contrastRatio ?? 0,
+                      }
+                    : undefined,
+              };
+            }),
+          ),
+        ),
+    AXE_TAGS,
+  );
+  const small = await page.evaluate((min) => {
+    const controls =
+      'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="link"], ' +
+      '[role="tab"], [role="switch"], [role="checkbox"], [role="menuitem"], [role="option"]';
+    const scope = document.querySelector('[data-top="true"]') ?? document.body;
+    const roots = [
+      scope,
+      ...document.querySelectorAll('.adm-center-popup-wrap, .adm-popup, [role="dialog"]'),
+    ];
+    const seen = new Set<Element>();
+    const found: string[] = [];
+    for (const root of roots) {
+      for (const element of root.querySelectorAll<HTMLElement>(controls)) {
+        if (seen.has(element)) continue;
+        seen.add(element);
+        const style = getComputedStyle(element);
+        const box = element.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0 || style.visibility === 'hidden') continue;
+        if ((element as HTMLButtonElement).disabled) continue;
+        // a link inside a sentence is exempt, as WCAG exempts inline targets
+        if (element.tagName === 'A' && style.display === 'inline') continue;
+        if (box.width >= min && box.height >= min) continue;
+        const name = element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 30) ?? '';
+        found.push(
+          `${element.tagName.toLowerCase()}.${element.className} "${name}" ${Math.round(box.width)}×${Math.round(box.height)}`,
+        );
+      }
+    }
+    return found;
+  }, MIN_TARGET);
+  return {
+    screen,
+    findings: [
+      ...violations.map((v) => ({ ...v, screen })),
+      ...small.map((target) => ({ screen, rule: 'target-size-44', impact: 'serious', target })),
+    ],
+  };
+}
+
+/** The screens of the running journey; onRoute and the end of each journey add to it. */
+let journeyAudits: ScreenAudit[] = [];
+/** Every screen of this journey file, for its summary. */
+const fileAudits: { journey: string; audit: ScreenAudit }[] = [];
+let journeyName = '';
+
+export function startAudits(journey: string): void {
+  journeyName = journey;
+  journeyAudits = [];
+}
+
+/** Audits the screen the phone shows; a page that is gone has nothing left to audit. */
+export async function auditCurrentScreen(page: Page): Promise<void> {
+  if (page.isClosed()) return;
+  const audit = await auditScreen(page).catch(() => undefined);
+  if (!audit) return;
+  journeyAudits.push(audit);
+  fileAudits.push({ journey: journeyName, audit });
+}
+
+function key(finding: Finding): string {
+  return `${finding.screen}|${finding.rule}|${finding.target}`;
+}
+
+/** The blocking findings of the journey, each once. */
+export function blockingFindings(): Finding[] {
+  const unique = new Map<string, Finding>();
+  for (const finding of journeyAudits.flatMap((audit) => audit.findings))
+    if (isBlocking(finding)) unique.set(key(finding), finding);
+  return [...unique.values()];
+}
+
+/** Screens checked and findings by impact and rule, each finding once per journey and screen. */
+export function fileSummary() {
+  const screens = new Set(fileAudits.map(({ journey, audit }) => `${journey}|${audit.screen}`));
+  const unique = new Map<string, Finding & { journey: string }>();
+  for (const { journey, audit } of fileAudits)
+    for (const finding of audit.findings) unique.set(`${journey}|${key(finding)}`, { ...finding, journey });
+  const findings = [...unique.values()];
+  const count = (pick: (f: Finding) => string) =>
+    findings.reduce<Record<string, number>>((all, f) => ({ ...all, [pick(f)]: (all[pick(f)] ?? 0) + 1 }), {});
+  return {
+    screens: screens.size,
+    audits: fileAudits.length,
+    byImpact: count((f) => f.impact),
+    byRule: count((f) => `${f.impact} ${f.rule}`),
+    blocking: findings.filter(isBlocking).length,
+    barriers: findings.filter(isBarrier).length,
+    designedContrasts: findings
+      .filter((f) => f.rule === 'color-contrast' && !isBarrier(f))
+      .map(
+        (f) => `${f.contrast?.foreground} on ${f.contrast?.background} ${f.contrast?.ratio}:1 (${f.screen})`,
+      ),
+    findings,
+  };
+}
