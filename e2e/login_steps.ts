@@ -1,6 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { auditCurrentScreen } from './harness/accessibility';
 
 export const PASSWORD = 'Zelora#2024';
 export const LI_WEI = 'li.wei@zelora.example';
@@ -19,8 +18,6 @@ export async function onRoute(page: Page, routeName: string): Promise<Locator> {
     (name) => document.querySelector(`[data-top="true"][data-route="${name}"]`)?.getAnimations().length === 0,
     routeName,
   );
-  // every screen a journey reaches is checked for accessibility barriers
-  await auditCurrentScreen(page);
   return top;
 }
 

@@ -157,7 +157,7 @@ export async function auditScreen(page: Page): Promise<ScreenAudit> {
   };
 }
 
-/** The screens of the running journey; onRoute and the end of each journey add to it. */
+/** The screens of the running journey; the end of each journey adds each phone's last screen. */
 let journeyAudits: ScreenAudit[] = [];
 /** Every screen of this journey file, for its summary. */
 const fileAudits: { journey: string; audit: ScreenAudit }[] = [];
