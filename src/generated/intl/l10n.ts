@@ -617,14 +617,6 @@ export class S {
     return this._message('tooSimpleMsg');
   }
 
-  get unavailablePageText(): string {
-    return this._message('unavailablePageText');
-  }
-
-  get unavailablePageTitle(): string {
-    return this._message('unavailablePageTitle');
-  }
-
   get unknownMsg(): string {
     return this._message('unknownMsg');
   }

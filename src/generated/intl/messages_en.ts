@@ -149,8 +149,6 @@ export const messagesEn = {
   todoSortOldestFirst: 'Show oldest first',
   tooShortMsg: 'Password should be at least 6 character.',
   tooSimpleMsg: 'Password too simple.',
-  unavailablePageText: 'This page is not part of this version of the app.',
-  unavailablePageTitle: 'Not available yet',
   unknownMsg: 'Network error or unknown error.',
   updateReady: 'A new version is ready',
   updateReload: 'Reload',

@@ -149,8 +149,6 @@ export const messagesZhCn: Messages = {
   todoSortOldestFirst: '最早的排在前面',
   tooShortMsg: '密码长度小于 6 位',
   tooSimpleMsg: '字母、数字和符号（!#+,.\\=:@-）需包含至少两种',
-  unavailablePageText: '此版本的应用暂未提供这个页面。',
-  unavailablePageTitle: '暂未开放',
   unknownMsg: '通信错误或者未知错误',
   updateReady: '新版本已就绪',
   updateReload: '重新加载',
