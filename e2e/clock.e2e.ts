@@ -142,6 +142,37 @@ describe('clock page', () => {
     },
   );
 
+  it('a clock-out on the clock tab selects today on the records tab and shows its time there', async () => {
+    const s = messagesEn;
+    const phone = await journeys.openPhone({ locale: 'en-US' });
+    await moveTime(phone, '2026-12-25T08:50:00');
+    await standAt(phone, north(officeArea, 20));
+    const { page } = phone;
+    await startSignedIn(page, journeys.baseUrl, { [`zelora.autoClockOf_${LI_WEI}`]: 'false' });
+    await onRoute(page, 'HomeRoute');
+    await openClockPage(page);
+    await card(page).getByText('8:50', { exact: true }).waitFor();
+
+    await moveTime(phone, '2026-12-25T17:30:00');
+    await openClockPage(page);
+    await card(page).getByText(s.clockOutButton, { exact: true }).waitFor();
+    // on the records tab the user looks at another day
+    await page.getByRole('tab').nth(1).click();
+    const day = (date: string) => page.locator(`button[data-day="${date}"]`);
+    await day('2026-12-24').click();
+    await expect.poll(() => day('2026-12-24').getAttribute('aria-pressed')).toBe('true');
+
+    await page.getByRole('tab').nth(0).click();
+    await card(page).getByText(s.clockOutButton, { exact: true }).click();
+    await page.getByRole('dialog').getByText(s.confirmClock).click();
+    await card(page).getByText('今日打卡已完成').waitFor();
+
+    await page.getByRole('tab').nth(1).click();
+    await expect.poll(() => day('2026-12-25').getAttribute('aria-pressed')).toBe('true');
+    await page.getByTestId('daily-detail-card').getByText(s.statusClockedAt('17:30')).waitFor();
+    await page.screenshot({ path: join(screens, 'records_after_clock_out.png') });
+  });
+
   it.each(looks)(
     'refuses outside every area, maps why, and asks again after a move of 11 m, in %s, %s',
     async (locale, themeMode) => {
