@@ -86,15 +86,19 @@ describe('the personal area', () => {
 
   it('signs out: the push registration is gone, the old token stops working and the account page is alone', async () => {
     const { page, me, token } = await meTab();
-    // The registration id is reported 3 s after the sign-in.
-    await expect.poll(() => devices(), { timeout: 10_000 }).toHaveLength(1);
+    // The registration id is reported 3 s after the sign-in; the phones of earlier journeys reported theirs too.
+    const ownId = () => page.evaluate(() => localStorage.getItem('zelora.push.registrationId'));
+    await expect
+      .poll(async () => (await devices()).includes((await ownId()) ?? ''), { timeout: 10_000 })
+      .toBe(true);
+    const id = await ownId();
     const settings = await openSettings(page, me);
     const logout = settings.getByText('Logout', { exact: true });
     await logout.click();
     await logout.click({ timeout: 1000 }).catch(() => undefined);
     await onRoute(page, 'LoginAccountRoute');
     await expect.poll(() => page.locator('.route-page').count()).toBe(1);
-    expect(await devices()).toEqual([]);
+    expect(await devices()).not.toContain(id);
     const profile = await fetch(`${journeys.baseUrl}/client/v1/profile`, {
       headers: { 'X-Client-Token': `Bearer ${token}` },
     });
