@@ -89,7 +89,7 @@ export function WebPage({ targetUrl }: { targetUrl: string }) {
       key="close"
       type="button"
       className="web-page__close"
-      aria-label="Close"
+      aria-label={s.closeButtonCaption}
       onClick={() => appRouter.pop()}
     >
       <CloseOutline />
