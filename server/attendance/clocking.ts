@@ -1,16 +1,9 @@
+import type { WireClockRequest } from '../../shared/wire_clock_request';
 import type { ClockException, ClockInfos, ClockKind, ClockRecord } from '../store/attendance';
 import { distanceMetres, officeSecondsOfDay } from './office_time';
 
-/** The validated body of POST "/go/clock". */
-export interface ClockRequest {
-  is_auto_clock: boolean;
-  location_title: string;
-  location_detail: string;
-  lat: number;
-  lng: number;
-  device_id: string;
-  device_name: string;
-}
+/** The validated body of POST "/go/clock"; the signature keys are not checked by this server. */
+export type ClockRequest = Omit<WireClockRequest, 'sign' | 'sign_version'>;
 
 export interface ClockJudgement {
   inRange: boolean;

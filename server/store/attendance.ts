@@ -1,3 +1,4 @@
+import type { WireClockPlace } from '../../shared/wire_clock_request';
 import type { Sql } from './database';
 
 const schema = `
@@ -104,17 +105,11 @@ export interface AttendanceGroup {
   clockInfos: ClockInfos;
 }
 
-interface ClockRow {
+interface ClockRow extends WireClockPlace {
   clock_type: ClockKind;
   sch_clock_time: number;
   clock_time: number;
   exception_items: string;
-  location_title: string;
-  location_detail: string;
-  lat: number;
-  lng: number;
-  device_id: string;
-  device_name: string;
 }
 
 export interface ClockRequestLine {

@@ -1,20 +1,9 @@
+import type { WireClockRequest } from '../../../shared/wire_clock_request';
 import type { LatLng } from '../clock_settings/lat_lng';
 
 export const CLOCK_PATH = '/go/clock';
 export const clockDeviceId = 'unknown';
 export const clockDeviceName = 'zelora';
-
-export interface ClockRequestBody {
-  is_auto_clock: boolean;
-  location_title: string;
-  location_detail: string;
-  lat: number;
-  lng: number;
-  device_id: string;
-  device_name: string;
-  sign: string;
-  sign_version: string;
-}
 
 /** The body of POST "/go/clock", keys in the order the server documents them. */
 export function clockRequestBody(
@@ -23,7 +12,7 @@ export function clockRequestBody(
   description: string,
   address: string,
   device = { id: clockDeviceId, name: clockDeviceName },
-): ClockRequestBody {
+): WireClockRequest {
   return {
     is_auto_clock: isAutoClock,
     location_title: description,
