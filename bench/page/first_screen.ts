@@ -1,0 +1,83 @@
+// The first screen as a phone sees it: a production build served by the dev server, Chromium with a phone's
+// viewport and a 4× slower CPU, signed in as the demo account.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { build } from 'vite';
+import { startDevServer, type DevServer } from '../../e2e/harness/dev_server';
+import { findChromium } from '../../e2e/harness/find_chromium.mjs';
+import { repoRoot } from '../../e2e/harness/paths';
+
+export const DEMO_ACCOUNT = 'li.wei@zelora.example';
+const DEMO_PASSWORD = 'Zelora#2024';
+export const PHONE_VIEWPORT = { width: 375, height: 812 };
+
+export interface Stage {
+  readonly server: DevServer;
+  /** Absent when the stage was opened without one. */
+  readonly browser?: Browser;
+  readonly outDir: string;
+  close(): Promise<void>;
+}
+
+/** Builds the client for production, starts a dev server on it and a headless Chromium; undefined without one. */
+export async function openStage({ withBrowser = true } = {}): Promise<Stage | undefined> {
+  const executablePath = findChromium();
+  if (!executablePath) return undefined;
+  const outDir = mkdtempSync(join(tmpdir(), 'zelora-bench-dist-'));
+  await build({ root: repoRoot, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const server = await startDevServer({ env: { ZELORA_DIST_DIR: outDir } });
+  const browser = withBrowser ? await chromium.launch({ executablePath, headless: true }) : undefined;
+  return {
+    server,
+    browser,
+    outDir,
+    async close() {
+      await browser?.close();
+      await server.stop();
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export function phoneContext(browser: Browser, baseUrl: string): Promise<BrowserContext> {
+  return browser.newContext({
+    baseURL: baseUrl,
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+  });
+}
+
+/** Leaves a sign-in in the page's storage as an earlier session would, without opening the app. */
+export async function storeSignIn(page: Page, baseUrl: string): Promise<void> {
+  const response = await fetch(`${baseUrl}/client/v1/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: DEMO_ACCOUNT, password: DEMO_PASSWORD, type: 'password' }),
+  });
+  const envelope = (await response.json()) as { code: number; data: { token: string } };
+  if (envelope.code !== 0) throw new Error(`The demo sign-in failed with code ${envelope.code}`);
+  await page.goto('/favicon.svg');
+  await page.evaluate(
+    (entries) => Object.entries(entries).forEach(([key, value]) => localStorage.setItem(key, value)),
+    { 'zelora.account': DEMO_ACCOUNT, 'zelora.token': envelope.data.token },
+  );
+}
+
+/** Waits until the channel list shows its channels and the network has gone quiet. */
+export async function untilChannelsShown(page: Page): Promise<void> {
+  await page
+    .locator('[data-top="true"][data-route="HomeRoute"] .slidable-channel-row')
+    .first()
+    .waitFor({ timeout: 120_000 });
+  await page.waitForLoadState('networkidle');
+}
+
+/** The gzip size of built files, by their addresses on the server. */
+export function gzipBytes(outDir: string, paths: readonly string[]): number {
+  return paths.reduce((sum, path) => sum + gzipSync(readFileSync(join(outDir, path))).length, 0);
+}
