@@ -49,7 +49,6 @@ async function main(): Promise<void> {
   });
   try {
     const base = stage.server.baseUrl;
-    print('sign-in page', await performanceScore(`${base}/`, port, false));
     const page = await context.newPage();
     await storeSignIn(page, base);
     await page.goto('/');
@@ -59,6 +58,8 @@ async function main(): Promise<void> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.clearBrowserCache');
     print('signed-in channel list', await performanceScore(`${base}/`, port, true));
+    // The audit's own storage reset signs out, which leaves the sign-in page.
+    print('sign-in page', await performanceScore(`${base}/`, port, false));
   } finally {
     await context.close();
     await stage.close();
