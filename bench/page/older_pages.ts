@@ -1,0 +1,74 @@
+// The older pages of a channel of 2,000 messages, scrolled back page by page on a phone-sized Chromium with a
+// 4× slower CPU: the longest task of each page's load, median over the pages.
+import { openStage, phoneContext, storeSignIn, untilChannelsShown } from './first_screen';
+import { storeMessages } from './stored_messages';
+
+const CHANNEL_MESSAGES = 2_000;
+const PAGES = 10;
+const CPU_SLOWDOWN = 4;
+const BUDGET_MS = 50;
+
+async function main(): Promise<void> {
+  const stage = await openStage();
+  if (!stage?.browser) {
+    console.log('older pages figure skipped: no Chromium (set CHROMIUM_PATH)');
+    return;
+  }
+  try {
+    const context = await phoneContext(stage.browser, stage.server.baseUrl);
+    const page = await context.newPage();
+    await storeSignIn(page, stage.server.baseUrl);
+    await page.goto('/');
+    await untilChannelsShown(page);
+    const [channel] = await storeMessages(page, stage.outDir, CHANNEL_MESSAGES, 1);
+    await page.addInitScript(() => {
+      const state = window as unknown as { longTasks: { start: number; duration: number }[] };
+      state.longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries())
+          state.longTasks.push({ start: entry.startTime, duration: entry.duration });
+      }).observe({ type: 'longtask', buffered: true });
+    });
+    await page.goto('/');
+    await untilChannelsShown(page);
+    await page.locator('.message-page').getByText(channel.title, { exact: true }).first().click();
+    const view = page.locator('[data-top="true"][data-route="SingleRoute"]');
+    await view.waitFor();
+    const items = view.getByRole('listitem');
+    await items.first().waitFor();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const longest: number[] = [];
+    for (let n = 0; n < PAGES; n++) {
+      const before = await items.count();
+      const since = await page.evaluate(() => performance.now());
+      await view.getByRole('list').evaluate((element) => element.scrollTo({ top: -element.scrollHeight }));
+      await page.waitForFunction(
+        ([selector, count]) => document.querySelectorAll(selector).length > count,
+        [
+          '[data-top="true"][data-route="SingleRoute"] [role="listitem"], [data-top="true"][data-route="SingleRoute"] li',
+          before,
+        ] as const,
+        { timeout: 60_000 },
+      );
+      const tasks = await page.evaluate(
+        (from) =>
+          (window as unknown as { longTasks: { start: number; duration: number }[] }).longTasks
+            .filter((task) => task.start >= from)
+            .map((task) => task.duration),
+        since,
+      );
+      longest.push(Math.max(0, ...tasks));
+    }
+    const sorted = [...longest].sort((a, b) => a - b);
+    const median = sorted[Math.floor(sorted.length / 2)];
+    console.log(
+      `browser (CPU ${CPU_SLOWDOWN}×): older page in a channel of ${CHANNEL_MESSAGES} messages, longest task per page, median: ${median.toFixed(0)} ms (budget ≤ ${BUDGET_MS} ms) ${median <= BUDGET_MS ? 'ok' : 'over'}   [pages: ${longest.map((ms) => ms.toFixed(0)).join(', ')} ms]`,
+    );
+    await context.close();
+  } finally {
+    await stage.close();
+  }
+}
+
+await main();
