@@ -205,6 +205,10 @@ export class S {
     return this._message('darkMode');
   }
 
+  get earlierMonths(): string {
+    return this._message('earlierMonths');
+  }
+
   get emptyNotice(): string {
     return this._message('emptyNotice');
   }
@@ -271,6 +275,10 @@ export class S {
 
   get lightMode(): string {
     return this._message('lightMode');
+  }
+
+  get laterMonths(): string {
+    return this._message('laterMonths');
   }
 
   get loading(): string {

@@ -1,4 +1,5 @@
 import { LeftOutline, RightOutline } from 'antd-mobile-icons';
+import { useS } from '../../generated/intl';
 import { defaultLocaleTag } from '../../generated/intl/default_locale';
 import { _pageCount, addMonth, subMonth } from './month_table';
 
@@ -23,6 +24,7 @@ export function MonthTable({
   onPageChanged,
   onMonthSelected,
 }: MonthTableProps) {
+  const s = useS();
   const pages = _pageCount(firstDay, lastDay);
   const page = _pageCount(firstDay, focusedDay) - 1;
   const start = firstDay.getMonth() % 6;
@@ -36,6 +38,7 @@ export function MonthTable({
         type="button"
         className="icon-button month-table__turn"
         data-testid="month-table-previous"
+        aria-label={s.earlierMonths}
         disabled={page <= 0}
         onClick={() => onPageChanged(subMonth(focusedDay, b + 6))}
       >
@@ -65,6 +68,7 @@ export function MonthTable({
         type="button"
         className="icon-button month-table__turn"
         data-testid="month-table-next"
+        aria-label={s.laterMonths}
         disabled={page >= pages - 1}
         onClick={() => onPageChanged(addMonth(focusedDay, 6 - b))}
       >
