@@ -145,22 +145,29 @@ describe('clock page', () => {
   it('a clock-out on the clock tab selects today on the records tab and shows its time there', async () => {
     const s = messagesEn;
     const phone = await journeys.openPhone({ locale: 'en-US' });
-    await moveTime(phone, '2026-12-25T08:50:00');
     await standAt(phone, north(officeArea, 20));
     const { page } = phone;
     await startSignedIn(page, journeys.baseUrl, { [`zelora.autoClockOf_${LI_WEI}`]: 'false' });
     await onRoute(page, 'HomeRoute');
-    await openClockPage(page);
-    await card(page).getByText('8:50', { exact: true }).waitFor();
-
-    await moveTime(phone, '2026-12-25T17:30:00');
-    await openClockPage(page);
-    await card(page).getByText(s.clockOutButton, { exact: true }).waitFor();
-    // on the records tab the user looks at another day
+    // a day in and out at 08:50 and 17:30, twice: the day before carries the same clock-out time as today
+    const clockDay = async (date: string) => {
+      await moveTime(phone, `${date}T08:50:00`);
+      await openClockPage(page);
+      await card(page).getByText('8:50', { exact: true }).waitFor();
+      await moveTime(phone, `${date}T17:30:00`);
+      await openClockPage(page);
+      await card(page).getByText(s.clockOutButton, { exact: true }).waitFor();
+    };
+    await clockDay('2027-01-04');
+    await card(page).getByText(s.clockOutButton, { exact: true }).click();
+    await page.getByRole('dialog').getByText(s.confirmClock).click();
+    await card(page).getByText('今日打卡已完成').waitFor();
+    await clockDay('2027-01-05');
+    // on the records tab the user looks at the day before
     await page.getByRole('tab').nth(1).click();
     const day = (date: string) => page.locator(`button[data-day="${date}"]`);
-    await day('2026-12-24').click();
-    await expect.poll(() => day('2026-12-24').getAttribute('aria-pressed')).toBe('true');
+    await day('2027-01-04').click();
+    await expect.poll(() => day('2027-01-04').getAttribute('aria-pressed')).toBe('true');
 
     await page.getByRole('tab').nth(0).click();
     await card(page).getByText(s.clockOutButton, { exact: true }).click();
@@ -168,7 +175,7 @@ describe('clock page', () => {
     await card(page).getByText('今日打卡已完成').waitFor();
 
     await page.getByRole('tab').nth(1).click();
-    await expect.poll(() => day('2026-12-25').getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(() => day('2027-01-05').getAttribute('aria-pressed')).toBe('true');
     await page.getByTestId('daily-detail-card').getByText(s.statusClockedAt('17:30')).waitFor();
     await page.screenshot({ path: join(screens, 'records_after_clock_out.png') });
   });

@@ -46,8 +46,10 @@ export class CalendarBloc extends Bloc<CalendarEvent, CalendarState> {
         !state.clockedOut
       )
         return;
-      if (state.clockTimeText !== this.state.report?.outTime) {
-        const today = new Date();
+      // Compared with today's report only: another day shown may carry the same clock-out time.
+      const today = new Date();
+      const showsToday = DateTimeUtils.isSameDay(this.state.selectedDay, today);
+      if (!showsToday || state.clockTimeText !== this.state.report?.outTime) {
         this.add(new CalendarSelected(today, today));
       }
     });
