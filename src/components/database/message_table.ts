@@ -99,7 +99,8 @@ export async function getExistsReferenceIds(db: SqlDriver, messages: readonly Me
     const chunk = referenceIds.slice(start, start + IN_CHUNK);
     const rows = await db.query({
       sql:
-        `SELECT referenceId FROM message WHERE referenceId IN (${placeholders(chunk.length)}) ` +
+        // by reference id: the planner would otherwise walk the whole channel on (channelId, userId)
+        `SELECT referenceId FROM message INDEXED BY message_reference WHERE referenceId IN (${placeholders(chunk.length)}) ` +
         'AND userId = ? AND channelId = ?',
       params: [...chunk, userId ?? null, channelId],
     });

@@ -80,14 +80,18 @@ describe('log', () => {
   it.each([
     ['development', true, 1],
     ['production', false, 0],
-  ])('writes debug lines to the console in %s only', (mode, dev, debugLines) => {
+  ])('writes debug lines to the console in %s only, building them only then', (mode, dev, debugLines) => {
     vi.stubEnv('MODE', mode);
     vi.stubEnv('DEV', dev);
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const build = vi.fn(() => 'built token=abc');
     log.debug('detail');
+    log.debug(build);
     log.warn('attention');
-    expect(debug).toHaveBeenCalledTimes(debugLines);
+    expect(debug).toHaveBeenCalledTimes(2 * debugLines);
+    expect(build).toHaveBeenCalledTimes(debugLines);
+    if (debugLines > 0) expect(debug).toHaveBeenLastCalledWith('built token=***');
     expect(warn).toHaveBeenCalledWith('attention');
   });
 });

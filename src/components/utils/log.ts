@@ -48,12 +48,16 @@ const consoleSink: LogSink = (level, line) => {
 
 let sink: LogSink = consoleSink;
 
-function write(level: LogLevel, message: string): void {
-  sink(level, redact(message));
+/** A line, or the function that builds it: a debug line is then only built where it is written. */
+export type LogMessage = string | (() => string);
+
+function write(level: LogLevel, message: LogMessage): void {
+  if (level === 'debug' && sink === consoleSink && !isDevelopment()) return;
+  sink(level, redact(typeof message === 'string' ? message : message()));
 }
 
 export const log = {
-  debug: (message: string) => write('debug', message),
+  debug: (message: LogMessage) => write('debug', message),
   info: (message: string) => write('info', message),
   warn: (message: string) => write('warn', message),
   error: (message: string) => write('error', message),

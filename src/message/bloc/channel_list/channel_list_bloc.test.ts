@@ -63,6 +63,7 @@ beforeEach(async () => {
 afterEach(() => {
   bloc.close();
   vi.useRealTimers();
+  vi.restoreAllMocks();
   Settings.logOut();
 });
 
@@ -147,6 +148,45 @@ describe('ChannelListBloc', () => {
     const states = await recordStates(bloc, () => bloc.add(new ChannelListRefreshed()));
     expect(states).toHaveLength(1);
     expect(states[0].channels).toEqual(bloc.state.channels);
+  });
+
+  it('shows each reload once read, unless a later one is shown already', async () => {
+    await loadedBloc();
+    const held: (() => void)[] = [];
+    const read = Db.getChannels.bind(Db);
+    // each read takes the store as it is when it starts, and answers when released
+    vi.spyOn(Db, 'getChannels').mockImplementation(async (id) => {
+      const channels = await read(id);
+      await new Promise<void>((release) => held.push(release));
+      return channels;
+    });
+    const reloadWith = async (messageId: number, channelId: number) => {
+      await Db.storeMessages([
+        testMessage({ messageId, channelId, userId, timestamp: 1_700_000_000 + messageId }),
+      ]);
+      const waiting = held.length + 1;
+      bloc.add(new ChannelListRefreshed());
+      await vi.waitFor(() => expect(held).toHaveLength(waiting));
+    };
+    const states = await recordStates(bloc, async () => {
+      await reloadWith(100, 1);
+      await reloadWith(200, 3);
+      held[0]();
+      await stateWhere((state) => ids(state)[0] === 1);
+      held[1]();
+      await stateWhere((state) => ids(state)[0] === 3);
+      await reloadWith(300, 2);
+      await reloadWith(400, 1);
+      held[3]();
+      await stateWhere((state) => ids(state)[0] === 1);
+      held[2]();
+    });
+    // the read of the third reload comes back after the fourth's list is shown: it would be older news
+    expect(states.map(ids)).toEqual([
+      [1, 2, 3],
+      [3, 1, 2],
+      [1, 2, 3],
+    ]);
   });
 
   it('marks a channel read but keeps counting its unanswered action cards', async () => {

@@ -1,4 +1,4 @@
-import { Bloc, restartable, type Emitter } from '../../../components/bloc';
+import { Bloc, type Emitter } from '../../../components/bloc';
 import { Db } from '../../../components/database/db';
 import { log } from '../../../components/utils/log';
 import { MessagesUpdatedEvent, topBus } from '../../../components/utils/top_bus';
@@ -29,11 +29,15 @@ export const SYNC_INTERVAL_MS = 120_000;
 /** The message tab's channels, newest first; keeps the synchronisation running while it lives. */
 export class ChannelListBloc extends Bloc<ChannelListEvent, ChannelListState> {
   private _firstSyncEnded = false;
+  /** Reloads are numbered as they start; the number of the newest one shown so far. */
+  private _reloadsStarted = 0;
+  private _reloadShown = 0;
 
   constructor() {
     super(new ChannelListState([], false));
-    // A reload replaces any earlier one still reading: only the newest read of the store is shown.
-    this.on(ChannelListRefreshed, (_, emit) => this._onChannelListRefreshed(emit), restartable);
+    // Reloads overlap: each one is shown unless a later one has been shown already, so the list the store
+    // holds appears as soon as it is read, even while a synchronisation asks for another read.
+    this.on(ChannelListRefreshed, (_, emit) => this._onChannelListRefreshed(emit));
     this.on(ChannelListRead, (event, emit) => this._onChannelListRead(event, emit));
     this.on(ChannelListMuted, (event, emit) => this._onChannelListMuted(event, emit));
     this.on(ChannelListDeleted, (event, emit) => this._onChannelListDeleted(event, emit));
@@ -53,10 +57,15 @@ export class ChannelListBloc extends Bloc<ChannelListEvent, ChannelListState> {
   }
 
   private async _onChannelListRefreshed(emit: Emitter<ChannelListState>): Promise<void> {
+    const reload = ++this._reloadsStarted;
+    // Known only if the read begins after the first synchronisation has ended.
+    const known = this._firstSyncEnded;
     const userId = await Settings.userId;
     const channels = await Db.getChannels(userId);
+    if (reload < this._reloadShown) return;
+    this._reloadShown = reload;
     channels.sort((a, b) => b.lastUpdateTimestamp - a.lastUpdateTimestamp);
-    emit(new ChannelListState(channels, this._firstSyncEnded));
+    emit(new ChannelListState(channels, known));
   }
 
   private async _onChannelListRead(

@@ -54,16 +54,21 @@ describe('TodosBloc', () => {
   const ids = (state: TodosLoaded) =>
     [...state.groups].map(([d, cards]) => [d, cards.map((c) => c.messageId)]);
 
-  it('reads the store first when the given signal comes, and only then', async () => {
+  it('reads the store first when the given signal comes, and only then, synchronisations before it included', async () => {
     const signal = new Subject<void>();
     const reads = vi.spyOn(Db, 'getPendingActionCards');
     bloc = new TodosBloc(signal);
+    topBus.fire(new MessagesUpdatedEvent());
+    await new Promise((resolve) => setTimeout(resolve, 0));
     await bloc.whenIdle();
     expect([reads.mock.calls.length, bloc.state]).toEqual([0, new TodosInitial()]);
     signal.next();
     signal.next();
     expect(ids(await loaded())).toHaveLength(2);
     expect(reads).toHaveBeenCalledOnce();
+
+    topBus.fire(new MessagesUpdatedEvent());
+    await vi.waitFor(() => expect(reads).toHaveBeenCalledTimes(2));
     reads.mockRestore();
   });
 

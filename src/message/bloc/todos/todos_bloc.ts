@@ -22,8 +22,12 @@ export class TodosBloc extends Bloc<TodosEvent, TodosState> {
     this.on(TodosInitialized, (_, emit) => this._onTodosInitialized(emit), restartable);
     this.on(TodosSingleUpdated, (event) => this._onTodosSingleUpdated(event));
     this.on(TodosTimeDescendingToggled, (_, emit) => this._onTodosTimeDescendingToggled(emit));
-    this.listenTo(firstLoadAfter.pipe(take(1)), () => this.add(new TodosInitialized()));
-    this.listenTo(topBus.on(MessagesUpdatedEvent), () => this.add(new TodosInitialized()));
+    // Synchronisations stored before the first load are in what it reads: reloads for them would only put
+    // this read ahead of the channel list's in the database queue.
+    this.listenTo(firstLoadAfter.pipe(take(1)), () => {
+      this.add(new TodosInitialized());
+      this.listenTo(topBus.on(MessagesUpdatedEvent), () => this.add(new TodosInitialized()));
+    });
   }
 
   private async _onTodosInitialized(emit: Emitter<TodosState>): Promise<void> {
@@ -32,8 +36,9 @@ export class TodosBloc extends Bloc<TodosEvent, TodosState> {
     const userId = await Settings.userId;
     const cards = await Db.getPendingActionCards(userId, order);
     const groups = groupByDay(cards);
-    for (const card of cards) log.debug(`element: ${card}, actions: ${ActionButton.toJson(card.actions)}`);
-    log.debug(`grouped: ${describeGroups(groups)}`);
+    for (const card of cards)
+      log.debug(() => `element: ${card}, actions: ${ActionButton.toJson(card.actions)}`);
+    log.debug(() => `grouped: ${describeGroups(groups)}`);
     // The order may have been toggled while the store was read; the next reload brings that order.
     const latest = this.state;
     emit(new TodosLoaded(groups, cards.length, latest instanceof TodosLoaded ? latest.timeDescending : true));
