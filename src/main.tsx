@@ -78,8 +78,9 @@ export async function main(): Promise<Root> {
   topBus.on(LoginEvent).subscribe(afterSignIn);
   // Before the first frame is built, so the root's theme holder reads the restored user's mode.
   Settings.load();
-  // The keyword index catches up in the background once the first screen has had the database to itself.
-  setTimeout(() => Db.startSearchIndexing(), SEARCH_INDEXING_DELAY_MS);
+  // The keyword index catches up in the background once the first screen has had the database to itself,
+  // in small batches in the pauses of the application's own use of it.
+  setTimeout(() => Db.startSearchIndexing(BACKGROUND_INDEXING), SEARCH_INDEXING_DELAY_MS);
 
   systemUi.get().setStatusBarTransparent();
   // Built apps only: the development server has no service worker to register. A browser may refuse one
@@ -93,6 +94,7 @@ export async function main(): Promise<Root> {
 }
 
 const SEARCH_INDEXING_DELAY_MS = 3000;
+const BACKGROUND_INDEXING = { batchRows: 500, quietMs: 300 };
 
 // Spelled out: class names do not survive minification.
 const busEventNames = new Map<object, string>([

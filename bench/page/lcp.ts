@@ -2,16 +2,25 @@
 // demo data, on a phone-sized Chromium with a 4× slower CPU, and the gzip size of the first screen's JS.
 import type { BrowserContext } from 'playwright-core';
 import { printRatio } from '../support';
-import { storeMessages } from './stored_messages';
+import { forgetKeywordIndex, storeMessages } from './stored_messages';
 import { gzipBytes, openStage, phoneContext, storeSignIn, untilChannelsShown } from './first_screen';
 
 const STORED = 100_000;
 const CPU_SLOWDOWN = 4;
 const LCP_BUDGET = 1.3;
 const FIRST_SCREEN_JS_BUDGET_KB = 170;
+const LOADS = 3;
 
-/** Opens the app on a fresh tab with the CPU slowed down; gives its LCP (ms) and the scripts it loaded. */
-async function loadHome(context: BrowserContext): Promise<{ lcp: number; scripts: string[] }> {
+interface Load {
+  lcp: number;
+  /** What the largest paint was, and whether it lies in a channel row (the figure is about the list). */
+  element: string;
+  inChannelList: boolean;
+  scripts: string[];
+}
+
+/** Opens the app on a fresh tab with the CPU slowed down; gives its LCP (ms), its element and the scripts it loaded. */
+async function loadHome(context: BrowserContext): Promise<Load> {
   const page = await context.newPage();
   const scripts: string[] = [];
   page.on('request', (request) => {
@@ -19,19 +28,52 @@ async function loadHome(context: BrowserContext): Promise<{ lcp: number; scripts
     if (request.resourceType() === 'script' && path.endsWith('.js')) scripts.push(path);
   });
   await page.addInitScript(() => {
-    const state = window as unknown as { lcp: number };
-    state.lcp = 0;
+    const state = window as unknown as { lcp: { time: number; element: string; inChannelList: boolean } };
+    state.lcp = { time: 0, element: 'none', inChannelList: false };
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) state.lcp = entry.startTime;
+      for (const entry of list.getEntries() as (PerformanceEntry & { element: Element | null })[]) {
+        const element = entry.element;
+        state.lcp = {
+          time: entry.startTime,
+          element: element
+            ? `${element.tagName.toLowerCase()}.${element.className} "${(element.textContent ?? '').slice(0, 40)}"`
+            : 'a removed element',
+          inChannelList: element?.closest('.slidable-channel-row') != null,
+        };
+      }
     }).observe({ type: 'largest-contentful-paint', buffered: true });
   });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto('/');
   await untilChannelsShown(page);
-  const lcp = await page.evaluate(() => (window as unknown as { lcp: number }).lcp);
+  const lcp = await page.evaluate(
+    () => (window as unknown as { lcp: { time: number; element: string; inChannelList: boolean } }).lcp,
+  );
   await page.close();
-  return { lcp, scripts };
+  return { lcp: lcp.time, element: lcp.element, inChannelList: lcp.inChannelList, scripts };
+}
+
+/** `LOADS` starts, each after `before`; the median LCP, and every start's LCP and element for the record. */
+async function medianLoad(
+  context: BrowserContext,
+  before: () => Promise<void>,
+): Promise<Load & { all: Load[] }> {
+  const all: Load[] = [];
+  for (let i = 0; i < LOADS; i++) {
+    await before();
+    all.push(await loadHome(context));
+  }
+  const sorted = [...all].sort((a, b) => a.lcp - b.lcp);
+  return { ...sorted[Math.floor(sorted.length / 2)], all };
+}
+
+function describe(name: string, load: Load & { all: Load[] }): void {
+  const each = load.all.map((one) => one.lcp.toFixed(0)).join(', ');
+  console.log(`  LCP ${name}: ${load.lcp.toFixed(0)} ms median of ${each}; element ${load.element}`);
+  const elsewhere = load.all.filter((one) => !one.inChannelList);
+  for (const one of elsewhere)
+    console.log(`  not the channel list: ${one.element} at ${one.lcp.toFixed(0)} ms`);
 }
 
 async function main(): Promise<void> {
@@ -48,18 +90,18 @@ async function main(): Promise<void> {
     await setup.goto('/');
     await untilChannelsShown(setup);
     await setup.goto('/favicon.svg');
-    const demo = await loadHome(context);
+    const demo = await medianLoad(context, async () => {});
     await storeMessages(setup, stage.outDir, STORED);
-    const full = await loadHome(context);
+    // Each start finds the rows unindexed, as a phone does whose messages came before the keyword index.
+    const full = await medianLoad(context, () => forgetKeywordIndex(setup, stage.outDir));
     printRatio(
       `browser (CPU ${CPU_SLOWDOWN}×, 375×812): channel list LCP with ${STORED / 1000}k stored messages / with the demo data`,
       full.lcp,
       demo.lcp,
       LCP_BUDGET,
     );
-    console.log(
-      `  LCP with ${STORED / 1000}k messages: ${full.lcp.toFixed(0)} ms (demo data: ${demo.lcp.toFixed(0)} ms)`,
-    );
+    describe(`with ${STORED / 1000}k messages`, full);
+    describe('with the demo data', demo);
     const js = [...new Set(demo.scripts)];
     const kb = gzipBytes(stage.outDir, js) / 1024;
     console.log(

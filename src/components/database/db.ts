@@ -29,11 +29,13 @@ import {
 import { openSchema } from './schema';
 import type { SqlDriver } from './sql_driver';
 import { searchMessages, type SearchPage } from './search_index';
-import { SearchIndexer } from './search_indexer';
+import { FULL_PACE, SearchIndexer, type IndexerPace } from './search_indexer';
+import { UseTracker } from './use_tracker';
 import { getUserId } from './user_table';
 
 export { StoreIncompleteError } from './message_table';
 export { SEARCH_PAGE, type SearchPage } from './search_index';
+export type { IndexerPace } from './search_indexer';
 
 /**
  * The local SQLite store: every query of the application, over one connection for the life of the process.
@@ -42,22 +44,30 @@ export { SEARCH_PAGE, type SearchPage } from './search_index';
 export class Db {
   private static pendingDriver: SqlDriver | undefined;
   private static connection: SqlDriver | undefined;
+  /** The connection as the application's own calls use it; the indexer uses `connection` itself. */
+  private static tracked: SqlDriver | undefined;
   private static indexing = false;
-  private static readonly searchIndexer = new SearchIndexer(() => Db.connection);
+  private static readonly use = new UseTracker();
+  private static readonly searchIndexer = new SearchIndexer(
+    () => Db.connection,
+    () => Db.use.quietFor(),
+  );
 
   /** Installs the driver `init` opens (tests and benchmarks); without one, `init` starts the browser worker. */
   static installDriver(driver: SqlDriver): void {
     Db.pendingDriver = driver;
     Db.connection = undefined;
+    Db.tracked = undefined;
     Db.indexing = false;
   }
 
   /**
-   * Keeps the keyword index up to date in the background from now on: it catches up with what is stored, and
-   * again after every change. Searches are exact whether it has caught up or not.
+   * Keeps the keyword index up to date in the background from now on, at the given pace: it catches up with
+   * what is stored, and again after every change. Searches are exact whether it has caught up or not.
    */
-  static startSearchIndexing(): void {
+  static startSearchIndexing(pace: IndexerPace = FULL_PACE): void {
     Db.indexing = true;
+    Db.searchIndexer.setPace(pace);
     Db.searchIndexer.poke();
   }
 
@@ -79,18 +89,20 @@ export class Db {
     const driver = Db.pendingDriver ?? (await openBrowserDriver(onWaiting));
     await openSchema(driver);
     Db.connection = driver;
+    Db.tracked = Db.use.track(driver);
   }
 
   /** Closes the database so that another tab can open it; this process uses it no more. */
   static async release(): Promise<void> {
     const connection = Db.connection;
     Db.connection = undefined;
+    Db.tracked = undefined;
     await connection?.close?.();
   }
 
   private static get db(): SqlDriver {
-    if (!Db.connection) throw new Error('The local database is not open');
-    return Db.connection;
+    if (!Db.tracked) throw new Error('The local database is not open');
+    return Db.tracked;
   }
 
   /** The account's local number; the first call for an account gives it one. */

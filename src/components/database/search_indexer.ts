@@ -2,8 +2,21 @@ import { log } from '../utils/log';
 import { indexSearchBatch } from './search_index';
 import type { SqlDriver } from './sql_driver';
 
-// Small enough that a query of the screen waits for one batch at most a few milliseconds behind it.
 const BATCH_ROWS = 2000;
+
+/** How the indexer shares the connection with the application. */
+export interface IndexerPace {
+  /** Rows per batch: a query of the screen may wait for one batch in the connection's queue. */
+  batchRows: number;
+  /**
+   * Each batch waits until the application has used the database for none of this many milliseconds, so that
+   * the indexer runs in the pauses between screens instead of ahead of their reads.
+   */
+  quietMs: number;
+}
+
+/** As fast as it goes: each batch its own turn of the queue, nothing more (tests and benchmarks). */
+export const FULL_PACE: IndexerPace = { batchRows: BATCH_ROWS, quietMs: 0 };
 
 /**
  * Runs the keyword indexer in the background: batch after batch, each its own turn of the connection's queue,
@@ -12,8 +25,17 @@ const BATCH_ROWS = 2000;
 export class SearchIndexer {
   private running: Promise<void> | undefined;
   private again = false;
+  private pace = FULL_PACE;
 
-  constructor(private readonly connection: () => SqlDriver | undefined) {}
+  /** `quietFor`: how long (ms) the application has not been using the database. */
+  constructor(
+    private readonly connection: () => SqlDriver | undefined,
+    private readonly quietFor: () => number,
+  ) {}
+
+  setPace(pace: IndexerPace): void {
+    this.pace = pace;
+  }
 
   /** Indexes what the store holds beyond the index, now or right after the current run. */
   poke(): void {
@@ -32,16 +54,26 @@ export class SearchIndexer {
   async catchUp(): Promise<void> {
     await this.running;
     const driver = this.connection();
-    if (driver) while (await indexSearchBatch(driver, BATCH_ROWS));
+    if (driver) while (await indexSearchBatch(driver, this.pace.batchRows));
   }
 
   private async run(driver: SqlDriver): Promise<void> {
     do {
       this.again = false;
       // a driver replaced meanwhile (another file opened) ends the run
-      while (driver === this.connection() && (await indexSearchBatch(driver, BATCH_ROWS))) {
-        await new Promise((resolve) => setTimeout(resolve, 0));
+      for (;;) {
+        await this.turn();
+        if (driver !== this.connection() || !(await indexSearchBatch(driver, this.pace.batchRows))) break;
       }
     } while (this.again && driver === this.connection());
+  }
+
+  /** Waits for the indexer's next turn: the next task, and a quiet database when the pace asks for one. */
+  private async turn(): Promise<void> {
+    let wait = 0;
+    do {
+      await new Promise((resolve) => setTimeout(resolve, wait));
+      wait = this.pace.quietMs - this.quietFor();
+    } while (wait > 0);
   }
 }
