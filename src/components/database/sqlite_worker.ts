@@ -51,7 +51,15 @@ class Connection {
 
   query(statement: SqlStatement): SqlRow[] {
     const rows: SqlRow[] = [];
-    this.step(statement, (prepared) => rows.push(prepared.get({}) as SqlRow));
+    let names: string[] | undefined;
+    // A row read as an array and named here costs half of a row read as an object, which asks every name anew.
+    this.step(statement, (prepared) => {
+      names ??= prepared.getColumnNames();
+      const values = prepared.get([]);
+      const row: SqlRow = {};
+      for (let i = 0; i < names.length; i++) row[names[i]] = values[i] as SqlRow[string];
+      rows.push(row);
+    });
     return rows;
   }
 
