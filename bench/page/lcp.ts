@@ -1,15 +1,22 @@
 // `npm run bench:browser`: the channel list's largest contentful paint with 100k stored messages against the
 // demo data, on a phone-sized Chromium with a 4× slower CPU, and the gzip size of the first screen's JS.
-import type { BrowserContext } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { printRatio } from '../support';
-import { forgetKeywordIndex, storeMessages } from './stored_messages';
-import { gzipBytes, openStage, phoneContext, storeSignIn, untilChannelsShown } from './first_screen';
+import { forgetKeywordIndex, storeMessages, untilDatabaseFree } from './stored_messages';
+import {
+  gzipBytes,
+  openStage,
+  phoneContext,
+  storeSignIn,
+  untilChannelsShown,
+  type Stage,
+} from './first_screen';
 
 const STORED = 100_000;
 const CPU_SLOWDOWN = 4;
 const LCP_BUDGET = 1.3;
 const FIRST_SCREEN_JS_BUDGET_KB = 170;
-const LOADS = 3;
+const LOADS = 5;
 
 interface Load {
   lcp: number;
@@ -47,6 +54,16 @@ async function loadHome(context: BrowserContext): Promise<Load> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto('/');
   await untilChannelsShown(page);
+  // The entry of the list's paint comes a frame after the rows are there; anything else is shown as it is.
+  await page
+    .waitForFunction(
+      () => (window as unknown as { lcp: { inChannelList: boolean } }).lcp.inChannelList,
+      null,
+      {
+        timeout: 5_000,
+      },
+    )
+    .catch(() => undefined);
   const lcp = await page.evaluate(
     () => (window as unknown as { lcp: { time: number; element: string; inChannelList: boolean } }).lcp,
   );
@@ -54,21 +71,25 @@ async function loadHome(context: BrowserContext): Promise<Load> {
   return { lcp: lcp.time, element: lcp.element, inChannelList: lcp.inChannelList, scripts };
 }
 
-/** `LOADS` starts, each after `before`; the median LCP, and every start's LCP and element for the record. */
-async function medianLoad(
-  context: BrowserContext,
-  before: () => Promise<void>,
-): Promise<Load & { all: Load[] }> {
-  const all: Load[] = [];
-  for (let i = 0; i < LOADS; i++) {
-    await before();
-    all.push(await loadHome(context));
-  }
+type Loads = Load & { all: Load[] };
+
+function median(all: Load[]): Loads {
   const sorted = [...all].sort((a, b) => a.lcp - b.lcp);
   return { ...sorted[Math.floor(sorted.length / 2)], all };
 }
 
-function describe(name: string, load: Load & { all: Load[] }): void {
+/** A phone of its own (storage included), signed in, whose first start has created the tables and stored the demo data. */
+async function startedPhone(stage: Stage): Promise<{ context: BrowserContext; setup: Page }> {
+  const context = await phoneContext(stage.browser as Browser, stage.server.baseUrl);
+  const setup = await context.newPage();
+  await storeSignIn(setup, stage.server.baseUrl);
+  await setup.goto('/');
+  await untilChannelsShown(setup);
+  await setup.goto('/favicon.svg');
+  return { context, setup };
+}
+
+function describe(name: string, load: Loads): void {
   const each = load.all.map((one) => one.lcp.toFixed(0)).join(', ');
   console.log(`  LCP ${name}: ${load.lcp.toFixed(0)} ms median of ${each}; element ${load.element}`);
   const elsewhere = load.all.filter((one) => !one.inChannelList);
@@ -83,17 +104,22 @@ async function main(): Promise<void> {
     return;
   }
   try {
-    const context = await phoneContext(stage.browser, stage.server.baseUrl);
-    const setup = await context.newPage();
-    await storeSignIn(setup, stage.server.baseUrl);
-    // The first start creates the tables and stores the demo data; the measured starts find them stored.
-    await setup.goto('/');
-    await untilChannelsShown(setup);
-    await setup.goto('/favicon.svg');
-    const demo = await medianLoad(context, async () => {});
-    await storeMessages(setup, stage.outDir, STORED);
-    // Each start finds the rows unindexed, as a phone does whose messages came before the keyword index.
-    const full = await medianLoad(context, () => forgetKeywordIndex(setup, stage.outDir));
+    // Two phones, one with the demo data and one with 100k messages besides, started by turns, so that a
+    // busy machine weighs on both figures alike.
+    const demoPhone = await startedPhone(stage);
+    const fullPhone = await startedPhone(stage);
+    await storeMessages(fullPhone.setup, stage.outDir, STORED);
+    const demoLoads: Load[] = [];
+    const fullLoads: Load[] = [];
+    for (let i = 0; i < LOADS; i++) {
+      await untilDatabaseFree(demoPhone.setup);
+      demoLoads.push(await loadHome(demoPhone.context));
+      // Each start finds the rows unindexed, as a phone does whose messages came before the keyword index.
+      await forgetKeywordIndex(fullPhone.setup, stage.outDir);
+      fullLoads.push(await loadHome(fullPhone.context));
+    }
+    const demo = median(demoLoads);
+    const full = median(fullLoads);
     printRatio(
       `browser (CPU ${CPU_SLOWDOWN}×, 375×812): channel list LCP with ${STORED / 1000}k stored messages / with the demo data`,
       full.lcp,
@@ -107,7 +133,8 @@ async function main(): Promise<void> {
     console.log(
       `  first screen JS, gzip: ${kb.toFixed(1)} KB in ${js.length} files (budget ${FIRST_SCREEN_JS_BUDGET_KB} KB) ${kb <= FIRST_SCREEN_JS_BUDGET_KB ? 'ok' : 'over'}`,
     );
-    await context.close();
+    await demoPhone.context.close();
+    await fullPhone.context.close();
   } finally {
     await stage.close();
   }

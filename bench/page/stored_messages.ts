@@ -42,7 +42,19 @@ async function withAppDatabase<T>(page: Page, outDir: string, work: (call: Call)
     return await work(call);
   } finally {
     await page.goto('/favicon.svg');
+    await untilDatabaseFree(page);
   }
+}
+
+/**
+ * Waits until no page of the origin holds the database: an ended worker lets go of its lock a moment later, and
+ * an app started meanwhile would queue on it. `page` is any page of the origin.
+ */
+export async function untilDatabaseFree(page: Page): Promise<void> {
+  await page.waitForFunction(async () => {
+    const { held = [] } = await navigator.locks.query();
+    return held.length === 0;
+  });
 }
 
 /**
