@@ -1,7 +1,7 @@
 import { unstableSetRender } from 'antd-mobile';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterSignIn } from './app/after_sign_in';
-import { installAppRoutes } from './app/app_routes';
+import { installAppRoutes, preloadRoutePages } from './app/app_routes';
 import { MyApp } from './app/my_app';
 import { OtherTabNotice } from './app/other_tab_notice';
 import { appSession } from './app/session';
@@ -81,6 +81,8 @@ export async function main(): Promise<Root> {
   // The keyword index catches up in the background once the first screen has had the database to itself,
   // in small batches in the pauses of the application's own use of it.
   setTimeout(() => Db.startSearchIndexing(BACKGROUND_INDEXING), SEARCH_INDEXING_DELAY_MS);
+  // The other pages' code follows the first screen's, so that opening one later rarely waits.
+  setTimeout(() => void preloadRoutePages(), PAGE_PRELOAD_DELAY_MS);
 
   systemUi.get().setStatusBarTransparent();
   // Built apps only: the development server has no service worker to register. A browser may refuse one
@@ -95,6 +97,7 @@ export async function main(): Promise<Root> {
 
 const SEARCH_INDEXING_DELAY_MS = 3000;
 const BACKGROUND_INDEXING = { batchRows: 500, quietMs: 300 };
+const PAGE_PRELOAD_DELAY_MS = 2000;
 
 // Spelled out: class names do not survive minification.
 const busEventNames = new Map<object, string>([

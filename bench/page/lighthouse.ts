@@ -10,8 +10,10 @@ import { findChromium } from '../../e2e/harness/find_chromium.mjs';
 import { openStage, storeSignIn, untilChannelsShown } from './first_screen';
 
 const GOAL = 95;
+const METRICS = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'speed-index'];
 
-async function performanceScore(url: string, port: number, keepStorage: boolean): Promise<number> {
+/** Audits `url` and prints its score, the metrics it comes from and the largest savings Lighthouse sees. */
+async function audit(name: string, url: string, port: number, keepStorage: boolean): Promise<void> {
   const result = await lighthouse(url, {
     port,
     logLevel: 'error',
@@ -19,16 +21,20 @@ async function performanceScore(url: string, port: number, keepStorage: boolean)
     onlyCategories: ['performance'],
     disableStorageReset: keepStorage,
   });
-  const score = result?.lhr.categories.performance?.score;
-  if (score === undefined || score === null)
+  const lhr = result?.lhr;
+  const score = lhr?.categories.performance?.score;
+  if (!lhr || score === undefined || score === null)
     throw new Error(`Lighthouse gave no Performance score for ${url}`);
-  return Math.round(score * 100);
-}
-
-function print(name: string, score: number): void {
+  const points = Math.round(score * 100);
   console.log(
-    `lighthouse (mobile) Performance, ${name}: ${score} (goal ≥ ${GOAL}) ${score >= GOAL ? 'ok' : 'over'}`,
+    `lighthouse (mobile) Performance, ${name}: ${points} (goal ≥ ${GOAL}) ${points >= GOAL ? 'ok' : 'over'}`,
   );
+  const metrics = METRICS.map((id) => `${lhr.audits[id]?.title}: ${lhr.audits[id]?.displayValue}`);
+  console.log(`  ${metrics.join(', ')}`);
+  const savings = Object.values(lhr.audits)
+    .filter((entry) => (entry.metricSavings?.LCP ?? 0) + (entry.metricSavings?.FCP ?? 0) > 0)
+    .map((entry) => `${entry.title} (${entry.displayValue ?? 'LCP ' + entry.metricSavings?.LCP + ' ms'})`);
+  if (savings.length > 0) console.log(`  savings: ${savings.join('; ')}`);
 }
 
 async function main(): Promise<void> {
@@ -57,9 +63,9 @@ async function main(): Promise<void> {
     // Keeps the sign-in but not the files: the audit loads the app as on a first visit.
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.clearBrowserCache');
-    print('signed-in channel list', await performanceScore(`${base}/`, port, true));
+    await audit('signed-in channel list', `${base}/`, port, true);
     // The audit's own storage reset signs out, which leaves the sign-in page.
-    print('sign-in page', await performanceScore(`${base}/`, port, false));
+    await audit('sign-in page', `${base}/`, port, false);
   } finally {
     await context.close();
     await stage.close();

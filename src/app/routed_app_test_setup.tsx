@@ -8,7 +8,7 @@ import { ClientOptions } from '../net';
 import { installFakeAdapters } from '../platform/fake_adapters';
 import { openTestDb } from '../components/database/test_db';
 import { RouterView } from '../components/router/router_view';
-import { installAppRoutes } from './app_routes';
+import { installAppRoutes, preloadRoutePages } from './app_routes';
 import { RouteScopeContext } from '../components/router/view/route_scope';
 
 export interface RoutedAppTest {
@@ -30,6 +30,8 @@ export async function routedAppTest(): Promise<RoutedAppTest> {
   );
   afterAll(() => server.close());
   installAppRoutes();
+  // Pages show at once, as they do once the app has fetched their code in the background.
+  await preloadRoutePages();
 
   let fakes: ReturnType<typeof installFakeAdapters> | undefined;
   beforeEach(async () => {

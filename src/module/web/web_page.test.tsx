@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appRouter, WebRoute } from '../../components/router';
-import { installAppRoutes } from '../../app/app_routes';
+import { installAppRoutes, preloadRoutePages } from '../../app/app_routes';
 import { RouterView } from '../../components/router/router_view';
 import { Localizations } from '../../generated/intl';
 import { installFakeAdapters } from '../../platform/fake_adapters';
@@ -10,6 +10,8 @@ import { Settings } from '../settings';
 
 const below = 'https://oa.zelora.example/below';
 let fakes: ReturnType<typeof installFakeAdapters>;
+
+beforeAll(() => preloadRoutePages());
 
 function openWebPage(targetUrl: string, under = [below]) {
   installAppRoutes();
