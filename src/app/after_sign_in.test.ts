@@ -32,20 +32,23 @@ beforeEach(() => {
   Settings.autoClock = true;
 });
 
-afterEach(() => {
+afterEach(async () => {
+  await vi.dynamicImportSettled();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
 describe('after sign-in', () => {
-  it('reports the privacy consent, starts clocking and installs push handlers at once, the alias 3 s later', () => {
+  it('reports the privacy consent, starts clocking and installs push handlers at once, the alias 3 s later', async () => {
     const calls = recordCalls();
     afterSignIn(new LoginEvent('li.wei@zelora.example'));
+    // The clock's code is fetched first: the first screen starts without it.
+    await vi.dynamicImportSettled();
     expect(calls).toEqual([
       'updatePrivacyShow(true, true)',
       'updatePrivacyAgree(true)',
-      'autoClock()',
       'addEventHandler()',
+      'autoClock()',
     ]);
     vi.advanceTimersByTime(PUSH_ALIAS_DELAY_MS - 1);
     expect(calls).not.toContain('onLoginHandler(li.wei@zelora.example)');
@@ -59,11 +62,12 @@ describe('after sign-in', () => {
     [true, false, 0],
   ])(
     'with clock switch %s and auto clock %s starts automatic clocking %i times',
-    (clockSwitch, auto, runs) => {
+    async (clockSwitch, auto, runs) => {
       recordCalls();
       Settings.clockSwitch = clockSwitch;
       Settings.autoClock = auto;
       afterSignIn(new LoginEvent('li.wei@zelora.example'));
+      await vi.dynamicImportSettled();
       expect(Clock.prototype.autoClock).toHaveBeenCalledTimes(runs);
     },
   );

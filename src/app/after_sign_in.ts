@@ -1,7 +1,6 @@
 import { log } from '../components/utils/log';
 import type { LoginEvent } from '../components/utils/top_bus';
 import { AMapPrivacy } from '../module/amap_location/amap_privacy';
-import { Clock } from '../module/clock/clock';
 import { Jiguang } from '../module/jiguang/jiguang';
 import { Settings } from '../module/settings';
 
@@ -14,8 +13,8 @@ export function afterSignIn(event: LoginEvent): void {
   AMapPrivacy.updatePrivacyShow(true, true);
   AMapPrivacy.updatePrivacyAgree(true);
   if (Settings.clockSwitch && Settings.autoClock) {
-    new Clock()
-      .autoClock()
+    import('../module/clock/clock')
+      .then(({ Clock }) => new Clock().autoClock())
       .catch((error: unknown) => log.error(`Automatic clocking failed: ${String(error)}`));
   }
   Jiguang.addEventHandler();

@@ -5,7 +5,7 @@ import { pages } from './route_pages';
 /** What each home tab shows; a feature's tab page goes in its slot here. */
 export const homeTabPages: HomeTabPages = {
   msg: () => <MessagePage />,
-  org: () => <pages.org.Page />,
-  work: () => <pages.work.Page />,
-  me: () => <pages.me.Page />,
+  org: () => <pages.org.View />,
+  work: () => <pages.work.View />,
+  me: () => <pages.me.View />,
 };

@@ -33,7 +33,7 @@ import { browserSupportDirectory } from './support_directory/browser';
 import { supportDirectory } from './support_directory/support_directory';
 import { browserUrlLauncher } from './url_launcher/browser';
 import { urlLauncher } from './url_launcher/url_launcher';
-import { browserWebViewFactory } from './web_view/browser';
+import { deferredWebViewFactory } from './web_view/deferred';
 import { webViewFactory } from './web_view/web_view';
 import { browserVisibilityDetector } from './visibility/browser';
 import { visibilityDetector } from './visibility/visibility';
@@ -64,7 +64,9 @@ export function installBrowserAdapters(): void {
   quickActions.set(browserQuickActions());
   toaster.set(browserToaster);
   tabHandover.set(browserTabHandover());
-  webViewFactory.set(browserWebViewFactory);
+  webViewFactory.set(
+    deferredWebViewFactory(() => import('./web_view/browser').then((m) => m.browserWebViewFactory)),
+  );
   urlLauncher.set(browserUrlLauncher);
   supportDirectory.set(browserSupportDirectory);
   visibilityDetector.set(browserVisibilityDetector);

@@ -2,7 +2,12 @@ import type { ReactNode } from 'react';
 import type { S } from '../../generated/intl';
 import { searchCancelButton } from '../../module/search/search_cancel_button';
 import type { SearchControls, SearchDelegate } from '../../module/search/search_page';
-import { MessageSearchResults } from '../widget/message_search_results';
+import { lazyView } from '../../module/lazy/lazy_view';
+
+const searchResults = lazyView(
+  () => import('../widget/message_search_results').then((m) => m.MessageSearchResults),
+  'part',
+);
 
 /** The message search: nothing suggested while typing, the matching messages once submitted. */
 export class MessageSearchDelegate implements SearchDelegate {
@@ -19,6 +24,6 @@ export class MessageSearchDelegate implements SearchDelegate {
   buildResults(controls: SearchControls, submission: number): ReactNode {
     // A blank query would list every message: there is nothing to look for yet.
     if (controls.query.trim() === '') return null;
-    return <MessageSearchResults key={submission} query={controls.query} />;
+    return <searchResults.View key={submission} query={controls.query} />;
   }
 }

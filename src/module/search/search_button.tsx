@@ -2,8 +2,12 @@ import { SearchOutline } from 'antd-mobile-icons';
 import { useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useS, type S } from '../../generated/intl';
-import { SearchPage, type SearchDelegate } from './search_page';
+import { lazyView } from '../lazy/lazy_view';
+import type { SearchDelegate } from './search_page';
 import './search_button.css';
+
+// Fetched on the first search, so that the list that offers it starts without its code.
+const searchPage = lazyView(() => import('./search_page').then((m) => m.SearchPage), 'part');
 
 /**
  * The search entry at the top of a list: a tap opens the search page over the whole route page, with a new
@@ -30,7 +34,7 @@ export function SearchButton({ createDelegate }: { createDelegate: (s: S) => Sea
       </button>
       {search &&
         createPortal(
-          <SearchPage delegate={search.delegate} onClose={() => setSearch(undefined)} />,
+          <searchPage.View delegate={search.delegate} onClose={() => setSearch(undefined)} />,
           search.host,
         )}
     </div>

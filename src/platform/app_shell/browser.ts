@@ -1,4 +1,3 @@
-import { Workbox } from 'workbox-window';
 import type { AppShell } from './app_shell';
 
 /**
@@ -8,6 +7,8 @@ import type { AppShell } from './app_shell';
 export const browserAppShell: AppShell = {
   async register(onUpdateReady) {
     if (!('serviceWorker' in navigator)) return;
+    // Fetched only here, after the first screen: registering can wait, the first screen cannot.
+    const { Workbox } = await import('workbox-window');
     const workbox = new Workbox('/sw.js', { scope: '/' });
     workbox.addEventListener('waiting', () => {
       onUpdateReady(() => {
