@@ -107,13 +107,10 @@ describe('start-up', () => {
     await settled();
     expect(events).toEqual(['LoginEvent']);
     expect([Settings.account, Settings.isLoggedIn]).toEqual([A, true]);
-    expect(startup).toEqual([
-      ...STARTUP,
-      'updatePrivacyShow',
-      'updatePrivacyAgree',
-      'autoClock',
-      'addEventHandler',
-    ]);
+    expect(startup).toEqual([...STARTUP, 'updatePrivacyShow', 'updatePrivacyAgree', 'addEventHandler']);
+    // Automatic clocking starts once its code is there.
+    await vi.dynamicImportSettled();
+    expect(calls.filter((call) => call === 'autoClock')).toHaveLength(1);
     root.unmount();
   });
 

@@ -58,5 +58,5 @@ export function installAppRoutes(): void {
 
 /** Fetches the code of every page the first screen does without, so that opening one later waits for nothing. */
 export function preloadRoutePages(): Promise<void> {
-  return preloadViews(Object.values(pages));
+  return preloadViews();
 }

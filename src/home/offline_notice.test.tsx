@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Localizations } from '../generated/intl';
 import { installFakeAdapters } from '../platform/fake_adapters';
@@ -29,9 +29,10 @@ describe('OfflineNotice', () => {
   it.each([
     [['en-US'], 'You are offline: showing what is saved on this phone'],
     [['zh-CN'], '当前离线：显示本机已保存的内容'],
-  ])('says so in %s while the phone has no network, and goes once it is back', (languages, text) => {
+  ])('says so in %s while the phone has no network, and goes once it is back', async (languages, text) => {
     const { network } = start(languages, false);
-    expect(screen.getByRole('status').textContent).toContain(text);
+    // The bar's code is fetched with the first notice.
+    await waitFor(() => expect(screen.getByRole('status').textContent).toContain(text));
 
     act(() => network.set(true));
     expect(screen.queryByRole('status')).toBeNull();

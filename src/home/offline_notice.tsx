@@ -1,6 +1,6 @@
-import { NoticeBar } from 'antd-mobile';
 import { useEffect, useSyncExternalStore } from 'react';
 import { useS } from '../generated/intl';
+import { lazyView } from '../module/lazy/lazy_view';
 import { networkStatus } from '../platform/network_status/network_status';
 
 const subscribe = (onChange: () => void) => networkStatus.get().observe(onChange);
@@ -16,13 +16,19 @@ export function useOnReconnect(onBack: () => void): void {
   useEffect(() => networkStatus.get().observe((online) => online && onBack()), [onBack]);
 }
 
+// Most starts are online: the bar's code follows the first screen's.
+const noticeBar = lazyView(
+  () => import('antd-mobile/es/components/notice-bar').then((m) => m.default),
+  'part',
+);
+
 /** Says that what is shown comes from the phone while it has no network; nothing otherwise. */
 export function OfflineNotice() {
   const s = useS();
   if (useOnline()) return null;
   return (
     <div role="status">
-      <NoticeBar content={s.offlineNotice} color="info" wrap />
+      <noticeBar.View content={s.offlineNotice} color="info" wrap />
     </div>
   );
 }

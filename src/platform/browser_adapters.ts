@@ -2,7 +2,7 @@ import { appShell } from './app_shell/app_shell';
 import { browserAppShell } from './app_shell/browser';
 import { backButton } from './back_button/back_button';
 import { barcodeScanner } from './barcode_scanner/barcode_scanner';
-import { browserBarcodeScanner } from './barcode_scanner/browser';
+import { deferredBarcodeScanner } from './barcode_scanner/deferred';
 import { browserClipboard } from './clipboard/browser';
 import { clipboard } from './clipboard/clipboard';
 import { browserColorScheme } from './color_scheme/browser';
@@ -76,7 +76,9 @@ export function installBrowserAdapters(): void {
   );
   permissions.set(browserPermissions());
   mapView.set(BrowserMapView);
-  barcodeScanner.set(browserBarcodeScanner);
+  barcodeScanner.set(
+    deferredBarcodeScanner(() => import('./barcode_scanner/browser').then((m) => m.browserBarcodeScanner)),
+  );
   clipboard.set(browserClipboard);
   pushService.set(browserPushService());
   appShell.set(browserAppShell);

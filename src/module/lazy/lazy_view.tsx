@@ -16,6 +16,8 @@ export interface LazyView<P extends object> {
  */
 export type LazyKind = 'page' | 'part';
 
+const everyView: Pick<LazyView<never>, 'preload'>[] = [];
+
 export function lazyView<P extends object>(
   load: () => Promise<ComponentType<P>>,
   kind: LazyKind,
@@ -54,12 +56,14 @@ export function lazyView<P extends object>(
     return <div className="lazy-view__waiting" aria-busy="true" />;
   }
 
-  return { View, preload };
+  const view = { View, preload };
+  everyView.push(view);
+  return view;
 }
 
-/** Fetches the code of every view given, one after another, so that a later use finds it there. */
-export async function preloadViews(views: readonly Pick<LazyView<never>, 'preload'>[]): Promise<void> {
-  for (const view of views) await view.preload().catch(() => undefined);
+/** Fetches the code of every view made so far, one after another, so that a later use finds it there. */
+export async function preloadViews(): Promise<void> {
+  for (const view of everyView) await view.preload().catch(() => undefined);
 }
 
 /** Says that a page's code could not be fetched, and tries again on request. */
