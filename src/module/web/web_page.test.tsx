@@ -2,7 +2,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appRouter, WebRoute } from '../../components/router';
-import { installAppRoutes, preloadRoutePages } from '../../app/app_routes';
+import { installAppRoutes } from '../../app/app_routes';
+import { pages } from '../../app/route_pages';
 import { RouterView } from '../../components/router/router_view';
 import { Localizations } from '../../generated/intl';
 import { installFakeAdapters } from '../../platform/fake_adapters';
@@ -11,7 +12,10 @@ import { Settings } from '../settings';
 const below = 'https://oa.zelora.example/below';
 let fakes: ReturnType<typeof installFakeAdapters>;
 
-beforeAll(() => preloadRoutePages());
+// Shown at once, as once the app has fetched the page's code in the background.
+beforeAll(async () => {
+  await pages.web.preload();
+});
 
 function openWebPage(targetUrl: string, under = [below]) {
   installAppRoutes();
