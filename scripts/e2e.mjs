@@ -42,6 +42,8 @@ run('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir
 // After every journey the harness looks for the secrets each phone met in its stores, console and URLs, and
 // writes its figures here; they are summed up below, whatever the journeys' outcome.
 const secretsRecord = join(outDir, 'secrets_scan.jsonl');
+// Each journey file's accessibility figures (screens audited in light and dark, findings) land here.
+const accessibilityRecord = join(outDir, 'accessibility.jsonl');
 const journeys = spawnSync('npx', ['vitest', 'run', '-c', 'vitest.e2e.config.ts', ...process.argv.slice(2)], {
   stdio: 'inherit',
   env: {
@@ -49,10 +51,12 @@ const journeys = spawnSync('npx', ['vitest', 'run', '-c', 'vitest.e2e.config.ts'
     CHROMIUM_PATH: chromium,
     ZELORA_E2E_DIST_DIR: outDir,
     ZELORA_E2E_SECRETS_RECORD: secretsRecord,
+    ZELORA_E2E_A11Y_RECORD: accessibilityRecord,
   },
 });
 if (journeys.error) throw journeys.error;
 console.log(secretsSummary(secretsRecord));
+console.log(accessibilitySummary(accessibilityRecord));
 process.exit(journeys.status ?? 1);
 
 function secretsSummary(file) {
@@ -77,5 +81,37 @@ function secretsSummary(file) {
     `Secrets scan: ${journeyCount} journeys, ${scans.length} phones, ${secrets} secrets looked for in ` +
       `${searched}: ${findings.length} found.`,
     ...findings,
+  ].join('\n');
+}
+
+function accessibilitySummary(file) {
+  if (!existsSync(file)) return 'Accessibility: no journey ran.';
+  const files = readFileSync(file, 'utf8')
+    .split('\n')
+    .filter(Boolean)
+    .map((line) => JSON.parse(line));
+  const sum = (pick) => {
+    const totals = {};
+    for (const record of files)
+      for (const [name, count] of Object.entries(pick(record))) totals[name] = (totals[name] ?? 0) + count;
+    return Object.entries(totals)
+      .sort(([, a], [, b]) => b - a)
+      .map(([name, count]) => `${count} ${name}`)
+      .join(', ');
+  };
+  const screens = files.reduce((total, record) => total + record.screens, 0);
+  const audits = files.reduce((total, record) => total + record.audits, 0);
+  const barriers = files.reduce((total, record) => total + record.barriers, 0);
+  const blocking = files.reduce((total, record) => total + record.blocking, 0);
+  const pairs = new Map();
+  for (const { foreground, background, ratio } of files.flatMap((record) => record.designedContrasts)) {
+    const pair = `${foreground} on ${background}`;
+    pairs.set(pair, Math.min(ratio, pairs.get(pair) ?? Infinity));
+  }
+  return [
+    `Accessibility: ${screens} screens (light and dark, per journey file) in ${audits} audits; findings by ` +
+      `impact: ${sum((r) => r.byImpact) || 'none'}; ${barriers} barriers, ${blocking} of them failing journeys.`,
+    `  by rule: ${sum((r) => r.byRule) || 'none'}`,
+    `  designed contrasts kept: ${[...pairs].map(([pair, ratio]) => `${pair} ${ratio}:1`).join(', ') || 'none'}`,
   ].join('\n');
 }

@@ -8,7 +8,7 @@ const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa', 'best-practice'];
 export const MIN_TARGET = 44;
 
 export interface Finding {
-  /** The top route and the theme it was drawn in, e.g. "SingleRoute (dark)". */
+  /** The screen and the theme it was drawn in, e.g. "SingleRoute + dialog: Reject? (dark)". */
   screen: string;
   rule: string;
   impact: string;
@@ -17,10 +17,13 @@ export interface Finding {
   contrast?: { foreground: string; background: string; ratio: number };
 }
 
-export interface ScreenAudit {
-  screen: string;
-  findings: Finding[];
-}
+/** Findings about the size of what a finger taps: axe's own rule and our 44 × 44 measure. */
+const TARGET_RULES = new Set(['target-size', 'target-size-44']);
+/**
+ * Whether small targets fail a journey like every other barrier. Off while the views' targets are still
+ * being enlarged; the findings are counted in the totals either way.
+ */
+export const TARGET_SIZE_BLOCKS = false;
 
 /**
  * Colour pairs that the product's design fixes on both sides (card buttons, grey status and time texts,
@@ -60,21 +63,17 @@ export function isBarrier(finding: Finding): boolean {
   return !(finding.rule === 'color-contrast' && isDesigned(finding.contrast));
 }
 
-/** What fails a journey today: critical findings. Serious ones are counted in the summary until mended. */
+/** What fails a journey: every barrier, small targets once they are switched on. */
 export function isBlocking(finding: Finding): boolean {
-  return finding.impact === 'critical';
+  return isBarrier(finding) && (TARGET_SIZE_BLOCKS || !TARGET_RULES.has(finding.rule));
 }
 
-/** Runs axe on what the phone shows now, and measures every control's target. */
-export async function auditScreen(page: Page): Promise<ScreenAudit> {
-  const screen = await page.evaluate(() => {
-    const top = document.querySelector('[data-top="true"]')?.getAttribute('data-route') ?? 'no route';
-    const dark = document.documentElement.getAttribute('data-prefers-color-scheme') === 'dark';
-    return `${top} (${dark ? 'dark' : 'light'})`;
-  });
-  const hasAxe = await page.evaluate(() => 'axe' in window);
-  if (!hasAxe) await page.evaluate(axeSource);
-  const violations = await page.evaluate(
+type AxeViolation = Omit<Finding, 'screen'>;
+
+/** axe's violations on the page's document (frames are other documents, audited where they are shown). */
+export async function axeViolations(page: Page): Promise<AxeViolation[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+  return page.evaluate(
     (tags) =>
       (
         window as unknown as {
@@ -95,7 +94,11 @@ export async function auditScreen(page: Page): Promise<ScreenAudit> {
           };
         }
       ).axe
-        .run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] })
+        .run(document, {
+          runOnly: { type: 'tag', values: tags },
+          resultTypes: ['violations'],
+          iframes: false,
+        })
         .then((result) =>
           result.violations.flatMap((violation) =>
             violation.nodes.map((node) => {
@@ -118,6 +121,10 @@ export async function auditScreen(page: Page): Promise<ScreenAudit> {
         ),
     AXE_TAGS,
   );
+}
+
+/** Every control on the top page or an open overlay whose box is smaller than MIN_TARGET either way. */
+export async function smallTargets(page: Page): Promise<AxeViolation[]> {
   const small = await page.evaluate((min) => {
     const controls =
       'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="link"], ' +
@@ -148,68 +155,5 @@ export async function auditScreen(page: Page): Promise<ScreenAudit> {
     }
     return found;
   }, MIN_TARGET);
-  return {
-    screen,
-    findings: [
-      ...violations.map((v) => ({ ...v, screen })),
-      ...small.map((target) => ({ screen, rule: 'target-size-44', impact: 'serious', target })),
-    ],
-  };
-}
-
-/** The screens of the running journey; the end of each journey adds each phone's last screen. */
-let journeyAudits: ScreenAudit[] = [];
-/** Every screen of this journey file, for its summary. */
-const fileAudits: { journey: string; audit: ScreenAudit }[] = [];
-let journeyName = '';
-
-export function startAudits(journey: string): void {
-  journeyName = journey;
-  journeyAudits = [];
-}
-
-/** Audits the screen the phone shows; a page that is gone has nothing left to audit. */
-export async function auditCurrentScreen(page: Page): Promise<void> {
-  if (page.isClosed()) return;
-  const audit = await auditScreen(page).catch(() => undefined);
-  if (!audit) return;
-  journeyAudits.push(audit);
-  fileAudits.push({ journey: journeyName, audit });
-}
-
-function key(finding: Finding): string {
-  return `${finding.screen}|${finding.rule}|${finding.target}`;
-}
-
-/** The blocking findings of the journey, each once. */
-export function blockingFindings(): Finding[] {
-  const unique = new Map<string, Finding>();
-  for (const finding of journeyAudits.flatMap((audit) => audit.findings))
-    if (isBlocking(finding)) unique.set(key(finding), finding);
-  return [...unique.values()];
-}
-
-/** Screens checked and findings by impact and rule, each finding once per journey and screen. */
-export function fileSummary() {
-  const screens = new Set(fileAudits.map(({ journey, audit }) => `${journey}|${audit.screen}`));
-  const unique = new Map<string, Finding & { journey: string }>();
-  for (const { journey, audit } of fileAudits)
-    for (const finding of audit.findings) unique.set(`${journey}|${key(finding)}`, { ...finding, journey });
-  const findings = [...unique.values()];
-  const count = (pick: (f: Finding) => string) =>
-    findings.reduce<Record<string, number>>((all, f) => ({ ...all, [pick(f)]: (all[pick(f)] ?? 0) + 1 }), {});
-  return {
-    screens: screens.size,
-    audits: fileAudits.length,
-    byImpact: count((f) => f.impact),
-    byRule: count((f) => `${f.impact} ${f.rule}`),
-    blocking: findings.filter(isBlocking).length,
-    barriers: findings.filter(isBarrier).length,
-    designedContrasts: findings
-      .filter((f) => f.rule === 'color-contrast' && !isBarrier(f))
-      .map(
-        (f) => `${f.contrast?.foreground} on ${f.contrast?.background} ${f.contrast?.ratio}:1 (${f.screen})`,
-      ),
-    findings,
-  };
+  return small.map((target) => ({ rule: 'target-size-44', impact: 'serious', target }));
 }

@@ -1,12 +1,13 @@
-import { mkdir, rm, writeFile } from 'node:fs/promises';
+import { appendFile, mkdir, rm, writeFile } from 'node:fs/promises';
 import { basename, join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { auditCurrentScreen, blockingFindings, fileSummary, startAudits } from './accessibility';
 import { launchChromium } from './browser';
 import { startDevServer, type DevServer, type DevServerOptions } from './dev_server';
 import { artifactsDir } from './paths';
 import { openPhone, type Phone, type PhoneOptions } from './phone';
+import { ScreenAudits } from './screen_audits';
+import { ScreenWatch } from './screen_watch';
 import { learnFromServer, recordScan, scanForSecrets } from './secrets_scan';
 
 export interface Journeys {
@@ -51,10 +52,15 @@ function fileSafe(text: string): string {
     .slice(0, 120);
 }
 
+/** Where the run's accessibility figures go, one line per journey file (scripts/e2e.mjs sums them up). */
+const accessibilityRecord = process.env.ZELORA_E2E_A11Y_RECORD;
+
 /**
  * Registers the hooks of one journey file: one dev server and one browser for the file, phones per
  * journey. After each journey, every phone's last screen is saved under e2e/artifacts/<file>/, and a
- * journey with a page error or an unexpected console error fails (its console is saved beside it).
+ * journey with a page error or an unexpected console error fails (its console is saved beside it). Every
+ * screen the phones show is audited for accessibility in light and dark, once per file, away from the
+ * journey's page; a journey whose screens have a barrier fails.
  */
 export function setupJourneys(options: JourneyOptions = {}): Journeys {
   let server: DevServer | undefined;
@@ -62,6 +68,9 @@ export function setupJourneys(options: JourneyOptions = {}): Journeys {
   let phones: Phone[] = [];
   let artifactBase = '';
   let fileName = '';
+  let journeyName = '';
+  let audits: ScreenAudits | undefined;
+  const screens = new ScreenWatch((snapshot) => audits?.add(snapshot, journeyName));
 
   const clockStart = options.clock === undefined ? undefined : Date.parse(options.clock.start);
   if (clockStart !== undefined && Number.isNaN(clockStart))
@@ -89,17 +98,22 @@ export function setupJourneys(options: JourneyOptions = {}): Journeys {
     if (launched.status === 'fulfilled') browser = launched.value;
     if (started.status === 'rejected') throw started.reason;
     if (launched.status === 'rejected') throw launched.reason;
+    audits = new ScreenAudits(launched.value, started.value.baseUrl);
   });
 
   afterAll(async () => {
+    await audits?.close().catch(() => undefined);
     await browser?.close();
     await server?.stop();
-    if (!fileName) return;
+    if (!fileName || !audits) return;
+    const summary = audits.summary();
     await mkdir(join(artifactsDir, 'accessibility'), { recursive: true });
     await writeFile(
       join(artifactsDir, 'accessibility', `${fileSafe(fileName)}.json`),
-      JSON.stringify(fileSummary(), null, 2),
+      JSON.stringify(summary, null, 2),
     );
+    if (accessibilityRecord)
+      await appendFile(accessibilityRecord, JSON.stringify({ file: fileName, ...summary }) + '\n');
   });
 
   beforeEach(async (context) => {
@@ -111,7 +125,7 @@ export function setupJourneys(options: JourneyOptions = {}): Journeys {
     const opened = phones;
     const base = artifactBase;
     await rm(`${base}.console.txt`, { force: true });
-    startAudits(context.task.name);
+    journeyName = context.task.name;
     context.onTestFailed(async () => {
       await mkdir(dir, { recursive: true });
       const text = opened
@@ -129,7 +143,7 @@ export function setupJourneys(options: JourneyOptions = {}): Journeys {
     for (const [i, phone] of opened.entries()) {
       const suffix = opened.length > 1 ? `-${i + 1}` : '';
       await settled(phone.page);
-      await auditCurrentScreen(phone.page);
+      await screens.capture(phone.page);
       await phone.page.screenshot({ path: `${artifactBase}${suffix}.png` }).catch(() => undefined);
       findings.push(...(await scanPhone(phone, context.task.name, context.task.file.name)));
       await phone.context.close();
@@ -137,7 +151,8 @@ export function setupJourneys(options: JourneyOptions = {}): Journeys {
     const errors = opened.flatMap((phone) => phone.errors);
     if (errors.length > 0) throw new Error(`Console errors during the journey:\n${errors.join('\n')}`);
     if (findings.length > 0) throw new Error(`Secrets where they must never be:\n${findings.join('\n')}`);
-    const barriers = blockingFindings();
+    await audits?.settled();
+    const barriers = audits?.blocking(context.task.name) ?? [];
     if (barriers.length > 0 && process.env.ZELORA_A11Y !== 'report')
       throw new Error(
         `Accessibility barriers on the journey's screens:\n${barriers.map((f) => `${f.screen} ${f.impact} ${f.rule}: ${f.target}${f.contrast ? ` ${f.contrast.foreground} on ${f.contrast.background} ${f.contrast.ratio}:1` : ''}`).join('\n')}`,
@@ -175,6 +190,7 @@ export function setupJourneys(options: JourneyOptions = {}): Journeys {
         context: { ...zone, ...phoneOptions?.context },
       });
       phones.push(phone);
+      await screens.watch(phone.context);
       if (clockStart !== undefined) await phone.context.clock.install({ time: now() });
       return phone;
     },

@@ -1,0 +1,155 @@
+import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
+import { AppTheme } from '../../src/res/app_theme';
+import { themeCssVariables } from '../../src/res/theme_css';
+import { themeDataOf } from '../../src/res/theme_data';
+import { axeViolations, isBarrier, isBlocking, smallTargets, type Finding } from './accessibility';
+import type { ScreenSnapshot } from './screen_watch';
+
+/** The address the copies are shown at: the app's own origin, so its style sheets and fonts apply. */
+const SNAPSHOT_PATH = '/__screen_snapshot';
+/** Only what draws the copy is fetched; the API and company pages are never asked. */
+const STYLE_FILE = /\.(css|woff2?|ttf|otf|svg|png|jpe?g|webp|gif|ico)$/;
+
+const themeVariables = {
+  light: themeCssVariables(themeDataOf(AppTheme.light)),
+  dark: themeCssVariables(themeDataOf(AppTheme.dark)),
+};
+
+/** Draws a copy in the other theme the way the app does: its variables, antd-mobile's attribute, the views' classes. */
+function drawTheme({ dark, variables }: { dark: boolean; variables: Record<string, string> }): void {
+  const root = document.documentElement;
+  for (const [name, value] of Object.entries(variables)) root.style.setProperty(name, value);
+  root.style.colorScheme = dark ? 'dark' : 'light';
+  if (dark) root.setAttribute('data-prefers-color-scheme', 'dark');
+  else root.removeAttribute('data-prefers-color-scheme');
+  document
+    .querySelectorAll('.single-page')
+    .forEach((page) => page.classList.toggle('single-page--dark', dark));
+}
+
+interface Audit {
+  journey: string;
+  screen: string;
+  findings: Finding[];
+}
+
+/**
+ * Audits the screens a journey file's phones showed, each in light and dark, in a page of its own, one
+ * after the other in the background. `settled` waits for those queued so far.
+ */
+export class ScreenAudits {
+  private readonly audits: Audit[] = [];
+  private queue: Promise<void> = Promise.resolve();
+  private context: BrowserContext | undefined;
+  private page: Page | undefined;
+  private html = '';
+  private failure: unknown;
+
+  constructor(
+    private readonly browser: Browser,
+    private readonly baseUrl: string,
+  ) {}
+
+  add(snapshot: ScreenSnapshot, journey: string): void {
+    this.queue = this.queue.then(() =>
+      this.auditBothThemes(snapshot, journey).catch((error: unknown) => {
+        this.failure ??= error;
+      }),
+    );
+  }
+
+  async settled(): Promise<void> {
+    await this.queue;
+    if (this.failure) throw this.failure;
+  }
+
+  async close(): Promise<void> {
+    await this.queue;
+    await this.context?.close();
+  }
+
+  /** The findings that fail `journey`, each once. */
+  blocking(journey: string): Finding[] {
+    const unique = new Map<string, Finding>();
+    for (const audit of this.audits.filter((a) => a.journey === journey))
+      for (const finding of audit.findings.filter(isBlocking)) unique.set(key(finding), finding);
+    return [...unique.values()];
+  }
+
+  /** Screens audited and findings by impact and rule, each finding once per screen. */
+  summary() {
+    const unique = new Map<string, Finding>();
+    for (const finding of this.audits.flatMap((a) => a.findings)) unique.set(key(finding), finding);
+    const findings = [...unique.values()];
+    const count = (pick: (f: Finding) => string) =>
+      findings.reduce<Record<string, number>>(
+        (all, f) => ({ ...all, [pick(f)]: (all[pick(f)] ?? 0) + 1 }),
+        {},
+      );
+    return {
+      screens: new Set(this.audits.map((a) => a.screen)).size,
+      audits: this.audits.length,
+      byImpact: count((f) => f.impact),
+      byRule: count((f) => `${f.impact} ${f.rule}`),
+      blocking: findings.filter(isBlocking).length,
+      barriers: findings.filter(isBarrier).length,
+      designedContrasts: findings
+        .filter((f) => f.rule === 'color-contrast' && f.impact === 'serious' && !isBarrier(f))
+        .map((f) => ({ ...f.contrast, screen: f.screen, target: f.target })),
+      findings,
+    };
+  }
+
+  private async auditBothThemes(snapshot: ScreenSnapshot, journey: string): Promise<void> {
+    const page = await this.open(snapshot);
+    this.html = snapshot.html;
+    await page.goto(this.baseUrl + SNAPSHOT_PATH, { waitUntil: 'load' });
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    for (const dark of snapshot.dark ? [true, false] : [false, true]) {
+      if (dark !== snapshot.dark)
+        await page.evaluate(drawTheme, { dark, variables: themeVariables[dark ? 'dark' : 'light'] });
+      const screen = `${snapshot.key} (${dark ? 'dark' : 'light'})`;
+      const found = [...(await axeViolations(page)), ...(await smallTargets(page))];
+      this.audits.push({ journey, screen, findings: found.map((f) => ({ ...f, screen })) });
+    }
+  }
+
+  private async open(snapshot: ScreenSnapshot): Promise<Page> {
+    const size = { width: snapshot.width, height: snapshot.height };
+    if (this.page) {
+      if (!sameSize(this.page.viewportSize(), size)) await this.page.setViewportSize(size);
+      return this.page;
+    }
+    this.context = await this.browser.newContext({
+      viewport: size,
+      isMobile: true,
+      hasTouch: true,
+      reducedMotion: 'reduce',
+      serviceWorkers: 'block',
+    });
+    const page = await this.context.newPage();
+    await page.route('**/*', (route) => this.serve(route));
+    this.page = page;
+    return page;
+  }
+
+  private serve(route: Route): Promise<void> {
+    const url = new URL(route.request().url());
+    if (url.origin !== this.baseUrl) return route.fulfill({ status: 404, body: '' });
+    if (url.pathname === SNAPSHOT_PATH)
+      return route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: this.html });
+    if (STYLE_FILE.test(url.pathname) && !url.pathname.startsWith('/client/')) return route.continue();
+    return route.fulfill({ status: 404, body: '' });
+  }
+}
+
+function sameSize(
+  a: { width: number; height: number } | null,
+  b: { width: number; height: number },
+): boolean {
+  return a !== null && a.width === b.width && a.height === b.height;
+}
+
+function key(finding: Finding): string {
+  return `${finding.screen}|${finding.rule}|${finding.target}`;
+}
