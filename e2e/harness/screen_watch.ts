@@ -13,13 +13,15 @@ export interface ScreenSnapshot {
 const BINDING = '__zeloraScreenChanged';
 
 /**
- * Runs in the app's top document: counts DOM changes, and tells the harness each time the screen key (top
- * route, selected tab, open overlays) changes. It does no more, so that it costs the journey nothing.
+ * Runs in the app's top document and does little, so that it costs the journey nothing: it tells the harness
+ * when the screen key (top route, selected tab, open overlays) changes, and when the screen changed at all
+ * since the harness last copied it.
  */
 function observeScreens(binding: string): void {
   if (window.top !== window) return;
-  const state = window as unknown as { __zeloraMutations: number; __zeloraScreenKey: () => string };
+  const state = window as unknown as ScreenState;
   state.__zeloraMutations = 0;
+  state.__zeloraCopied = false;
   const visible = (element: Element) => {
     const box = element.getBoundingClientRect();
     return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
@@ -28,6 +30,8 @@ function observeScreens(binding: string): void {
     '[role="dialog"], [role="alertdialog"], .adm-center-popup-wrap, .adm-popup-body, .adm-action-sheet, ' +
     '.adm-image-viewer-content';
   state.__zeloraScreenKey = () => {
+    // not the app, or the app before its first frame: nothing to audit yet
+    if (!document.getElementById('root')?.firstElementChild) return '';
     const top = document.querySelector('[data-top="true"]');
     const parts = [top?.getAttribute('data-route') ?? 'no route'];
     const tabs = top ? [...top.querySelectorAll('[role="tab"]')] : [];
@@ -44,13 +48,19 @@ function observeScreens(binding: string): void {
     }
     return [...parts, ...[...open].sort()].join(' + ');
   };
+  const notify = (window as unknown as Record<string, (key: string, changedKey: boolean) => void>)[binding];
   let last = '';
   const changed = () => {
     state.__zeloraMutations += 1;
     const key = state.__zeloraScreenKey();
-    if (key === last) return;
-    last = key;
-    (window as unknown as Record<string, (key: string) => void>)[binding]?.(key);
+    if (key !== last) {
+      last = key;
+      state.__zeloraCopied = false;
+      notify?.(key, true);
+    } else if (state.__zeloraCopied) {
+      state.__zeloraCopied = false;
+      notify?.(key, false);
+    }
   };
   const start = () =>
     new MutationObserver(changed).observe(document.documentElement, {
@@ -61,6 +71,13 @@ function observeScreens(binding: string): void {
     });
   if (document.documentElement) start();
   else document.addEventListener('DOMContentLoaded', start, { once: true });
+}
+
+interface ScreenState {
+  __zeloraMutations: number;
+  /** Set by each copy, cleared by the next change: the harness hears of the first change after a copy. */
+  __zeloraCopied: boolean;
+  __zeloraScreenKey: () => string;
 }
 
 /** The screen's markup with what only lives in properties (typed values, ticks) written into attributes. */
@@ -83,9 +100,10 @@ function takeSnapshot(): ScreenSnapshot {
     frame.removeAttribute('srcdoc');
     frame.setAttribute('src', 'about:blank');
   });
-  const key = (window as unknown as { __zeloraScreenKey?: () => string }).__zeloraScreenKey?.() ?? 'no route';
+  const state = window as unknown as Partial<ScreenState>;
+  state.__zeloraCopied = true;
   return {
-    key,
+    key: state.__zeloraScreenKey?.() ?? '',
     dark: live.getAttribute('data-prefers-color-scheme') === 'dark',
     html: `<!doctype html>${copy.outerHTML}`,
     width: window.innerWidth,
@@ -94,81 +112,113 @@ function takeSnapshot(): ScreenSnapshot {
 }
 
 /** Whether the page is still moving: finite animations running, or DOM changes since the last look. */
-function motion(): { mutations: number; animating: boolean; key: string } {
-  const state = window as unknown as { __zeloraMutations?: number; __zeloraScreenKey?: () => string };
+function motion(): { mutations: number; animating: boolean } {
   return {
-    mutations: state.__zeloraMutations ?? 0,
+    mutations: (window as unknown as Partial<ScreenState>).__zeloraMutations ?? 0,
     animating: document
       .getAnimations()
       .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity),
-    key: state.__zeloraScreenKey?.() ?? 'no route',
   };
 }
 
 const POLL_MS = 80;
 /** A screen counts as shown once nothing moved for this long. */
 const QUIET_MS = 240;
-/** A screen that never stops changing (a ticking clock) is taken as it is after this long. */
+/** A screen that never stops changing (a ticking clock) is copied as it is after this long. */
 const MAX_SETTLE_MS = 3000;
+/** Copies of one screen while it stays on top: the first sight, then its settled states, the last one kept. */
+const MAX_COPIES = 4;
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+interface Shown {
+  key: string;
+  latest?: ScreenSnapshot;
+  copies: number;
+  /** The copy being taken or waited for, so that each page has one at a time. */
+  copying?: Promise<void>;
+  changedAgain: boolean;
+}
+
 /**
- * Watches the phones of a journey file: when a phone shows a screen key not seen before in the file, the
- * screen is copied once it has settled and handed to `onScreen`. Everything after the copy (the audits)
- * happens away from the phone's page, so the journey's own steps and timing are left alone.
+ * Watches the phones of a journey file. Each screen key new to the file is copied when it first shows and
+ * again as it settles; when the phone leaves it (or the journey ends) its last copy goes to `onScreen`, once
+ * per file. Only the copying touches the phone's page; the audits happen elsewhere, so the journey's own
+ * steps and timing are left alone.
  */
 export class ScreenWatch {
   private readonly seen = new Set<string>();
-  private readonly settling = new Map<Page, Promise<void>>();
-  /** Pages whose screen changed again while they were being settled. */
-  private readonly changedAgain = new Set<Page>();
+  private readonly shown = new Map<Page, Shown>();
 
   constructor(private readonly onScreen: (snapshot: ScreenSnapshot) => void) {}
 
   async watch(context: BrowserContext): Promise<void> {
-    await context.exposeBinding(BINDING, ({ page }, key: string) => {
-      if (this.seen.has(key)) return;
-      if (this.settling.has(page)) this.changedAgain.add(page);
-      else void this.settle(page);
-    });
+    await context.exposeBinding(BINDING, ({ page }, key: string, changedKey: boolean) =>
+      this.changed(page, key, changedKey),
+    );
     await context.addInitScript(observeScreens, BINDING);
   }
 
-  /** Copies what the page shows now if it is a new screen (the end of a journey), after it settled. */
+  /** The end of a journey: copies what the page shows once it settled, and hands over every last copy. */
   async capture(page: Page): Promise<void> {
-    await this.settling.get(page);
-    await this.settle(page);
+    const shown = this.shown.get(page);
+    if (!shown) return;
+    await shown.copying;
+    if (!this.seen.has(shown.key)) await this.copy(page, shown, true).catch(() => undefined);
+    this.commit(shown);
+    this.shown.delete(page);
   }
 
-  private settle(page: Page): Promise<void> {
-    const running = this.settling.get(page);
-    if (running) return running;
-    const done = this.settleAndCopy(page)
+  private changed(page: Page, key: string, changedKey: boolean): void {
+    let shown = this.shown.get(page);
+    if (changedKey || !shown) {
+      if (shown) this.commit(shown);
+      shown = { key, copies: 0, changedAgain: false };
+      this.shown.set(page, shown);
+    }
+    if (!key || this.seen.has(key) || shown.copies >= MAX_COPIES) return;
+    if (shown.copying) {
+      shown.changedAgain = true;
+      return;
+    }
+    const first = shown.copies === 0;
+    const current = shown;
+    current.copying = this.copy(page, current, !first)
       .catch(() => undefined) // a page that closed has nothing left to show
       .finally(() => {
-        this.settling.delete(page);
-        if (this.changedAgain.delete(page)) void this.settle(page);
+        current.copying = undefined;
+        // the phone moved on while this copy was taken: it is the screen's last one
+        if (this.shown.get(page) !== current) this.commit(current);
+        else if (current.changedAgain) {
+          current.changedAgain = false;
+          this.changed(page, current.key, false);
+        }
       });
-    this.settling.set(page, done);
-    return done;
   }
 
-  private async settleAndCopy(page: Page): Promise<void> {
-    const started = Date.now();
-    let last = await page.evaluate(motion);
-    let quietSince = Date.now();
-    while (Date.now() - started < MAX_SETTLE_MS) {
-      await pause(POLL_MS);
-      const now = await page.evaluate(motion);
-      if (now.mutations !== last.mutations || now.animating || now.key !== last.key) quietSince = Date.now();
-      last = now;
-      if (Date.now() - quietSince >= QUIET_MS) break;
-    }
-    if (this.seen.has(last.key)) return;
+  private async copy(page: Page, shown: Shown, settle: boolean): Promise<void> {
+    if (settle) await settled(page);
     const snapshot = await page.evaluate(takeSnapshot);
-    if (this.seen.has(snapshot.key)) return;
-    this.seen.add(snapshot.key);
-    this.onScreen(snapshot);
+    shown.copies += 1;
+    if (snapshot.key === shown.key) shown.latest = snapshot;
+  }
+
+  private commit(shown: Shown): void {
+    if (!shown.latest || this.seen.has(shown.key)) return;
+    this.seen.add(shown.key);
+    this.onScreen(shown.latest);
+  }
+}
+
+/** Waits until nothing moved for QUIET_MS (at most MAX_SETTLE_MS), timed here: the page's clock may be fake. */
+async function settled(page: Page): Promise<void> {
+  const started = Date.now();
+  let last = await page.evaluate(motion);
+  let quietSince = Date.now();
+  while (Date.now() - started < MAX_SETTLE_MS && Date.now() - quietSince < QUIET_MS) {
+    await pause(POLL_MS);
+    const now = await page.evaluate(motion);
+    if (now.mutations !== last.mutations || now.animating) quietSince = Date.now();
+    last = now;
   }
 }
