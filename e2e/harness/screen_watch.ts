@@ -22,9 +22,17 @@ function observeScreens(binding: string): void {
   const state = window as unknown as ScreenState;
   state.__zeloraMutations = 0;
   state.__zeloraCopied = false;
-  const visible = (element: Element) => {
+  const opaque = (element: Element) => Number(getComputedStyle(element).opacity) >= 0.99;
+  // An overlay counts once it has faded in fully (its body and the mask behind it), so that its first copy
+  // shows its real colours; it stops counting as soon as it starts to fade out.
+  const shown = (element: Element) => {
     const box = element.getBoundingClientRect();
-    return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
+    if (box.width === 0 || box.height === 0 || getComputedStyle(element).visibility === 'hidden')
+      return false;
+    const masks = [...document.querySelectorAll('.adm-mask')].filter(
+      (mask) => mask.getClientRects().length > 0,
+    );
+    return [element, element.firstElementChild ?? element, ...masks].every(opaque);
   };
   const overlays =
     '[role="dialog"], [role="alertdialog"], .adm-center-popup-wrap, .adm-popup-body, .adm-action-sheet, ' +
@@ -39,7 +47,7 @@ function observeScreens(binding: string): void {
     if (selected >= 0) parts.push(`tab ${selected + 1}`);
     const open = new Set<string>();
     for (const overlay of document.querySelectorAll(overlays)) {
-      if (!visible(overlay) || overlay.parentElement?.closest(overlays)) continue;
+      if (!shown(overlay) || overlay.parentElement?.closest(overlays)) continue;
       const title =
         overlay.getAttribute('aria-label') ??
         overlay.querySelector('.adm-dialog-title, .adm-modal-title, h1, h2, h3')?.textContent ??

@@ -22,6 +22,7 @@ function NoticeView({ onTakeOver }: { onTakeOver: () => void }) {
       <Button
         className="other-tab-notice__button"
         color="primary"
+        aria-label={s.otherTabTakeOver}
         loading={asked}
         disabled={asked}
         onClick={() => {

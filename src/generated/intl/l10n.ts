@@ -285,6 +285,10 @@ export class S {
     return this._message('loading');
   }
 
+  get loadingLabel(): string {
+    return this._message('loadingLabel');
+  }
+
   get loginButtonFinish(): string {
     return this._message('loginButtonFinish');
   }
@@ -427,6 +431,10 @@ export class S {
 
   get offlineNotice(): string {
     return this._message('offlineNotice');
+  }
+
+  get openPicture(): string {
+    return this._message('openPicture');
   }
 
   get originalPassword(): string {

@@ -1,7 +1,6 @@
-import { NavBar } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { appRouter } from '../../components/router';
 import { useRouteScope } from '../../components/router/view/route_scope';
+import { BackButton } from '../../module/app_bar';
 import './login_page.css';
 
 interface LoginPageProps {
@@ -19,7 +18,7 @@ export function LoginPage({ title, subtitle = '', input, button, link1, link2, f
   const { canPop } = useRouteScope();
   return (
     <div className="login-page">
-      <NavBar className="login-page__bar" back={canPop ? '' : null} onBack={() => appRouter.pop()} />
+      <div className="login-page__bar">{canPop && <BackButton />}</div>
       <div className="login-page__body">
         <h1 className="login-page__title">{title}</h1>
         <p className="login-page__subtitle">{subtitle}</p>

@@ -37,7 +37,7 @@ function FapiaoTitles() {
           ))
         ) : (
           <div className="fapiao-page__loading">
-            <SpinLoading aria-label="loading" />
+            <SpinLoading aria-label={s.loadingLabel} />
           </div>
         )}
       </div>

@@ -52,7 +52,7 @@ export function SettingsPage() {
         <List className="settings-page__group">
           <List.Item arrowIcon={false} onClick={() => void provider.logout()}>
             <div className="settings-page__logout">
-              {isWaiting ? <SpinLoading aria-label="loading" /> : s.logoutButtonCaption}
+              {isWaiting ? <SpinLoading aria-label={s.loadingLabel} /> : s.logoutButtonCaption}
             </div>
           </List.Item>
         </List>

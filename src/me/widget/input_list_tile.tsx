@@ -1,5 +1,6 @@
 import { CloseCircleFill } from 'antd-mobile-icons';
 import { useState } from 'react';
+import { useS } from '../../generated/intl';
 import { pixel } from '../../res/pixel';
 import './input_list_tile.css';
 
@@ -15,6 +16,7 @@ export interface InputListTileProps {
 
 /** One password row: an obscured field with its label as hint, a clear icon while it holds text. */
 export function InputListTile({ label, onChanged, validator, showError, autoFocus }: InputListTileProps) {
+  const s = useS();
   const [text, setText] = useState('');
   const [edited, setEdited] = useState(false);
   const change = (next: string) => {
@@ -40,7 +42,7 @@ export function InputListTile({ label, onChanged, validator, showError, autoFocu
           <button
             type="button"
             className="input-list-tile__clear"
-            aria-label="clear"
+            aria-label={s.clearText}
             onClick={() => change('')}
           >
             <CloseCircleFill />

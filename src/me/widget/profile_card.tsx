@@ -1,5 +1,6 @@
 import { SpinLoading } from 'antd-mobile';
 import { useBloc, useBlocState } from '../../components/bloc';
+import { useS } from '../../generated/intl';
 import { AvatarIcon } from '../../module/avatar_icon/avatar_icon';
 import { pixel } from '../../res/pixel';
 import { ProfileBloc, ProfileLoaded } from '../bloc/profile/profile_bloc';
@@ -7,12 +8,13 @@ import './profile_card.css';
 
 /** The employee's card: a spinner while the profile is asked for, then company, picture, name and position. */
 export function ProfileCard() {
+  const s = useS();
   const state = useBlocState(useBloc(ProfileBloc));
   const dp = (units: number) => units * pixel();
   if (!(state instanceof ProfileLoaded)) {
     return (
       <div className="profile-card profile-card--loading" style={{ height: dp(200) }}>
-        <SpinLoading aria-label="loading" />
+        <SpinLoading aria-label={s.loadingLabel} />
       </div>
     );
   }

@@ -82,6 +82,8 @@ export function SinglePage({ channel, bloc }: SinglePageProps) {
         className="single-page__list"
         role="list"
         aria-label={channel.title}
+        // scrolled by keyboard too: the rows hold nothing else that takes the focus
+        tabIndex={0}
         onScroll={() => provider.scrollController.notifyScrolled()}
       >
         <div className="single-page__rows">

@@ -53,12 +53,13 @@ function BubbleContent({ content, type }: { content: string | undefined; type: s
       </div>
     );
   return (
-    <div
+    <button
+      type="button"
       className="single-bubble__image"
-      role="button"
+      aria-label={s.openPicture}
       onClick={() => appRouter.push(new ImagePreviewRoute({ imageUrl: content }))}
     >
       <MyNetworkImage url={content} fit="cover" width="100%" />
-    </div>
+    </button>
   );
 }

@@ -1,2 +1,2 @@
-export { MyAppBar } from './my_app_bar';
+export { BackButton, MyAppBar } from './my_app_bar';
 export type { MyAppBarProps } from './my_app_bar';

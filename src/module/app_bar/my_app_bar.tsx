@@ -27,7 +27,7 @@ export function AppBar({ pixel, title, titleWidget, actions, backgroundColor }: 
       style={backgroundColor === undefined ? undefined : { background: toCss(backgroundColor) }}
     >
       <div className="my-app-bar__row">
-        <div className="my-app-bar__leading">{canPop && <BackArrow />}</div>
+        <div className="my-app-bar__leading">{canPop && <BackButton />}</div>
         <div className="my-app-bar__title">
           {titleWidget ?? <span style={{ fontSize: 16 * pixel }}>{title}</span>}
         </div>
@@ -37,8 +37,8 @@ export function AppBar({ pixel, title, titleWidget, actions, backgroundColor }: 
   );
 }
 
-/** The whole 44 × 44 square reacts, not just the glyph. */
-function BackArrow() {
+/** The bar's back arrow, named: the whole 44 × 44 square reacts, not just the glyph. */
+export function BackButton() {
   const s = useS();
   return (
     <button type="button" className="my-app-bar__back" aria-label={s.appBarBack} onClick={systemBack}>

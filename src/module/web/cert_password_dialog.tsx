@@ -44,6 +44,7 @@ export function CertPasswordDialog({ request, onClose }: CertPasswordDialogProps
   return (
     <Dialog
       visible
+      aria-label={s.certAlertText}
       title={s.certAlertText}
       closeOnAction={false}
       content={

@@ -15,6 +15,7 @@ export function ConfirmDialog({ onConfirm, visible, onClose }: ConfirmDialogProp
   return (
     <Dialog
       visible={visible}
+      aria-label={s.leaveEarly}
       bodyClassName="confirm-dialog"
       destroyOnClose
       onClose={onClose}

@@ -22,6 +22,7 @@ export function OtpAddDialog({ config, onClose }: OtpAddDialogProps) {
   return (
     <Dialog
       visible={config !== undefined}
+      aria-label={s.otpAlertAdd}
       title={s.otpAlertAdd}
       content={
         config && (

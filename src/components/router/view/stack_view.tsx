@@ -78,7 +78,7 @@ export function StackView({ items }: { items: readonly StackItem[] }) {
   }
 
   return (
-    <div className="route-stack">
+    <main className="route-stack">
       {shown.map(({ item, className }) => {
         const isTop = item.key === topKey;
         const index = frame.items.findIndex((entry) => entry.key === item.key);
@@ -99,6 +99,6 @@ export function StackView({ items }: { items: readonly StackItem[] }) {
           </div>
         );
       })}
-    </div>
+    </main>
   );
 }
