@@ -76,9 +76,9 @@ describe('home page', () => {
     await home.getByRole('tab', { name: 'Contacts' }).click();
     expect(await home.getByRole('tab', { name: 'Contacts' }).getAttribute('aria-selected')).toBe('true');
     // the directory's bar takes the root department's name once the tree is in
-    await home.getByRole('banner').getByText('Zelora Technology').waitFor();
+    await home.locator('.my-app-bar').getByText('Zelora Technology').waitFor();
     expect(await home.locator('.home-page__tab').count()).toBe(4);
-    expect(await home.getByRole('banner').getByText('Messages').isVisible()).toBe(false);
+    expect(await home.locator('.my-app-bar').getByText('Messages').isVisible()).toBe(false);
   });
 });
 

@@ -26,25 +26,35 @@ const TARGET_RULES = new Set(['target-size', 'target-size-44']);
 export const TARGET_SIZE_BLOCKS = false;
 
 /**
- * Colour pairs that the product's design fixes on both sides (card buttons, grey status and time texts,
- * the calendar's weekday headings): kept as designed and listed with their ratios, never failed.
+ * Colour pairs that the product's design fixes on both sides, text and surface (a named colour such as
+ * "grey" or "red" fixes neither): kept as designed and listed with their ratios, never failed.
  */
 export const designedContrasts: readonly { foreground: string; background: string; what: string }[] = [
   { foreground: '#ffffff', background: '#297cf0', what: 'primary card button' },
-  { foreground: '#ff0000', background: '#f2f3f4', what: 'danger card button' },
   { foreground: '#297cf0', background: '#f2f3f4', what: 'secondary card button' },
   { foreground: '#999999', background: '#ffffff', what: "answered card's status" },
   { foreground: '#aaaaaa', background: '#ffffff', what: "image card's description" },
   { foreground: '#c0c7d1', background: '#ffffff', what: "channel row's time" },
   { foreground: '#a9afb8', background: '#ffffff', what: "channel row's excerpt" },
   { foreground: '#929395', background: '#ebedf0', what: "channel view's read time label (black 38 %)" },
-  { foreground: '#b3b3b3', background: '#ffffff', what: 'light text button' },
+  { foreground: '#b3b3b3', background: '#ffffff', what: 'text button (light theme)' },
+  { foreground: '#656565', background: '#151515', what: 'text button (dark theme)' },
   { foreground: '#267ef0', background: '#fbfcfd', what: 'selected bottom tab' },
-  { foreground: '#9cbae2', background: '#3975c6', what: "calendar's weekday headings" },
-  { foreground: '#9cbae3', background: '#3975c6', what: "calendar's weekday headings (rounded)" },
+  { foreground: '#9cbae2', background: '#3975c6', what: "calendars' weekday headings on the primary colour" },
   { foreground: '#999999', background: '#f5f6fa', what: "sign-in page's subtitle" },
   { foreground: '#ffffff', background: '#267ef0', what: 'sign-in button' },
   { foreground: '#3285f1', background: '#f5f6fa', what: 'send-code button' },
+  { foreground: '#3975c6', background: '#f5f6fa', what: "about page's app name" },
+  { foreground: '#ffffff', background: '#5689ce', what: "monthly report's current month" },
+  {
+    foreground: '#616161',
+    background: '#191919',
+    what: "monthly report's figures (grey 700 on the dark card)",
+  },
+  { foreground: '#fe5962', background: '#ffffff', what: "records card's unclocked times" },
+  { foreground: '#79aa3b', background: '#ffffff', what: "clock card's in-area tip" },
+  { foreground: '#695c46', background: '#191919', what: "clock button's caption (dark card)" },
+  { foreground: '#847967', background: '#191919', what: "clock face's time (dark card)" },
 ];
 
 function isDesigned(contrast: Finding['contrast']): boolean {

@@ -10,6 +10,8 @@ const SNAPSHOT_PATH = '/__screen_snapshot';
 /** Only what draws the copy is fetched; the API and company pages are never asked. */
 const STYLE_FILE = /\.(css|woff2?|ttf|otf|svg|png|jpe?g|webp|gif|ico)$/;
 
+const STILL = '*, *::before, *::after { animation: none !important; transition: none !important; }';
+
 const themeVariables = {
   light: themeCssVariables(themeDataOf(AppTheme.light)),
   dark: themeCssVariables(themeDataOf(AppTheme.dark)),
@@ -104,6 +106,8 @@ export class ScreenAudits {
     const page = await this.open(snapshot);
     this.html = snapshot.html;
     await page.goto(this.baseUrl + SNAPSHOT_PATH, { waitUntil: 'load' });
+    // The copy shows the screen at rest: animations would start over and be measured halfway.
+    await page.addStyleTag({ content: STILL });
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
     for (const dark of snapshot.dark ? [true, false] : [false, true]) {
       if (dark !== snapshot.dark)

@@ -36,8 +36,8 @@ function FapiaoTitles() {
             </div>
           ))
         ) : (
-          <div className="fapiao-page__loading">
-            <SpinLoading aria-label={s.loadingLabel} />
+          <div className="fapiao-page__loading" role="status" aria-label={s.loadingLabel}>
+            <SpinLoading />
           </div>
         )}
       </div>

@@ -52,7 +52,13 @@ export function SettingsPage() {
         <List className="settings-page__group">
           <List.Item arrowIcon={false} onClick={() => void provider.logout()}>
             <div className="settings-page__logout">
-              {isWaiting ? <SpinLoading aria-label={s.loadingLabel} /> : s.logoutButtonCaption}
+              {isWaiting ? (
+                <span role="status" aria-label={s.loadingLabel}>
+                  <SpinLoading />
+                </span>
+              ) : (
+                s.logoutButtonCaption
+              )}
             </div>
           </List.Item>
         </List>

@@ -13,8 +13,13 @@ export function ProfileCard() {
   const dp = (units: number) => units * pixel();
   if (!(state instanceof ProfileLoaded)) {
     return (
-      <div className="profile-card profile-card--loading" style={{ height: dp(200) }}>
-        <SpinLoading aria-label={s.loadingLabel} />
+      <div
+        className="profile-card profile-card--loading"
+        style={{ height: dp(200) }}
+        role="status"
+        aria-label={s.loadingLabel}
+      >
+        <SpinLoading />
       </div>
     );
   }

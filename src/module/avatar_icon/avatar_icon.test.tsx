@@ -1,6 +1,9 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Localizations } from '../../generated/intl';
+import { FakeDeviceLocale } from '../../platform/locale/fake';
+import { deviceLocale } from '../../platform/locale/locale';
 import { FakePictureCache } from '../../platform/picture_cache/fake';
 import { pictureCache } from '../../platform/picture_cache/picture_cache';
 import { IconMapper } from '../../res/icons/icon_mapper';
@@ -44,11 +47,14 @@ describe('AvatarIcon', () => {
   });
 
   it('shows a picture address as a picture covering the square, without the icon', () => {
+    deviceLocale.set(new FakeDeviceLocale(['en-US']));
     const { container } = render(
-      <AvatarIcon avatar="https://oa.zelora.example/a.png" size={40} iconSize={20} iconColor="white" />,
+      <Localizations>
+        <AvatarIcon avatar="https://oa.zelora.example/a.png" size={40} iconSize={20} iconColor="white" />
+      </Localizations>,
     );
     pictures.last('https://oa.zelora.example/a.png');
     expect(container.querySelector('.app-icon')).toBeNull();
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
   });
 });
