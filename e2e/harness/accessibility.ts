@@ -74,7 +74,7 @@ export function isBarrier(finding: Finding): boolean {
 }
 
 /** Serious findings fail journeys once the views are mended; until then they are counted. */
-const SERIOUS_BLOCKS = false;
+const SERIOUS_BLOCKS = true;
 
 /** What fails a journey: every barrier, small targets once they are switched on. */
 export function isBlocking(finding: Finding): boolean {
