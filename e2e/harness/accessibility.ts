@@ -26,11 +26,13 @@ const TARGET_RULES = new Set(['target-size', 'target-size-44']);
 export const TARGET_SIZE_BLOCKS = false;
 
 /**
- * Colour pairs that the product's design fixes on both sides, text and surface (a named colour such as
- * "grey" or "red" fixes neither): kept as designed and listed with their ratios, never failed.
+ * Colour pairs that the product's design fixes on both sides, text and surface: kept as designed and listed
+ * with their ratios, never failed. A plain colour word ("grey", "in blue") fixes no shade, so such texts take
+ * one that reads; the danger button's red is drawn as pure red on its light grey.
  */
 export const designedContrasts: readonly { foreground: string; background: string; what: string }[] = [
   { foreground: '#ffffff', background: '#297cf0', what: 'primary card button' },
+  { foreground: '#ff0000', background: '#f2f3f4', what: 'danger card button (red on the light grey)' },
   { foreground: '#297cf0', background: '#f2f3f4', what: 'secondary card button' },
   { foreground: '#999999', background: '#ffffff', what: "answered card's status" },
   { foreground: '#aaaaaa', background: '#ffffff', what: "image card's description" },

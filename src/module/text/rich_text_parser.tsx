@@ -2,11 +2,11 @@ import type { CSSProperties, ReactElement } from 'react';
 import { appRouter, WebRoute } from '../../components/router';
 import { splitRichText } from './rich_text_pieces';
 
-// The theme has one accent colour; links take it.
+// The theme's accent colour, lighter on dark bubbles where the accent itself would not read.
 const linkStyle: CSSProperties = {
-  color: 'var(--app-primary)',
+  color: 'var(--app-link-text)',
   textDecoration: 'underline',
-  textDecorationColor: 'var(--app-primary)',
+  textDecorationColor: 'var(--app-link-text)',
   cursor: 'pointer',
 };
 
