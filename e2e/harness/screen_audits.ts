@@ -60,9 +60,12 @@ export class ScreenAudits {
     );
   }
 
+  /** Waits for the audits queued so far; an audit that could not run fails the journey that waits, once. */
   async settled(): Promise<void> {
     await this.queue;
-    if (this.failure) throw this.failure;
+    const failure = this.failure;
+    this.failure = undefined;
+    if (failure) throw failure;
   }
 
   async close(): Promise<void> {
