@@ -75,13 +75,9 @@ export function isBarrier(finding: Finding): boolean {
   return !(finding.rule === 'color-contrast' && isDesigned(finding.contrast));
 }
 
-/** Serious findings fail journeys once the views are mended; until then they are counted. */
-const SERIOUS_BLOCKS = true;
-
 /** What fails a journey: every barrier, small targets once they are switched on. */
 export function isBlocking(finding: Finding): boolean {
-  if (finding.impact === 'critical') return true;
-  return SERIOUS_BLOCKS && isBarrier(finding) && (TARGET_SIZE_BLOCKS || !TARGET_RULES.has(finding.rule));
+  return isBarrier(finding) && (TARGET_SIZE_BLOCKS || !TARGET_RULES.has(finding.rule));
 }
 
 type AxeViolation = Omit<Finding, 'screen'>;
