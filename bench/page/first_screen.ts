@@ -68,13 +68,28 @@ export async function storeSignIn(page: Page, baseUrl: string): Promise<void> {
   );
 }
 
-/** Waits until the channel list shows its channels and the network has gone quiet. */
+/**
+ * Waits until the channel list shows its channels and the network has gone quiet: no fetch has ended for a
+ * second. (The push relay's event stream stays open for good, so the page's network is never idle.)
+ */
 export async function untilChannelsShown(page: Page): Promise<void> {
   await page
     .locator('[data-top="true"][data-route="HomeRoute"] .slidable-channel-row')
     .first()
     .waitFor({ timeout: 120_000 });
-  await page.waitForLoadState('networkidle');
+  await page.waitForFunction(
+    (quietMs) => {
+      const state = window as unknown as { fetchesSeen?: number; quietSince?: number };
+      const ended = performance.getEntriesByType('resource').length;
+      if (state.fetchesSeen !== ended) {
+        state.fetchesSeen = ended;
+        state.quietSince = performance.now();
+      }
+      return performance.now() - (state.quietSince ?? 0) >= quietMs;
+    },
+    1_000,
+    { polling: 100, timeout: 60_000 },
+  );
 }
 
 /** The gzip size of built files, by their addresses on the server. */

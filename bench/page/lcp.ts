@@ -29,10 +29,10 @@ interface Load {
 /** Opens the app on a fresh tab with the CPU slowed down; gives its LCP (ms), its element and the scripts it loaded. */
 async function loadHome(context: BrowserContext): Promise<Load> {
   const page = await context.newPage();
-  const scripts: string[] = [];
+  const requested: { path: string; at: number }[] = [];
   page.on('request', (request) => {
     const path = new URL(request.url()).pathname;
-    if (request.resourceType() === 'script' && path.endsWith('.js')) scripts.push(path);
+    if (request.resourceType() === 'script' && path.endsWith('.js')) requested.push({ path, at: Date.now() });
   });
   await page.addInitScript(() => {
     const state = window as unknown as { lcp: { time: number; element: string; inChannelList: boolean } };
@@ -64,10 +64,13 @@ async function loadHome(context: BrowserContext): Promise<Load> {
       },
     )
     .catch(() => undefined);
-  const lcp = await page.evaluate(
-    () => (window as unknown as { lcp: { time: number; element: string; inChannelList: boolean } }).lcp,
-  );
+  const { lcp, paintedAt } = await page.evaluate(() => {
+    const { lcp } = window as unknown as { lcp: { time: number; element: string; inChannelList: boolean } };
+    return { lcp, paintedAt: performance.timeOrigin + lcp.time };
+  });
   await page.close();
+  // The first screen's scripts: those asked for before it was painted (later ones are fetched ahead of need).
+  const scripts = requested.filter(({ at }) => at <= paintedAt).map(({ path }) => path);
   return { lcp: lcp.time, element: lcp.element, inChannelList: lcp.inChannelList, scripts };
 }
 
