@@ -21,6 +21,8 @@ export interface ActionCardProps {
 export function ActionCard({ message, onAnswered, onWebClosed }: ActionCardProps) {
   const s = useS();
   const [pressed, setPressed] = useState<ActionButton | undefined>(undefined);
+  // A closed dialog still costs a popup with its animations on every redraw: it joins the card when first asked.
+  const [asked, setAsked] = useState(false);
   useBackGuard(() => {
     if (!pressed) return false;
     setPressed(undefined);
@@ -58,7 +60,15 @@ export function ActionCard({ message, onAnswered, onWebClosed }: ActionCardProps
         {message.actions.length > 0 ? (
           <div className="action-card__buttons">
             {message.actions.map((action) => (
-              <MyButton key={action.key} action={action} enabled onPressed={() => setPressed(action)} />
+              <MyButton
+                key={action.key}
+                action={action}
+                enabled
+                onPressed={() => {
+                  setAsked(true);
+                  setPressed(action);
+                }}
+              />
             ))}
           </div>
         ) : (
@@ -67,7 +77,13 @@ export function ActionCard({ message, onAnswered, onWebClosed }: ActionCardProps
         )}
       </div>
       {/* beside the card, so that taps in the dialog never reach the card */}
-      <ActionConfirmDialog action={pressed} onCancel={() => setPressed(undefined)} onConfirmed={confirmed} />
+      {asked && (
+        <ActionConfirmDialog
+          action={pressed}
+          onCancel={() => setPressed(undefined)}
+          onConfirmed={confirmed}
+        />
+      )}
     </>
   );
 }
