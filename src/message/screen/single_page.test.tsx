@@ -11,6 +11,7 @@ import { Channel } from '../../models/channel';
 import { Settings } from '../../module/settings';
 import type { FakeVisibilityDetector } from '../../platform/visibility/fake';
 import { TodosBloc, TodosSingleUpdated } from '../bloc/todos/todos_bloc';
+import { fakeListLayout } from './fake_list_layout';
 import { SinglePage } from './single_page';
 
 const CHANNEL = 3;
@@ -19,8 +20,10 @@ const server = routed.server;
 let visibility: FakeVisibilityDetector;
 let userId: number;
 let bloc: TodosBloc;
+let undoLayout: () => void;
 
 beforeEach(async () => {
+  undoLayout = fakeListLayout();
   visibility = routed.fakes.visibilityDetector;
   Settings.logIn('li.wei@zelora.example', 'tok');
   userId = await Settings.userId;
@@ -31,6 +34,7 @@ afterEach(() => {
   cleanup();
   bloc.close();
   vi.restoreAllMocks();
+  undoLayout();
 });
 
 const channel = (unread: number) =>
@@ -82,13 +86,51 @@ const cardBox = (messageId: number) => {
 };
 
 describe('SinglePage', () => {
-  it('draws each message under its time, newest first in the list order', async () => {
+  it('draws each message under its time, top down to the newest, each row telling its place', async () => {
     await openPage(2);
     const items = screen.getAllByRole('listitem');
     expect(items).toHaveLength(2);
-    expect(within(items[0]).getByText('Leave request')).toBeTruthy();
-    expect(within(items[1]).getByText('Hello')).toBeTruthy();
+    expect(within(items[0]).getByText('Hello')).toBeTruthy();
+    expect(within(items[1]).getByText('Leave request')).toBeTruthy();
+    expect(
+      items.map((item) => [item.getAttribute('aria-posinset'), item.getAttribute('aria-setsize')]),
+    ).toEqual([
+      ['1', '2'],
+      ['2', '2'],
+    ]);
+    const [time, card] = items[0].children;
+    expect(time.classList.contains('message-time-label')).toBe(true);
+    expect(card.textContent).toContain('Hello');
     expect(screen.getByText('Approvals')).toBeTruthy();
+  });
+
+  it('keeps only the rows near the screen, opening at the newest', async () => {
+    await Db.storeMessages(
+      Array.from({ length: 60 }, (_, i) =>
+        testMessage({
+          messageId: 100 + i,
+          channelId: CHANNEL,
+          userId,
+          content: `Note ${i}`,
+          timestamp: 1_700_000_000 + i,
+        }),
+      ),
+    );
+    render(
+      <Localizations>
+        <SinglePage channel={channel(60)} bloc={bloc} />
+      </Localizations>,
+    );
+    await waitFor(() => screen.getByText('Note 40'));
+    // the list scrolled itself to the newest row; happy-dom only leaves the event to the test
+    fireEvent.scroll(screen.getByRole('list'));
+    await waitFor(() => screen.getByText('Note 59'));
+    const items = screen.getAllByRole('listitem');
+    // 700 pixels of screen, 100 a row: the first page of 20 is loaded, fewer are drawn
+    expect(items[0].getAttribute('aria-setsize')).toBe('20');
+    expect(items.length).toBeLessThan(12);
+    expect(screen.queryByText('Note 40')).toBeNull();
+    expect(visibility.watched.length).toBe(items.length);
   });
 
   it('marks a message read once 90 % of it was seen, not at 85 %, and only once', async () => {
@@ -99,7 +141,7 @@ describe('SinglePage', () => {
     act(() => visibility.show(cardBox(1), 1));
     await waitFor(async () => expect((await Db.getMessageById(1))?.read).toBe(true));
     expect(shown.unread).toBe(1);
-    const label = screen.getAllByRole('listitem')[1].querySelector('.message-time-label');
+    const label = screen.getAllByRole('listitem')[0].querySelector('.message-time-label');
     expect(label?.classList.contains('message-time-label--read')).toBe(true);
   });
 

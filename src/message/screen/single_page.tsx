@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Virtualizer, type VirtualizerHandle } from 'virtua';
 import { useBlocState } from '../../components/bloc';
 import { log } from '../../components/utils/log';
 import { MessagesUpdatedEvent, topBus } from '../../components/utils/top_bus';
@@ -11,13 +12,8 @@ import { pixel } from '../../res/pixel';
 import { TodosSingleUpdated, type TodosBloc } from '../bloc/todos/todos_bloc';
 import { MessageProvider } from '../provider/message_provider';
 import { useChangeNotifier } from '../provider/use_change_notifier';
-import { VisibleFractionDetector } from '../widget/visible_fraction_detector';
-import { MessageCard } from './message_card';
-import { MessageTimeLabel } from './message_time_label';
+import { MessageRow, type MessageRowHandlers } from './message_row';
 import './single_page.css';
-
-/** A message has been seen once this share of its card was on screen. */
-const SEEN_FRACTION = 0.9;
 
 const logFailure = (what: string) => (error: unknown) => log.error(`${what}: ${String(error)}`);
 
@@ -31,10 +27,13 @@ export interface SinglePageProps {
 export function SinglePage({ channel, bloc }: SinglePageProps) {
   const [provider] = useState(() => new MessageProvider(channel));
   useChangeNotifier(provider);
-  // action cards follow the to-do list's answers
-  useBlocState(bloc);
+  const todos = useBlocState(bloc);
   const dark = useAppTheme() === AppTheme.dark;
   const list = useRef<HTMLDivElement>(null);
+  const rows = useRef<VirtualizerHandle>(null);
+  // drawn top down, oldest first: the newest message is the last row, at the bottom
+  const oldestFirst = useMemo(() => [...provider.messages].reverse(), [provider.messages]);
+  const opened = useRef(false);
 
   useEffect(() => {
     provider.refreshMessages().catch(logFailure('Messages not read'));
@@ -45,11 +44,11 @@ export function SinglePage({ channel, bloc }: SinglePageProps) {
       .subscribe(() => void provider.scanAllActionMessages().catch(logFailure('Cards not rescanned')));
     const element = list.current;
     const detach = element
-      ? provider.scrollController.attach(() => ({
-          // drawn upside down: 0 at the newest end, negative towards the oldest
-          pixels: Math.abs(element.scrollTop),
-          maxScrollExtent: element.scrollHeight - element.clientHeight,
-        }))
+      ? provider.scrollController.attach(() => {
+          const maxScrollExtent = element.scrollHeight - element.clientHeight;
+          // counted from the newest end, at the bottom
+          return { pixels: maxScrollExtent - element.scrollTop, maxScrollExtent };
+        })
       : undefined;
     return () => {
       stopListening();
@@ -58,21 +57,52 @@ export function SinglePage({ channel, bloc }: SinglePageProps) {
     };
   }, [provider]);
 
-  const lowerUnread = () => {
-    channel.unread = Math.max(0, channel.unread - 1);
-  };
-  const seen = (message: Message) => {
-    if (message.read) return;
-    log.debug(`图文消息 ${message.messageId} 现在进入了可见区域`);
-    provider.markReadById(message.messageId).catch(logFailure('Message not marked read'));
-    lowerUnread();
-  };
-  const answered = (message: Message, answer: Message) => {
-    if (!message.read) lowerUnread();
-    provider.updateActionMessage(answer).catch(logFailure('Answered card not stored'));
-    bloc.add(new TodosSingleUpdated(answer));
-  };
-  const webClosed = () => void provider.scanAllActionMessages().catch(logFailure('Cards not rescanned'));
+  // the channel opens at its newest message
+  useLayoutEffect(() => {
+    if (opened.current || oldestFirst.length === 0) return;
+    opened.current = true;
+    rows.current?.scrollToIndex(oldestFirst.length - 1, { align: 'end' });
+  }, [oldestFirst]);
+
+  const [handlers] = useState<MessageRowHandlers>(() => {
+    const lowerUnread = () => {
+      channel.unread = Math.max(0, channel.unread - 1);
+    };
+    return {
+      seen(message) {
+        if (message.read) return;
+        log.debug(`图文消息 ${message.messageId} 现在进入了可见区域`);
+        provider.markReadById(message.messageId).catch(logFailure('Message not marked read'));
+        lowerUnread();
+      },
+      answered(message, answer) {
+        if (!message.read) lowerUnread();
+        provider.updateActionMessage(answer).catch(logFailure('Answered card not stored'));
+        bloc.add(new TodosSingleUpdated(answer));
+      },
+      webClosed: () => void provider.scanAllActionMessages().catch(logFailure('Cards not rescanned')),
+    };
+  });
+
+  const renderRow = (message: Message, index: number) => (
+    <div
+      key={message.messageId}
+      className="single-page__message"
+      role="listitem"
+      aria-setsize={oldestFirst.length}
+      aria-posinset={index + 1}
+    >
+      <MessageRow
+        message={message}
+        channel={channel}
+        handlers={handlers}
+        read={message.read}
+        statusText={message.statusText}
+        actionCount={message.actions.length}
+        todos={todos}
+      />
+    </div>
+  );
 
   return (
     <div className={`single-page${dark ? ' single-page--dark' : ''}`}>
@@ -87,21 +117,13 @@ export function SinglePage({ channel, bloc }: SinglePageProps) {
         onScroll={() => provider.scrollController.notifyScrolled()}
       >
         <div className="single-page__rows">
-          {provider.messages.map((message) => (
-            <div key={message.messageId} className="single-page__message" role="listitem">
-              <div className="single-page__card" data-message-id={message.messageId}>
-                <VisibleFractionDetector threshold={SEEN_FRACTION} onSeen={() => seen(message)}>
-                  <MessageCard
-                    message={message}
-                    channel={channel}
-                    onAnswered={(answer) => answered(message, answer)}
-                    onWebClosed={webClosed}
-                  />
-                </VisibleFractionDetector>
-              </div>
-              <MessageTimeLabel timestamp={message.timestamp} read={message.read} />
-            </div>
-          ))}
+          {/* Only the rows near the screen exist; older pages come in above without moving what is shown. */}
+          {/* Mounted with the first page: every later change of its rows is an older page coming in above. */}
+          {oldestFirst.length > 0 && (
+            <Virtualizer ref={rows} data={oldestFirst} scrollRef={list} shift bufferSize={100}>
+              {renderRow}
+            </Virtualizer>
+          )}
         </div>
       </div>
     </div>
