@@ -64,6 +64,112 @@ async function openChannel(page: Page, home: Locator, title: string): Promise<Lo
   return channel;
 }
 
+const badgeOf = (home: Locator, title: string) =>
+  home.locator('.slidable-channel-row', { hasText: title }).getByTestId('message-badge');
+
+const timeOf = (channel: Locator, text: string) =>
+  channel.getByRole('listitem').filter({ hasText: text }).locator('.message-time-label');
+
+/** How many messages the view holds: a virtual list draws only some, each telling the whole count. */
+const loadedCount = (channel: Locator) =>
+  channel
+    .locator('[role="listitem"]')
+    .first()
+    .getAttribute('aria-setsize')
+    .then((size) => Number(size));
+
+/** Scrolls to the oldest end; a list already there is moved off it first, so that it hears a scroll. */
+const scrollToOldest = (channel: Locator) =>
+  channel.getByRole('list').evaluate(async (element) => {
+    if (element.scrollTop === 0) {
+      element.scrollTo({ top: 20 });
+      await new Promise((scrolled) => element.addEventListener('scroll', scrolled, { once: true }));
+    }
+    element.scrollTo({ top: 0 });
+  });
+
+/**
+ * Scrolls to the oldest end and waits, without scrolling further, for a page older than `loaded` rows. The page
+ * waits in the database's queue behind the read marks and the search index's batches: give it time.
+ */
+async function untilOlderPage(channel: Locator, loaded: number): Promise<void> {
+  await scrollToOldest(channel);
+  await expect.poll(() => loadedCount(channel), { timeout: 30_000 }).toBeGreaterThan(loaded);
+}
+
+/** Scrolls up from the newest row until `target` is drawn, then brings it on screen. */
+async function scrollTo(channel: Locator, target: Locator): Promise<Locator> {
+  const list = channel.getByRole('list');
+  await expect
+    .poll(async () => {
+      if ((await target.count()) > 0) return true;
+      await list.evaluate((element) => element.scrollBy({ top: -element.clientHeight / 2 }));
+      return false;
+    })
+    .toBe(true);
+  await target.first().scrollIntoViewIfNeeded();
+  return target.first();
+}
+
+/** The first row at least partly on screen: its place in the list and how far its top is above the list's. */
+const topRow = (channel: Locator) =>
+  channel.getByRole('list').evaluate((list) => {
+    const top = list.getBoundingClientRect().top;
+    const [first] = [...list.querySelectorAll('[role="listitem"]')]
+      .map((row) => ({ place: Number(row.getAttribute('aria-posinset')), box: row.getBoundingClientRect() }))
+      .filter(({ box }) => box.bottom > top)
+      .sort((a, b) => a.box.top - b.box.top);
+    return { place: first.place, offset: Math.round((top - first.box.top) / 10) * 10 };
+  });
+
+/**
+ * Scrolls from the oldest loaded row down to the newest, half a screen at a time, waiting at each step for the
+ * rows fully on screen to be read; gives the text of each loaded row's bubble or card once, in order.
+ */
+async function walkDown(channel: Locator): Promise<string[]> {
+  const list = channel.getByRole('list');
+  const size = await loadedCount(channel);
+  const byPlace = new Map<number, string>();
+  for (let step = 0; ; step++) {
+    const atEnd = await list.evaluate(async (element, at) => {
+      // from just below the oldest end, where the next page would be asked for
+      element.scrollTo({ top: 10 + at * (element.clientHeight / 2) });
+      // the list draws the rows of its new place in the frames after the scroll
+      await new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
+      return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+    }, step);
+    const rows = await list.evaluate((element) =>
+      [...element.querySelectorAll('[role="listitem"]')].map(
+        (row) =>
+          [
+            Number(row.getAttribute('aria-posinset')),
+            row.querySelector('.single-bubble__bubble, .message-card')?.textContent ?? '',
+          ] as const,
+      ),
+    );
+    for (const [place, text] of rows) byPlace.set(place, text);
+    expect(await loadedCount(channel)).toBe(size);
+    await expect
+      .poll(() =>
+        list.evaluate((element) => {
+          const box = element.getBoundingClientRect();
+          return [...element.querySelectorAll('[role="listitem"]')].filter((row) => {
+            const card = row.querySelector('.single-page__card')!.getBoundingClientRect();
+            return (
+              card.top >= box.top &&
+              card.bottom <= box.bottom &&
+              row.querySelector('.message-time-label--unread') !== null
+            );
+          }).length;
+        }),
+      )
+      .toBe(0);
+    if (atEnd) break;
+  }
+  expect([...byPlace.keys()].sort((a, b) => a - b)).toEqual(Array.from({ length: size }, (_, i) => i + 1));
+  return [...byPlace.entries()].sort(([a], [b]) => a - b).map(([, text]) => text);
+}
+
 const actionCard = (channel: Locator, title: string) =>
   channel.locator('.action-card').filter({ hasText: title });
 
@@ -72,29 +178,82 @@ describe('channel view', () => {
     // More than a page, all in one second: the page edge falls inside a shared timestamp.
     for (let n = 1; n <= 25; n++) await postMessage(1, { type: 'text', content: `Notice ${n}` });
     const { page, home } = await signedInHome();
+    await home.locator('.slidable-channel-row', { hasText: HR_NOTICES }).getByText('Notice 25').waitFor();
+    const unreadBefore = Number(await badgeOf(home, HR_NOTICES).innerText());
     const channel = await openChannel(page, home, HR_NOTICES);
-    const items = channel.getByRole('listitem');
-    await expect.poll(() => items.count()).toBe(20);
+    await expect.poll(() => loadedCount(channel)).toBe(20);
+    // only the rows near the screen are drawn
+    expect(await channel.getByRole('listitem').count()).toBeLessThan(20);
 
-    // seen on screen: read, its time dimmed; a row still off screen stays unread
-    const timeOf = (text: string) =>
-      channel.getByRole('listitem').filter({ hasText: text }).locator('.message-time-label');
-    await expect.poll(() => timeOf('Notice 25').getAttribute('class')).toContain('message-time-label--read');
-    expect(await timeOf('Notice 6').getAttribute('class')).toContain('message-time-label--unread');
-
+    // seen on screen: read, its time dimmed
+    await expect
+      .poll(() => timeOf(channel, 'Notice 25').getAttribute('class'))
+      .toContain('message-time-label--read');
     const list = channel.getByRole('list');
     const newest = channel.getByText('Notice 25', { exact: true });
     const listBox = await list.boundingBox();
     const newestBox = await newest.boundingBox();
     expect(newestBox!.y + newestBox!.height).toBeGreaterThan(listBox!.y + listBox!.height - 80);
+    await page.screenshot({ path: join(screens, 'opened-at-newest.png') });
 
-    await list.evaluate((element) => element.scrollTo({ top: -element.scrollHeight }));
-    await expect.poll(() => items.count()).toBeGreaterThan(20);
-    await list.evaluate((element) => element.scrollTo({ top: -element.scrollHeight }));
-    await channel.getByText('Holiday calendar').waitFor();
-    for (let n = 1; n <= 25; n++)
-      expect(await channel.getByText(`Notice ${n}`, { exact: true }).count()).toBe(1);
+    // the rows not yet on screen stay unread: the badge drops by the seen ones only
+    await page.goBack();
+    await onRoute(page, 'HomeRoute');
+    await expect
+      .poll(async () => Number(await badgeOf(home, HR_NOTICES).innerText()))
+      .toBeLessThan(unreadBefore);
+    const unreadAfter = Number(await badgeOf(home, HR_NOTICES).innerText());
+    expect(unreadAfter).toBeGreaterThan(unreadBefore - 20);
+
+    const reopened = await openChannel(page, home, HR_NOTICES);
+    await untilOlderPage(reopened, 20);
+    await expect
+      .poll(async () => {
+        await scrollToOldest(reopened);
+        return reopened.getByText('Holiday calendar').count();
+      })
+      .toBe(1);
+    const shown = await walkDown(reopened);
+    for (let n = 1; n <= 25; n++) expect(shown.filter((text) => text === `Notice ${n}`)).toHaveLength(1);
     await page.screenshot({ path: join(screens, 'older-page-loaded.png') });
+  });
+
+  it('scrolls back ten pages without a jump, a gap or a twice-drawn row, and reads every row it shows', async () => {
+    // 230 notices posted in quick succession: many share a second, so page edges fall inside shared times
+    const NOTICES = 230;
+    for (let n = 1; n <= NOTICES; n++) await postMessage(1, { type: 'text', content: `Circular ${n}` });
+    const { page, home } = await signedInHome();
+    const channel = await openChannel(page, home, HR_NOTICES);
+    await expect.poll(() => loadedCount(channel)).toBe(20);
+    for (let pageNumber = 1; pageNumber <= 10; pageNumber++) {
+      const before = await loadedCount(channel);
+      await untilOlderPage(channel, before);
+      // no jump: the row that was the oldest still stands at the top, the new page came in above it
+      const added = (await loadedCount(channel)) - before;
+      await expect.poll(() => topRow(channel), `page ${pageNumber}`).toEqual({ place: added + 1, offset: 0 });
+    }
+    expect(await loadedCount(channel)).toBeGreaterThanOrEqual(220);
+    await page.screenshot({ path: join(screens, 'ten-pages-back.png') });
+
+    const shown = await walkDown(channel);
+    const notices = shown.filter((text) => text.startsWith('Circular '));
+    expect(new Set(shown).size).toBe(shown.length);
+    const first = Number(notices[0].slice('Circular '.length));
+    expect(notices).toEqual(Array.from({ length: NOTICES - first + 1 }, (_, i) => `Circular ${first + i}`));
+    expect(first).toBeLessThanOrEqual(NOTICES - 200);
+
+    // every row that came on screen was marked read, and stays read when the channel opens again
+    const unread = await channel
+      .locator('.message-time-label--unread')
+      .evaluateAll((labels) => labels.map((label) => label.closest('[role="listitem"]')?.textContent));
+    expect(unread).toEqual([]);
+    await page.goBack();
+    await onRoute(page, 'HomeRoute');
+    const reopened = await openChannel(page, home, HR_NOTICES);
+    await expect
+      .poll(() => timeOf(reopened, `Circular ${NOTICES}`).getAttribute('class'))
+      .toContain('--read');
+    expect(await reopened.locator('.message-time-label--unread').count()).toBe(0);
   });
 
   it('answers an action card after the dialog; the card keeps its status and no buttons after reopening', async () => {
@@ -103,7 +262,7 @@ describe('channel view', () => {
     await todoCount.waitFor();
     const pending = Number(await todoCount.textContent());
     let channel = await openChannel(page, home, APPROVALS);
-    const card = actionCard(channel, 'Expense claim: Liu Yang');
+    const card = await scrollTo(channel, actionCard(channel, 'Expense claim: Liu Yang'));
     const reject = card.getByRole('button', { name: 'Reject' });
     expect(
       await reject.evaluate((button) => [
@@ -131,7 +290,7 @@ describe('channel view', () => {
     await onRoute(page, 'HomeRoute');
     await expect.poll(() => todoCount.textContent()).toBe(String(pending - 1));
     channel = await openChannel(page, home, APPROVALS);
-    const reopened = actionCard(channel, 'Expense claim: Liu Yang');
+    const reopened = await scrollTo(channel, actionCard(channel, 'Expense claim: Liu Yang'));
     await reopened.locator('.action-card__status').getByText(status).waitFor();
     expect(await reopened.getByRole('button').count()).toBe(0);
   });
@@ -301,7 +460,7 @@ describe('channel view', () => {
   it('draws the grey card buttons dark on the dark theme, their names readable', async () => {
     const { page, home } = await signedInHome({ themeMode: 'dark' });
     const channel = await openChannel(page, home, APPROVALS);
-    const card = actionCard(channel, 'Overtime request: Zhao Lei');
+    const card = await scrollTo(channel, actionCard(channel, 'Overtime request: Zhao Lei'));
     // each keeps the hue of its kind: red for danger, blue for secondary
     const hue = { Reject: ([r, g]: number[]) => r > 1.5 * g, Forward: ([r, , b]: number[]) => b > 1.5 * r };
     for (const name of ['Reject', 'Forward'] as const) {
