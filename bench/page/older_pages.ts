@@ -36,21 +36,26 @@ async function main(): Promise<void> {
     await view.waitFor();
     const items = view.getByRole('listitem');
     await items.first().waitFor();
+    // A virtual list keeps only the rows near the screen: the loaded count is their set size. Read with plain
+    // selectors: the page's own main thread runs the check, and a costly one would be counted as the page's task.
+    const rowsSelector = '[data-top="true"][data-route="SingleRoute"] [role="listitem"]';
+    const loadedAbove = ({ selector, above }: { selector: string; above: number }) => {
+      const rows = document.querySelectorAll(selector);
+      const count = Math.max(rows.length, Number(rows[0]?.getAttribute('aria-setsize') ?? 0));
+      return count > above ? count : 0;
+    };
+    const list = view.locator('[role="list"]');
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const longest: number[] = [];
     for (let n = 0; n < PAGES; n++) {
-      const before = await items.count();
+      const before = await page.evaluate(loadedAbove, { selector: rowsSelector, above: -1 });
       const since = await page.evaluate(() => performance.now());
-      await view.getByRole('list').evaluate((element) => element.scrollTo({ top: -element.scrollHeight }));
-      await page.waitForFunction(
-        ([selector, count]) => document.querySelectorAll(selector).length > count,
-        [
-          '[data-top="true"][data-route="SingleRoute"] [role="listitem"], [data-top="true"][data-route="SingleRoute"] li',
-          before,
-        ] as const,
-        { timeout: 60_000 },
-      );
+      // towards the oldest end, whichever way the list is drawn
+      await list.evaluate((element) => element.scrollTo({ top: -element.scrollHeight }));
+      await page.waitForFunction(loadedAbove, { selector: rowsSelector, above: before }, { timeout: 60_000 });
+      // the page's tasks end when the main thread is idle again
+      await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 5_000 })));
       const tasks = await page.evaluate(
         (from) =>
           (window as unknown as { longTasks: { start: number; duration: number }[] }).longTasks
