@@ -230,7 +230,9 @@ describe('channel view', () => {
       await untilOlderPage(channel, before);
       // no jump: the row that was the oldest still stands at the top, the new page came in above it
       const added = (await loadedCount(channel)) - before;
-      await expect.poll(() => topRow(channel), `page ${pageNumber}`).toEqual({ place: added + 1, offset: 0 });
+      await expect
+        .poll(() => topRow(channel), { message: `page ${pageNumber}` })
+        .toEqual({ place: added + 1, offset: 0 });
     }
     expect(await loadedCount(channel)).toBeGreaterThanOrEqual(220);
     await page.screenshot({ path: join(screens, 'ten-pages-back.png') });
