@@ -1,11 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
+import { MIN_TARGET, undersizedTargets } from './touch_targets';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa', 'best-practice'];
-/** Every control a finger uses must offer at least this much, in CSS pixels, both ways. */
-export const MIN_TARGET = 44;
 
 export interface Finding {
   /** The screen and the theme it was drawn in, e.g. "SingleRoute + dialog: Reject? (dark)". */
@@ -135,37 +134,8 @@ export async function axeViolations(page: Page): Promise<AxeViolation[]> {
   );
 }
 
-/** Every control on the top page or an open overlay whose box is smaller than MIN_TARGET either way. */
+/** Every control on the top page or an open overlay whose hit area holds no MIN_TARGET square. */
 export async function smallTargets(page: Page): Promise<AxeViolation[]> {
-  const small = await page.evaluate((min) => {
-    const controls =
-      'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="link"], ' +
-      '[role="tab"], [role="switch"], [role="checkbox"], [role="menuitem"], [role="option"]';
-    const scope = document.querySelector('[data-top="true"]') ?? document.body;
-    const roots = [
-      scope,
-      ...document.querySelectorAll('.adm-center-popup-wrap, .adm-popup, [role="dialog"]'),
-    ];
-    const seen = new Set<Element>();
-    const found: string[] = [];
-    for (const root of roots) {
-      for (const element of root.querySelectorAll<HTMLElement>(controls)) {
-        if (seen.has(element)) continue;
-        seen.add(element);
-        const style = getComputedStyle(element);
-        const box = element.getBoundingClientRect();
-        if (box.width === 0 || box.height === 0 || style.visibility === 'hidden') continue;
-        if ((element as HTMLButtonElement).disabled) continue;
-        // a link inside a sentence is exempt, as WCAG exempts inline targets
-        if (element.tagName === 'A' && style.display === 'inline') continue;
-        if (box.width >= min && box.height >= min) continue;
-        const name = element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 30) ?? '';
-        found.push(
-          `${element.tagName.toLowerCase()}.${element.className} "${name}" ${Math.round(box.width)}×${Math.round(box.height)}`,
-        );
-      }
-    }
-    return found;
-  }, MIN_TARGET);
+  const small = await page.evaluate(undersizedTargets, MIN_TARGET);
   return small.map((target) => ({ rule: 'target-size-44', impact: 'serious', target }));
 }
