@@ -44,7 +44,7 @@ function LoginAccountView() {
       footer={
         <button
           type="button"
-          className="login-page__footer"
+          className="login-page__footer touch-target"
           onClick={() => appRouter.push(new WebRoute({ targetUrl: `${serverBaseUrl}/webapp/beginner/` }))}
         >
           {s.newStaffGuide}

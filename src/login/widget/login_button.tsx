@@ -13,7 +13,7 @@ export function LoginButton({ text, onPressed, isBusy = false }: LoginButtonProp
   return (
     <button
       type="button"
-      className="login-button"
+      className="login-button touch-target"
       disabled={onPressed === undefined}
       aria-busy={isBusy}
       onClick={() => {

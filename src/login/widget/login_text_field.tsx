@@ -75,7 +75,7 @@ export function LoginTextField({
         {keyboardType === 'visiblePassword' && (
           <button
             type="button"
-            className="login-text-field__icon"
+            className="login-text-field__icon touch-target"
             aria-label={obscured ? s.passwordShow : s.passwordHide}
             onClick={() => setObscured(!obscured)}
           >
@@ -85,7 +85,7 @@ export function LoginTextField({
         {text !== '' && (
           <button
             type="button"
-            className="login-text-field__icon login-text-field__clear"
+            className="login-text-field__icon login-text-field__clear touch-target"
             aria-label={s.clearText}
             onClick={() => change('')}
           >

@@ -12,7 +12,7 @@ export function SendCodeButton({ email, onPressed }: { email: string; onPressed?
   return (
     <button
       type="button"
-      className={`send-code-button${state.isCounting ? ' send-code-button--counting' : ''}`}
+      className={`send-code-button touch-target${state.isCounting ? ' send-code-button--counting' : ''}`}
       disabled={state.isCounting}
       onClick={() => {
         onPressed?.();

@@ -28,7 +28,7 @@ export function AboutPage() {
         </div>
         <button
           type="button"
-          className="about-page__site"
+          className="about-page__site touch-target"
           onClick={() => void urlLauncher.get().launch(officialSite)}
         >
           {s.officialSite}

@@ -41,7 +41,7 @@ export function InputListTile({ label, onChanged, validator, showError, autoFocu
         {text !== '' && (
           <button
             type="button"
-            className="input-list-tile__clear"
+            className="input-list-tile__clear touch-target"
             aria-label={s.clearText}
             onClick={() => change('')}
           >

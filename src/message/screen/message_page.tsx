@@ -51,7 +51,7 @@ function MessageView() {
     <button
       key="scan"
       type="button"
-      className="message-page__scan"
+      className="message-page__scan touch-target"
       aria-label={s.scanQRCode}
       onClick={() => appRouter.push(new QrScannerRoute({ returnResult: false }))}
     >

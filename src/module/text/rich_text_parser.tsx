@@ -2,8 +2,10 @@ import type { CSSProperties, ReactElement } from 'react';
 import { appRouter, WebRoute } from '../../components/router';
 import { splitRichText } from './rich_text_pieces';
 
-// The theme's accent colour, lighter on dark bubbles where the accent itself would not read.
+// The theme's accent colour, lighter on dark bubbles where the accent itself would not read. The padding
+// makes a link a finger's 44 CSS px tall without moving a line: an inline box's vertical padding takes no room.
 const linkStyle: CSSProperties = {
+  padding: 'max(0px, calc((44px - 1lh) / 2)) 0',
   color: 'var(--app-link-text)',
   textDecoration: 'underline',
   textDecorationColor: 'var(--app-link-text)',

@@ -88,7 +88,7 @@ export function WebPage({ targetUrl }: { targetUrl: string }) {
     <button
       key="close"
       type="button"
-      className="web-page__close"
+      className="web-page__close touch-target"
       aria-label={s.closeButtonCaption}
       onClick={() => appRouter.pop()}
     >
@@ -115,7 +115,7 @@ export function WebPage({ targetUrl }: { targetUrl: string }) {
           title={s.webLoadFailed}
           description={s.webLoadFailedTip}
         >
-          <Button color="primary" onClick={() => cubit.retry()}>
+          <Button className="touch-target" color="primary" onClick={() => cubit.retry()}>
             {s.webLoadRetry}
           </Button>
         </ErrorBlock>

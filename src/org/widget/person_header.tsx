@@ -58,7 +58,7 @@ export function PersonHeader({
       {extensionOf !== undefined && (
         <button
           type="button"
-          className="person-header__extension"
+          className="person-header__extension touch-target"
           aria-label={s.profileLabelExt}
           onClick={() => appRouter.push(new WebRoute({ targetUrl: extensionPageUrl(extensionOf) }))}
         >

@@ -15,7 +15,7 @@ export function ProfileItem({ label, value, onTap }: ProfileItemProps) {
     return (
       <div className="profile-item">
         {labelView}
-        <button type="button" className="profile-item__link" onClick={() => void dial(value)}>
+        <button type="button" className="profile-item__link touch-target" onClick={() => void dial(value)}>
           {phone}
         </button>
       </div>

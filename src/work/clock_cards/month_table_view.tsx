@@ -47,7 +47,7 @@ export function MonthTable({
       {Array.from({ length: 6 }, (_, j) => {
         const n = page * 6 + j - start;
         const month = addMonth(firstDay, n);
-        const classes = ['month-table__month'];
+        const classes = ['month-table__month', 'touch-target'];
         if (standsFor(now, j)) classes.push('month-table__month--current');
         if (standsFor(selectedMonth, j)) classes.push('month-table__month--selected');
         return (

@@ -71,7 +71,7 @@ function OtpView() {
     <button
       key="add"
       type="button"
-      className="otp-page__add"
+      className="otp-page__add touch-target"
       aria-label={s.otpAlertAdd}
       onClick={() => void add()}
     >

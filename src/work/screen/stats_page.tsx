@@ -24,7 +24,7 @@ function StatsBody({ recordsMap, clockBloc }: { recordsMap: RecordsMap; clockBlo
     <button
       key="monthly"
       type="button"
-      className="stats-page__monthly"
+      className="stats-page__monthly touch-target"
       onClick={() => appRouter.push(new MonthlyReportRoute({ focusedDay: bloc.state.focusedDay }))}
     >
       {s.monthlyReport}

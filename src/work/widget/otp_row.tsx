@@ -95,7 +95,12 @@ export function OtpRow({ code, issuer, counted, onCopy, onNextCode, onDismissed 
             </div>
             <div className="otp-row__label">{code.label ? readableLabel(code.label) : issuer}</div>
           </div>
-          <button type="button" className="otp-row__copy" aria-label={s.actionCopy} onClick={onCopy}>
+          <button
+            type="button"
+            className="otp-row__copy touch-target"
+            aria-label={s.actionCopy}
+            onClick={onCopy}
+          >
             <FileOutline />
           </button>
         </div>

@@ -17,7 +17,7 @@ export function MyButton({ action, onPressed, enabled }: MyButtonProps) {
   return (
     <button
       type="button"
-      className={`my-button my-button--${type}${isSpacedName(action.name) ? ' my-button--spaced' : ''}`}
+      className={`my-button touch-target my-button--${type}${isSpacedName(action.name) ? ' my-button--spaced' : ''}`}
       disabled={!enabled}
       aria-busy={!enabled}
       aria-label={action.name}
