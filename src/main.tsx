@@ -7,6 +7,7 @@ import { OtherTabNotice } from './app/other_tab_notice';
 import { appSession } from './app/session';
 import { handOverWhenAsked } from './app/tab_handover';
 import { Db } from './components/database/db';
+import { firstScreen } from './components/utils/first_screen';
 import { appRouter, WebRoute } from './components/router';
 import { log } from './components/utils/log';
 import {
@@ -78,11 +79,13 @@ export async function main(): Promise<Root> {
   topBus.on(LoginEvent).subscribe(afterSignIn);
   // Before the first frame is built, so the root's theme holder reads the restored user's mode.
   Settings.load();
-  // The keyword index catches up in the background once the first screen has had the database to itself,
-  // in small batches in the pauses of the application's own use of it.
-  setTimeout(() => Db.startSearchIndexing(BACKGROUND_INDEXING), SEARCH_INDEXING_DELAY_MS);
-  // The other pages' code follows the first screen's, so that opening one later rarely waits.
-  setTimeout(() => void preloadRoutePages(), PAGE_PRELOAD_DELAY_MS);
+  // Once the first screen is shown: the other pages' code follows its own, so that opening one later rarely
+  // waits, and the keyword index catches up in small batches in the pauses of the application's use of the
+  // database.
+  void firstScreen.shown(BACKGROUND_START_AT_MOST_MS).then(() => {
+    void preloadRoutePages();
+    Db.startSearchIndexing(BACKGROUND_INDEXING);
+  });
 
   systemUi.get().setStatusBarTransparent();
   // Built apps only: the development server has no service worker to register. A browser may refuse one
@@ -95,9 +98,9 @@ export async function main(): Promise<Root> {
   return root;
 }
 
-const SEARCH_INDEXING_DELAY_MS = 3000;
+/** A start that shows another screen first (sign-in) begins its background work after this long. */
+const BACKGROUND_START_AT_MOST_MS = 2000;
 const BACKGROUND_INDEXING = { batchRows: 500, quietMs: 300 };
-const PAGE_PRELOAD_DELAY_MS = 2000;
 
 // Spelled out: class names do not survive minification.
 const busEventNames = new Map<object, string>([

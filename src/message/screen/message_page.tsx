@@ -1,8 +1,9 @@
 import { SpinLoading } from 'antd-mobile';
 import { ScanningOutline } from 'antd-mobile-icons';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../components/bloc';
 import { appRouter, QrScannerRoute } from '../../components/router';
+import { firstScreen } from '../../components/utils/first_screen';
 import { useS } from '../../generated/intl';
 import { MyAppBar } from '../../module/app_bar';
 import { ClassicRefresh } from '../../module/refresh/classic_refresh';
@@ -40,6 +41,11 @@ function MessageView() {
   const state = useBlocState(channelList);
   // An empty list is only "empty" once the first synchronisation has ended and the store has been read.
   const loading = state.channels.length === 0 && !state.known;
+
+  // Shown once it holds channels or knows there are none: the start's background work may begin.
+  useEffect(() => {
+    if (state.channels.length > 0 || state.known) firstScreen.markShown();
+  }, [state]);
 
   // The list's own changes (a deleted channel takes its cards along) change the pending cards too; stored
   // synchronisations reload the to-dos through their own event.
