@@ -92,6 +92,14 @@ export async function untilChannelsShown(page: Page): Promise<void> {
   );
 }
 
+/** The gzip size of the entry chunk, the one the built index.html loads. */
+export function mainChunkBytes(outDir: string): number {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const entry = /<script type="module"[^>]*src="\/([^"]+)"/.exec(html)?.[1];
+  if (!entry) throw new Error('The built index.html loads no module script');
+  return gzipBytes(outDir, [entry]);
+}
+
 /** The gzip size of built files, by their addresses on the server. */
 export function gzipBytes(outDir: string, paths: readonly string[]): number {
   return paths.reduce((sum, path) => sum + gzipSync(readFileSync(join(outDir, path))).length, 0);

@@ -5,6 +5,7 @@ import { printRatio } from '../support';
 import { forgetKeywordIndex, storeMessages, untilDatabaseFree } from './stored_messages';
 import {
   gzipBytes,
+  mainChunkBytes,
   openStage,
   phoneContext,
   storeSignIn,
@@ -135,6 +136,10 @@ async function main(): Promise<void> {
     const kb = gzipBytes(stage.outDir, js) / 1024;
     console.log(
       `  first screen JS, gzip: ${kb.toFixed(1)} KB in ${js.length} files (budget ${FIRST_SCREEN_JS_BUDGET_KB} KB) ${kb <= FIRST_SCREEN_JS_BUDGET_KB ? 'ok' : 'over'}`,
+    );
+    const mainKb = mainChunkBytes(stage.outDir) / 1024;
+    console.log(
+      `  main chunk, gzip: ${mainKb.toFixed(1)} KB (budget ${FIRST_SCREEN_JS_BUDGET_KB} KB) ${mainKb <= FIRST_SCREEN_JS_BUDGET_KB ? 'ok' : 'over'}`,
     );
     await demoPhone.context.close();
     await fullPhone.context.close();

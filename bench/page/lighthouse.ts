@@ -1,10 +1,12 @@
 // `npm run bench:lighthouse`: Lighthouse's Performance score (mobile, its default throttling) on the sign-in
-// page and on the signed-in channel list of a production build served by the dev server.
+// page and on the signed-in channel list of a production build served by the dev server. Both load every
+// file over the throttled network: no service worker and no HTTP cache. Lighthouse's own storage reset
+// clears neither local storage nor IndexedDB, so each audit sets up its storage itself.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
-import { chromium } from 'playwright-core';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { freePort } from '../../e2e/harness/dev_server';
 import { findChromium } from '../../e2e/harness/find_chromium.mjs';
 import { openStage, storeSignIn, untilChannelsShown } from './first_screen';
@@ -12,14 +14,14 @@ import { openStage, storeSignIn, untilChannelsShown } from './first_screen';
 const GOAL = 95;
 const METRICS = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'speed-index'];
 
-/** Audits `url` and prints its score, the metrics it comes from and the largest savings Lighthouse sees. */
-async function audit(name: string, url: string, port: number, keepStorage: boolean): Promise<void> {
+/** Audits `url` with the storage as left, and prints the score, its metrics and the largest savings seen. */
+async function audit(name: string, url: string, port: number): Promise<void> {
   const result = await lighthouse(url, {
     port,
     logLevel: 'error',
     output: 'json',
     onlyCategories: ['performance'],
-    disableStorageReset: keepStorage,
+    disableStorageReset: true,
   });
   const lhr = result?.lhr;
   const score = lhr?.categories.performance?.score;
@@ -56,21 +58,36 @@ async function main(): Promise<void> {
   try {
     const base = stage.server.baseUrl;
     const page = await context.newPage();
+    // A first visit: nothing of the app's origin on the phone.
+    await page.goto('/favicon.svg');
+    await forget(context, page, base, 'all');
+    await audit('sign-in page', `${base}/`, port);
+    // A returning user: signed in and the data stored by an earlier start, but none of the app's files.
+    await forget(context, page, base, 'all');
     await storeSignIn(page, base);
     await page.goto('/');
     await untilChannelsShown(page);
     await page.goto('/favicon.svg');
-    // Keeps the sign-in but not the files: the audit loads the app as on a first visit.
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.clearBrowserCache');
-    await audit('signed-in channel list', `${base}/`, port, true);
-    // The audit's own storage reset signs out, which leaves the sign-in page.
-    await audit('sign-in page', `${base}/`, port, false);
+    await forget(context, page, base, 'service_workers,cache_storage');
+    await audit('signed-in channel list', `${base}/`, port);
   } finally {
     await context.close();
     await stage.close();
     rmSync(profile, { recursive: true, force: true });
   }
+}
+
+/** Clears the HTTP cache and the given storage types of the origin. */
+async function forget(
+  context: BrowserContext,
+  page: Page,
+  origin: string,
+  storageTypes: string,
+): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes });
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.detach();
 }
 
 await main();

@@ -61,9 +61,9 @@ export function lazyView<P extends object>(
   return view;
 }
 
-/** Fetches the code of every view made so far, one after another, so that a later use finds it there. */
+/** Fetches the code of every view made so far, all at once, so that a later use finds it there. */
 export async function preloadViews(): Promise<void> {
-  for (const view of everyView) await view.preload().catch(() => undefined);
+  await Promise.all(everyView.map((view) => view.preload().catch(() => undefined)));
 }
 
 /** Says that a page's code could not be fetched, and tries again on request. */
