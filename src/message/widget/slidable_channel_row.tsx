@@ -93,10 +93,11 @@ export function SlidableChannelRow({ channel, divider }: { channel: Channel; div
     if (current && pastPane(current, event.changedTouches[0].clientX)) dismiss();
   };
 
+  // "Green" and "red": the shades under which the white captions read (4.5:1)
   const actions: NonNullable<SwipeActionProps['rightActions']> = [
     {
       key: 'read',
-      color: '#4caf50',
+      color: '#3a853d',
       text: <ActionCaption icon={<MailOpenOutline />} caption={s.actionMarkAsRead} />,
       onClick: () => {
         swipe.current?.close();
@@ -114,7 +115,7 @@ export function SlidableChannelRow({ channel, divider }: { channel: Channel; div
     },
     {
       key: 'delete',
-      color: '#f44336',
+      color: '#d93c30',
       text: <ActionCaption icon={<DeleteOutline />} caption={s.actionDelete} />,
       onClick: dismiss,
     },

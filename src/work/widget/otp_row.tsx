@@ -62,7 +62,7 @@ export function OtpRow({ code, issuer, counted, onCopy, onNextCode, onDismissed 
         rightActions={[
           {
             key: 'delete',
-            color: '#f44336',
+            color: '#d93c30',
             text: (
               <span className="otp-row__delete">
                 <DeleteOutline />
