@@ -76,11 +76,14 @@ export function undersizedTargets(min: number): string[] {
     const hit = x >= 0 && y >= 0 && x < innerWidth && y < innerHeight && document.elementFromPoint(x, y);
     return !!hit && hit.closest(controls) === element;
   };
-  /** How far taps still land on the control, walking from (x, y) in steps of (dx, dy). */
+  /**
+   * How far taps still land on the control, walking from (x, y) along (dx, dy): points half a pixel off the
+   * pixel grid, so that a reach whose edge falls exactly on a sampled point is measured the same either way.
+   */
   const reach = (element: HTMLElement, x: number, y: number, dx: number, dy: number) => {
     let steps = 0;
-    while (steps < min && reaches(element, x + (steps + 1) * dx, y + (steps + 1) * dy)) steps++;
-    return steps;
+    while (steps < min && reaches(element, x + (steps + 0.5) * dx, y + (steps + 0.5) * dy)) steps++;
+    return Math.max(0, steps - 0.5);
   };
   /**
    * Whether a min × min square is all reachable by taps that land on this control: the reach through the
