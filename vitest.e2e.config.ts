@@ -10,5 +10,7 @@ export default defineConfig({
     testTimeout: 90_000,
     hookTimeout: 120_000,
     teardownTimeout: 30_000,
+    // A phone's state arrives through a worker and a server: on a busy machine a second is not enough to wait.
+    expect: { poll: { timeout: 10_000 } },
   },
 });
