@@ -103,6 +103,11 @@ function takeSnapshot(): ScreenSnapshot {
     } else if (field instanceof HTMLTextAreaElement) target.textContent = field.value;
   });
   copy.querySelectorAll('script, link[rel="modulepreload"]').forEach((element) => element.remove());
+  // Styles fetched with a page's code are linked by full address; the copy is shown from another origin.
+  copy.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]').forEach((link) => {
+    const address = new URL(link.href, location.href);
+    if (address.origin === location.origin) link.setAttribute('href', address.pathname + address.search);
+  });
   // Frames show other documents (company pages); the copy keeps the frame element and its name only.
   copy.querySelectorAll('iframe').forEach((frame) => {
     frame.removeAttribute('srcdoc');
