@@ -102,7 +102,6 @@ function accessibilitySummary(file) {
   const screens = files.reduce((total, record) => total + record.screens, 0);
   const audits = files.reduce((total, record) => total + record.audits, 0);
   const barriers = files.reduce((total, record) => total + record.barriers, 0);
-  const blocking = files.reduce((total, record) => total + record.blocking, 0);
   const pairs = new Map();
   for (const { foreground, background, ratio } of files.flatMap((record) => record.designedContrasts)) {
     const pair = `${foreground} on ${background}`;
@@ -110,7 +109,7 @@ function accessibilitySummary(file) {
   }
   return [
     `Accessibility: ${screens} screens (light and dark, per journey file) in ${audits} audits; findings by ` +
-      `impact: ${sum((r) => r.byImpact) || 'none'}; ${barriers} barriers, ${blocking} of them failing journeys.`,
+      `impact: ${sum((r) => r.byImpact) || 'none'}; ${barriers} barriers.`,
     `  by rule: ${sum((r) => r.byRule) || 'none'}`,
     `  designed contrasts kept: ${[...pairs].map(([pair, ratio]) => `${pair} ${ratio}:1`).join(', ') || 'none'}`,
   ].join('\n');

@@ -16,14 +16,6 @@ export interface Finding {
   contrast?: { foreground: string; background: string; ratio: number };
 }
 
-/** Findings about the size of what a finger taps: axe's own rule and our 44 × 44 measure. */
-const TARGET_RULES = new Set(['target-size', 'target-size-44']);
-/**
- * Whether small targets fail a journey like every other barrier. Off while the views' targets are still
- * being enlarged; the findings are counted in the totals either way.
- */
-export const TARGET_SIZE_BLOCKS = false;
-
 /**
  * Colour pairs that the product's design fixes on both sides, text and surface: kept as designed and listed
  * with their ratios, never failed. A plain colour word ("grey", "in blue") fixes no shade, so such texts take
@@ -66,16 +58,11 @@ function isDesigned(contrast: Finding['contrast']): boolean {
   );
 }
 
-/** A finding still to be mended: any critical one, and any serious one but a designed contrast. */
+/** What fails a journey: any critical finding, and any serious one but a designed contrast. */
 export function isBarrier(finding: Finding): boolean {
   if (finding.impact === 'critical') return true;
   if (finding.impact !== 'serious') return false;
   return !(finding.rule === 'color-contrast' && isDesigned(finding.contrast));
-}
-
-/** What fails a journey: every barrier, small targets once they are switched on. */
-export function isBlocking(finding: Finding): boolean {
-  return isBarrier(finding) && (TARGET_SIZE_BLOCKS || !TARGET_RULES.has(finding.rule));
 }
 
 type AxeViolation = Omit<Finding, 'screen'>;

@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 import { AppTheme } from '../../src/res/app_theme';
 import { themeCssVariables } from '../../src/res/theme_css';
 import { themeDataOf } from '../../src/res/theme_data';
-import { axeViolations, isBarrier, isBlocking, smallTargets, type Finding } from './accessibility';
+import { axeViolations, isBarrier, smallTargets, type Finding } from './accessibility';
 import type { ScreenSnapshot } from './screen_watch';
 
 /** The address the copies are shown at: the app's own origin, so its style sheets and fonts apply. */
@@ -77,7 +77,7 @@ export class ScreenAudits {
   blocking(journey: string): Finding[] {
     const unique = new Map<string, Finding>();
     for (const audit of this.audits.filter((a) => a.journey === journey))
-      for (const finding of audit.findings.filter(isBlocking)) unique.set(key(finding), finding);
+      for (const finding of audit.findings.filter(isBarrier)) unique.set(key(finding), finding);
     return [...unique.values()];
   }
 
@@ -96,7 +96,6 @@ export class ScreenAudits {
       audits: this.audits.length,
       byImpact: count((f) => f.impact),
       byRule: count((f) => `${f.impact} ${f.rule}`),
-      blocking: findings.filter(isBlocking).length,
       barriers: findings.filter(isBarrier).length,
       designedContrasts: findings
         .filter((f) => f.rule === 'color-contrast' && f.impact === 'serious' && !isBarrier(f))
