@@ -68,7 +68,7 @@ export function CertPasswordDialog({ request, onClose }: CertPasswordDialogProps
             text: s.certAlertOk,
             bold: true,
             disabled: installing,
-            style: { color: '#3F96FA' },
+            style: { color: 'var(--app-blue-text)' },
             onClick: () => void install(),
           },
         ],
