@@ -1,7 +1,6 @@
 import { appRouter, type RouteTable } from '../components/router';
 import { HomePage } from '../home/home_page';
 import { MessagePage } from '../message/screen/message_page';
-import { SinglePage } from '../message/screen/single_page';
 import { WebTargetGuard } from '../module/web/web_target_guard';
 import { AuthGuard } from './auth_guard';
 import { homeTabPages } from './home_tab_pages';
@@ -29,7 +28,7 @@ export const appRoutes: RouteTable = {
   LoginVerifyRoute: { page: (route) => <pages.loginVerify.View args={route.args} /> },
   LoginForgetRoute: { page: (route) => <pages.loginForget.View args={route.args} /> },
   MessageRoute: { page: () => <MessagePage /> },
-  SingleRoute: { page: (route) => <SinglePage channel={route.args.channel} bloc={route.args.bloc} /> },
+  SingleRoute: { page: (route) => <pages.single.View channel={route.args.channel} bloc={route.args.bloc} /> },
   OrgRoute: {
     page: ({ args }) => <pages.org.View pageTitle={args.pageTitle} nodeId={args.nodeId} path={args.path} />,
   },

@@ -14,6 +14,7 @@ export const pages = {
   loginPassword: page(() => import('../login/screen/login_password_page').then((m) => m.LoginPasswordPage)),
   loginVerify: page(() => import('../login/screen/login_verify_page').then((m) => m.LoginVerifyPage)),
   loginForget: page(() => import('../login/screen/login_forget_page').then((m) => m.LoginForgetPage)),
+  single: page(() => import('../message/screen/single_page').then((m) => m.SinglePage)),
   org: page(() => import('../org/screen/org_page').then((m) => m.OrgPage)),
   person: page(() => import('../org/screen/person_page').then((m) => m.PersonPage)),
   work: page(() => import('../work/screen/work_page').then((m) => m.WorkPage)),
