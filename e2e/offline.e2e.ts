@@ -5,6 +5,7 @@ import { chromium, type Page } from 'playwright-core';
 import { findChromium } from './harness/find_chromium.mjs';
 import { afterAll, describe, expect, it } from 'vitest';
 import { artifactsDir, e2eDistDir, setupJourneys, type Phone } from './harness';
+import { postTextMessage } from './dev_messages';
 import { LI_WEI, onRoute, startSignedIn } from './login_steps';
 
 // A copy of the test build, so that one journey can publish a new version of the app under the phone.
@@ -37,14 +38,7 @@ async function startKeptApp(page: Page) {
   return home;
 }
 
-async function postMessage(content: string): Promise<void> {
-  const response = await fetch(`${journeys.baseUrl}/client/v1/dev/messages`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: LI_WEI, channel_id: 5, message: { type: 'text', content } }),
-  });
-  expect(((await response.json()) as { code: number }).code).toBe(0);
-}
+const postMessage = (content: string) => postTextMessage(journeys.baseUrl, LI_WEI, 5, content);
 
 describe('installable and offline', () => {
   it('is installable: Chromium finds the manifest and the service worker and names no objection', async () => {

@@ -3,20 +3,14 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { artifactsDir, setupJourneys } from './harness';
+import { postTextMessage } from './dev_messages';
 import { LI_WEI, onRoute, startSignedIn } from './login_steps';
 
 const journeys = setupJourneys();
 const screens = join(artifactsDir, 'push');
 mkdirSync(screens, { recursive: true });
 
-async function postMessage(content: string): Promise<void> {
-  const response = await fetch(`${journeys.baseUrl}/client/v1/dev/messages`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: LI_WEI, channel_id: 5, message: { type: 'text', content } }),
-  });
-  expect(((await response.json()) as { code: number }).code).toBe(0);
-}
+const postMessage = (content: string) => postTextMessage(journeys.baseUrl, LI_WEI, 5, content);
 
 /** Resolves once the phone's push stream is open at the relay (its answer has begun). */
 const streamOpened = (page: Page) =>
