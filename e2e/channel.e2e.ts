@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { postDevMessage, type DevMessage } from './dev_messages';
 import { artifactsDir, setupJourneys } from './harness';
 import { LI_WEI, onRoute, startSignedIn } from './login_steps';
 
@@ -14,14 +15,8 @@ const APPROVALS = 'Approvals';
 const COMPANY_NEWS = 'Company News';
 const IT_SERVICE_DESK = 'IT Service Desk';
 
-async function postMessage(channelId: number, message: Record<string, unknown>): Promise<void> {
-  const response = await fetch(`${journeys.baseUrl}/client/v1/dev/messages`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: LI_WEI, channel_id: channelId, message }),
-  });
-  expect(((await response.json()) as { code: number }).code).toBe(0);
-}
+const postMessage = (channelId: number, message: DevMessage) =>
+  postDevMessage(journeys.baseUrl, LI_WEI, channelId, message);
 
 /** Relative luminance (WCAG) of a computed "rgb(r, g, b)" colour. */
 function luminance(css: string): number {

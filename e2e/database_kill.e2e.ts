@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { postTextMessage } from './dev_messages';
 import { setupJourneys, type Phone } from './harness';
 import { LI_WEI, startSignedIn } from './login_steps';
 import { sql, startWorker, waitOpened } from './sqlite_steps';
@@ -17,14 +18,7 @@ async function postBatch(run: string): Promise<string[]> {
   const texts = Array.from({ length: BATCH }, (_, i) => `Batch ${run} #${i + 1}`);
   for (let i = 0; i < texts.length; i += 100) {
     await Promise.all(
-      texts.slice(i, i + 100).map(async (content) => {
-        const response = await fetch(`${journeys.baseUrl}/client/v1/dev/messages`, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({ email: LI_WEI, channel_id: 5, message: { type: 'text', content } }),
-        });
-        expect(((await response.json()) as { code: number }).code).toBe(0);
-      }),
+      texts.slice(i, i + 100).map((content) => postTextMessage(journeys.baseUrl, LI_WEI, 5, content)),
     );
   }
   return texts;

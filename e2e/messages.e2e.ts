@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { WireChannel, WireMessage } from '../shared/wire_message';
+import { postTextMessage } from './dev_messages';
 import { drag } from './gestures';
 import { artifactsDir, setupJourneys } from './harness';
 import { LI_WEI, onRoute, startSignedIn } from './login_steps';
@@ -13,25 +14,15 @@ const screens = join(artifactsDir, 'messages');
 mkdirSync(screens, { recursive: true });
 
 /** Posts a message to li.wei as a company service would; a new channel number needs its title. */
-async function postMessage(channelId: number, content: string, channelTitle?: string): Promise<void> {
-  const response = await fetch(`${journeys.baseUrl}/client/v1/dev/messages`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      email: LI_WEI,
-      channel_id: channelId,
-      message: { type: 'text', content },
-      ...(channelTitle && {
-        channel: {
-          title: channelTitle,
-          // no colour of its own: the list draws it on the accent
-          avatar: { type: 'icon', value: 'material://forum' },
-        },
-      }),
-    }),
-  });
-  expect(((await response.json()) as { code: number }).code).toBe(0);
-}
+const postMessage = (channelId: number, content: string, channelTitle?: string) =>
+  postTextMessage(
+    journeys.baseUrl,
+    LI_WEI,
+    channelId,
+    content,
+    // no colour of its own: the list draws it on the accent
+    channelTitle ? { title: channelTitle, avatar: { type: 'icon', value: 'material://forum' } } : undefined,
+  );
 
 /** The account's messages per channel as the server holds them. */
 async function serverMessages(token: string): Promise<Map<number, WireMessage[]>> {

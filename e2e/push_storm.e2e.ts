@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { postTextMessage } from './dev_messages';
 import { setupJourneys } from './harness';
 import { LI_WEI, onRoute, startSignedIn } from './login_steps';
 import { sql, startWorker, waitOpened } from './sqlite_steps';
@@ -9,14 +10,7 @@ const journeys = setupJourneys();
 const STORM = 100;
 const CHANNEL = 5;
 
-async function postMessage(content: string): Promise<void> {
-  const response = await fetch(`${journeys.baseUrl}/client/v1/dev/messages`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: LI_WEI, channel_id: CHANNEL, message: { type: 'text', content } }),
-  });
-  expect(((await response.json()) as { code: number }).code).toBe(0);
-}
+const postMessage = (content: string) => postTextMessage(journeys.baseUrl, LI_WEI, CHANNEL, content);
 
 /** Counts the timeline requests the page has open at once, and the most it ever had. */
 function watchSyncs(page: Page) {

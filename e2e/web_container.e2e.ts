@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Frame, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { WireChannel } from '../shared/wire_message';
+import { postDevMessage } from './dev_messages';
 import { artifactsDir, freePort, setupJourneys } from './harness';
 import { LI_WEI, PASSWORD, onRoute } from './login_steps';
 
@@ -373,18 +374,8 @@ describe('the web container', () => {
   });
 });
 
-async function postLinkCard(title: string, url: string): Promise<void> {
-  const response = await fetch(`${journeys.baseUrl}/client/v1/dev/messages`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      email: LI_WEI,
-      channel_id: 4,
-      message: { type: 'link_card', title, content: 'Read more', url },
-    }),
-  });
-  expect(((await response.json()) as { code: number }).code).toBe(0);
-}
+const postLinkCard = (title: string, url: string) =>
+  postDevMessage(journeys.baseUrl, LI_WEI, 4, { type: 'link_card', title, content: 'Read more', url });
 
 async function tapLinkCard(page: Page, title: string): Promise<void> {
   const home = await onRoute(page, 'HomeRoute');
