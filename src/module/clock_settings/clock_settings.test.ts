@@ -1,12 +1,9 @@
 import { firstValueFrom } from 'rxjs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { expectStates } from '../../components/bloc/bloc_test_helper';
 import { ClockSettingsLoaded, topBus } from '../../components/utils/top_bus';
-import { ClientOptions } from '../../net';
-import { installNetFakes } from '../../net/test_setup';
-import type { FakeToaster } from '../../platform/toast/fake';
 import { Settings } from '../settings';
-import { ScriptedServer } from '../timeline/scripted_server';
+import { attendanceServerTest } from '../../test_support/attendance_server_test';
 import { ClockArea, ClockSwitch } from './clock_area';
 import { ClockSettings, RULE_PATH, ruleLoadFailedToast } from './clock_settings';
 import { ClockSettingsBloc } from './clock_settings_bloc';
@@ -33,8 +30,8 @@ const allowing = (extra: Record<string, unknown> = {}) =>
     ...extra,
   });
 
-let server: ScriptedServer;
-let toasts: FakeToaster;
+const fixture = await attendanceServerTest();
+const { server } = fixture;
 const store = ClockSettings.instance;
 
 function forgetRule(): void {
@@ -51,23 +48,7 @@ function forgetRule(): void {
 
 const at = (localTime: string) => vi.setSystemTime(new Date(`2026-03-02T${localTime}+08:00`));
 
-beforeAll(async () => {
-  process.env.TZ = 'Asia/Shanghai';
-  server = await ScriptedServer.start();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  toasts = await installNetFakes();
-  ClientOptions.instance.baseUrl = server.baseUrl;
-  server.requests.length = 0;
-  Settings.logIn('li.wei@zelora.example', 'token');
-  forgetRule();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  Settings.logOut();
-});
+beforeEach(forgetRule);
 
 describe('distance and points', () => {
   it.each([
@@ -152,7 +133,7 @@ describe('ClockSettings.load', () => {
     const fired = firstValueFrom(topBus.on(ClockSettingsLoaded));
     await store.load();
     await fired;
-    expect(toasts.texts).toEqual([ruleLoadFailedToast]);
+    expect(fixture.toasts.texts).toEqual([ruleLoadFailedToast]);
     expect(store.clockSwitch).toBeUndefined();
     expect(store.loading).toBe(false);
     expect(Settings.clockSwitch).toBe(true);

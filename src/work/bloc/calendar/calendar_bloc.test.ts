@@ -1,16 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DayMap } from '../../../components/utils/date_time_utils';
-import { Settings } from '../../../module/settings';
-import { ScriptedServer } from '../../../module/timeline/scripted_server';
-import { ClientOptions } from '../../../net';
-import { installNetFakes } from '../../../net/test_setup';
+import { attendanceServerTest } from '../../../test_support/attendance_server_test';
 import { CalendarBloc, DETAIL_PATH, RECORDS_PATH } from './calendar_bloc';
 import { CalendarPageChanged, CalendarSelected } from './calendar_event';
 import { DailyReport, TableCalendarEvent, TableCalendarEventType } from './daily_report';
 import { ClockDailyReportEntity } from '../../../models/entity/clock_daily_report_entity';
 
 const HOUR = 3600;
-let server: ScriptedServer;
+const { server } = await attendanceServerTest('2026-03-02T15:00:00+08:00');
 let bloc: CalendarBloc;
 let records: DayMap<TableCalendarEvent[]>;
 let reports: DayMap<DailyReport>;
@@ -48,18 +45,7 @@ async function select(day: Date): Promise<void> {
   await bloc.whenIdle();
 }
 
-beforeAll(async () => {
-  process.env.TZ = 'Asia/Shanghai';
-  server = await ScriptedServer.start();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date('2026-03-02T15:00:00+08:00'));
-  await installNetFakes();
-  Settings.logIn('li.wei@zelora.example', 'token');
-  ClientOptions.instance.baseUrl = server.baseUrl;
-  server.requests.length = 0;
+beforeEach(() => {
   server.answer(
     RECORDS_PATH,
     ok([
@@ -71,11 +57,7 @@ beforeEach(async () => {
   );
   server.answer(DETAIL_PATH, detail(2));
 });
-afterEach(() => {
-  bloc.close();
-  vi.useRealTimers();
-  Settings.logOut();
-});
+afterEach(() => bloc.close());
 
 describe('attendance CalendarBloc records', () => {
   it('loads the 90 days up to today at once, marks the days, and starts from the earliest', async () => {

@@ -1,38 +1,20 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Settings } from '../../../module/settings';
-import { ScriptedServer } from '../../../module/timeline/scripted_server';
-import { ClientOptions } from '../../../net';
-import { installNetFakes } from '../../../net/test_setup';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { attendanceServerTest } from '../../../test_support/attendance_server_test';
 import { _pageCount, adjustPercentage } from '../../clock_cards/month_table';
 import { monthMap, MonthlyBloc, MonthlyMonthSelected, MonthlyReport, MONTHLY_PATH } from './monthly_bloc';
 
-let server: ScriptedServer;
+const { server } = await attendanceServerTest('2026-12-21T10:00:00+08:00');
 let bloc: MonthlyBloc;
 const months = () => server.requestsTo(MONTHLY_PATH).map((r) => Number(r.query.get('month')));
 
-beforeAll(async () => {
-  process.env.TZ = 'Asia/Shanghai';
-  server = await ScriptedServer.start();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date('2026-12-21T10:00:00+08:00'));
-  await installNetFakes();
-  Settings.logIn('li.wei@zelora.example', 'token');
-  ClientOptions.instance.baseUrl = server.baseUrl;
-  server.requests.length = 0;
+beforeEach(() => {
   server.answer(MONTHLY_PATH, {
     code: 0,
     message: 'OK',
     data: { clock_stat: { normal_days: 18, exception_days: 2, all_days: 20 }, average_hours: 8.5, rank: 98 },
   });
 });
-afterEach(() => {
-  bloc.close();
-  vi.useRealTimers();
-  Settings.logOut();
-});
+afterEach(() => bloc.close());
 
 async function select(month: Date): Promise<void> {
   bloc.add(new MonthlyMonthSelected(month));
