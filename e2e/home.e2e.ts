@@ -77,7 +77,7 @@ describe('home page', () => {
     expect(await home.getByRole('tab', { name: 'Contacts' }).getAttribute('aria-selected')).toBe('true');
     // the directory's bar takes the root department's name once the tree is in
     await home.locator('.my-app-bar').getByText('Zelora Technology').waitFor();
-    expect(await home.locator('.home-page__tab').count()).toBe(4);
+    expect(await home.locator('.tab-frame__tab').count()).toBe(4);
     expect(await home.locator('.my-app-bar').getByText('Messages').isVisible()).toBe(false);
   });
 });

@@ -75,7 +75,7 @@ describe('the scanner in normal mode', () => {
     expect(await cameraTracks(page)).toEqual(['ended']);
     await page.goBack();
     await onRoute(page, 'HomeRoute');
-    expect(await page.locator('.home-page__tab--current .message-page').count()).toBe(1);
+    expect(await page.locator('.tab-frame__tab--current .message-page').count()).toBe(1);
   });
 
   it('shows another link as the scan result', async () => {

@@ -24,13 +24,13 @@ async function workspace(look: { locale?: string; themeMode?: string; clockSwitc
   });
   const home = await onRoute(page, 'HomeRoute');
   await page.getByRole('tab').nth(2).click();
-  const work = home.locator('.home-page__tab--current .work-page');
+  const work = home.locator('.tab-frame__tab--current .work-page');
   await work.getByText('Staff Guide').waitFor();
   return { page, work };
 }
 
 const firstCardApps = (page: Page) =>
-  page.locator('.home-page__tab--current .work-card').first().locator('.work-item__title').allInnerTexts();
+  page.locator('.tab-frame__tab--current .work-card').first().locator('.work-item__title').allInnerTexts();
 
 async function screenshot(page: Page, name: string): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));

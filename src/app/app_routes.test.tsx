@@ -81,14 +81,14 @@ describe('HomePage', () => {
       'true',
       'false',
     ]);
-    expect(document.querySelectorAll('.home-page__tab')).toHaveLength(4);
-    expect(document.querySelector('.home-page__tab--current .work-page .my-app-bar')?.textContent).toBe(
+    expect(document.querySelectorAll('.tab-frame__tab')).toHaveLength(4);
+    expect(document.querySelector('.tab-frame__tab--current .work-page .my-app-bar')?.textContent).toBe(
       'Workspace',
     );
 
-    const messagesPage = document.querySelector('.home-page__tab')?.firstChild;
+    const messagesPage = document.querySelector('.tab-frame__tab')?.firstChild;
     act(() => screen.getAllByRole('tab')[0].click());
-    expect(document.querySelector('.home-page__tab')?.firstChild).toBe(messagesPage);
+    expect(document.querySelector('.tab-frame__tab')?.firstChild).toBe(messagesPage);
   });
 
   it('asks for a second back press before leaving the app, and never closes itself', async () => {

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useBackGuard } from '../components/router/view/back_guards';
 import { useS } from '../generated/intl';
+import { TabFrame, type FrameTab } from '../module/tab_frame/tab_frame';
 import { backButton } from '../platform/back_button/back_button';
 import { appLifecycle } from '../platform/lifecycle/lifecycle';
 import { quickActions } from '../platform/quick_actions/quick_actions';
@@ -16,10 +17,15 @@ import './home_page.css';
 /** The signed-in frame: four tabs whose pages stay alive, and the bottom bar. */
 export function HomePage({ tabPages }: { tabPages: HomeTabPages }) {
   const s = useS();
-  const [current, setCurrent] = useState(0);
   // Pages and labels are made once, in the language current when the page starts.
-  const [pages] = useState(() => homeTabs.map((tab) => tabPages[tab.icon](s)));
-  const [labels] = useState(() => homeTabs.map((tab) => tab.label(s)));
+  const [tabs] = useState(() =>
+    homeTabs.map((tab): FrameTab => ({
+      key: tab.icon,
+      label: tab.label(s),
+      icon: (selected) => <TabIcon name={tab.icon} active={selected} />,
+      page: tabPages[tab.icon](s),
+    })),
+  );
   const [exit] = useState(() => new DoubleBackExit());
 
   useBackGuard(() => {
@@ -46,36 +52,5 @@ export function HomePage({ tabPages }: { tabPages: HomeTabPages }) {
 
   useOnReconnect(refreshOnResume);
 
-  return (
-    <div className="home-page">
-      <div className="home-page__body">
-        {pages.map((page, index) => (
-          <div
-            key={homeTabs[index].icon}
-            className={`home-page__tab${index === current ? ' home-page__tab--current' : ''}`}
-            inert={index !== current}
-            aria-hidden={index !== current}
-          >
-            {page}
-          </div>
-        ))}
-      </div>
-      <OfflineNotice />
-      <nav className="home-page__bar" role="tablist">
-        {homeTabs.map((tab, index) => (
-          <button
-            key={tab.icon}
-            type="button"
-            role="tab"
-            aria-selected={index === current}
-            className={`home-page__item${index === current ? ' home-page__item--selected' : ''}`}
-            onClick={() => setCurrent(index)}
-          >
-            <TabIcon name={tab.icon} active={index === current} />
-            <span className="home-page__label">{labels[index]}</span>
-          </button>
-        ))}
-      </nav>
-    </div>
-  );
+  return <TabFrame className="home-page" tabs={tabs} aboveBar={<OfflineNotice />} />;
 }
