@@ -11,6 +11,7 @@ import { installNetFakes } from '../net/test_setup';
 import { fuzz } from '../test_support/fuzz';
 import { clockRuleAnswer, organizationAnswer, timelineAnswer } from '../test_support/fuzz_inputs';
 import { ClockSettings, RULE_PATH } from './clock_settings/clock_settings';
+import { forgetClockRule } from './clock_settings/clock_settings_test_helper';
 import { OrganizationService } from './organization/organization_service';
 import { Settings } from './settings';
 import { ScriptedServer } from './timeline/scripted_server';
@@ -111,13 +112,7 @@ async function treeReplacedWholeOrKept(data: JsonMap): Promise<void> {
 /** A rule read without a throw, and only areas the clock page can measure against. */
 async function ruleTakenOrRefused(data: JsonMap): Promise<void> {
   const store = ClockSettings.instance;
-  Object.assign(store, {
-    clockSwitch: undefined,
-    loading: false,
-    loadedAt: undefined,
-    validSeconds: undefined,
-    areas: [],
-  });
+  forgetClockRule();
   Settings.logIn('li.wei@zelora.example', 'token-for-fuzzing');
   server.answer(RULE_PATH, { code: 0, message: 'OK', data });
   await store.load();

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { ClientOptions } from '../../net';
 import { installFakeAdapters } from '../../platform/fake_adapters';
 import type { FakeLocationClient } from '../../platform/location/fake';
-import { ClockSettings } from '../clock_settings/clock_settings';
+import { forgetClockRule } from '../clock_settings/clock_settings_test_helper';
 import { RULE_PATH } from '../clock_settings/clock_settings';
 import { Settings } from '../settings';
 import { ScriptedServer } from '../timeline/scripted_server';
@@ -31,10 +31,6 @@ let server: ScriptedServer;
 let fakes: ReturnType<typeof installFakeAdapters>;
 let clock: Clock | undefined;
 
-function forgetRule(): void {
-  Object.assign(ClockSettings.instance, { clockSwitch: undefined, loadedAt: undefined, loading: false });
-}
-
 async function started(): Promise<FakeLocationClient> {
   clock = new Clock();
   const client = fakes.locationClients.last;
@@ -61,7 +57,7 @@ beforeEach(async () => {
   await Settings.init();
   ClientOptions.instance.baseUrl = server.baseUrl;
   server.requests.length = 0;
-  forgetRule();
+  forgetClockRule();
   server.answer(RULE_PATH, rule(true));
 });
 afterEach(() => {

@@ -7,6 +7,7 @@ import { attendanceServerTest } from '../../test_support/attendance_server_test'
 import { ClockArea, ClockSwitch } from './clock_area';
 import { ClockSettings, RULE_PATH, ruleLoadFailedToast } from './clock_settings';
 import { ClockSettingsBloc } from './clock_settings_bloc';
+import { forgetClockRule } from './clock_settings_test_helper';
 import { ClockSettingsFailure, ClockSettingsSuccess } from './clock_settings_state';
 import { distanceBetween, LatLng } from './lat_lng';
 
@@ -34,21 +35,9 @@ const fixture = await attendanceServerTest();
 const { server } = fixture;
 const store = ClockSettings.instance;
 
-function forgetRule(): void {
-  Object.assign(store, {
-    clockSwitch: undefined,
-    workTimeEnd: undefined,
-    areas: [],
-    loading: false,
-    clockTimeBegin: undefined,
-    loadedAt: undefined,
-    validSeconds: undefined,
-  });
-}
-
 const at = (localTime: string) => vi.setSystemTime(new Date(`2026-03-02T${localTime}+08:00`));
 
-beforeEach(forgetRule);
+beforeEach(forgetClockRule);
 
 describe('distance and points', () => {
   it.each([

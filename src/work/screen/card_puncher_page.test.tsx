@@ -3,7 +3,9 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Localizations } from '../../generated/intl';
 import { CLOCK_PATH } from '../../module/clock/clock_request';
-import { ClockSettings, RULE_PATH } from '../../module/clock_settings/clock_settings';
+import { clockAnswer } from '../../module/clock/clock_test_helper';
+import { RULE_PATH } from '../../module/clock_settings/clock_settings';
+import { forgetClockRule } from '../../module/clock_settings/clock_settings_test_helper';
 import { Settings } from '../../module/settings';
 import { ScriptedServer } from '../../module/timeline/scripted_server';
 import { ClientOptions } from '../../net';
@@ -28,18 +30,6 @@ const rule = (allow = true) => ({
     clock_infos: { allow_app_clock: allow, clock_time_begin: 0, work_time_end: 64800, loc_infos: [tower] },
   },
 });
-const answer = (fields: Json, items: Json[] = []) => ({
-  code: 0,
-  message: 'OK',
-  data: {
-    clock_type: 'clock_in',
-    in_location_range: true,
-    clock_succeed: false,
-    clock_time: Math.floor(Date.now() / 1000),
-    clock_items: items,
-    ...fields,
-  },
-});
 const clockIn = {
   clock_type: 'clock_in',
   location_title: '在Zelora Tower附近',
@@ -56,15 +46,6 @@ const north = (metres: number) => ({
 
 let server: ScriptedServer;
 let fakes: ReturnType<typeof installFakeAdapters>;
-
-function forgetRule(): void {
-  Object.assign(ClockSettings.instance, {
-    clockSwitch: undefined,
-    loadedAt: undefined,
-    loading: false,
-    areas: [],
-  });
-}
 
 async function openPage(): Promise<void> {
   render(
@@ -96,7 +77,7 @@ beforeEach(async () => {
   Settings.logIn('li.wei@zelora.example', 'token');
   ClientOptions.instance.baseUrl = server.baseUrl;
   server.requests.length = 0;
-  forgetRule();
+  forgetClockRule();
   server.answer(RULE_PATH, rule());
 });
 afterEach(() => {
@@ -133,7 +114,7 @@ describe('CardPuncherPage clock card', () => {
   it('a late clock-in shows the late picture, "上班•迟到", its time and place, whatever the range says', async () => {
     server.answer(
       CLOCK_PATH,
-      answer(
+      clockAnswer(
         {
           clock_succeed: true,
           in_location_range: false,
@@ -153,7 +134,7 @@ describe('CardPuncherPage clock card', () => {
   });
 
   it('inside the area: the clock face asks "Leave early?"; Cancel sends nothing, confirming sends one manual clock', async () => {
-    server.answer(CLOCK_PATH, answer({}, [clockIn]));
+    server.answer(CLOCK_PATH, clockAnswer({}, [clockIn]));
     await openPage();
     (await runningClient()).deliver(north(0));
     await screen.findByText('You are within the clock in/out area');
@@ -167,10 +148,10 @@ describe('CardPuncherPage clock card', () => {
 
     server.answer(
       CLOCK_PATH,
-      answer({ clock_type: 'clock_out', clock_succeed: true, exception_items: [{ type: 2, name: '早退' }] }, [
-        clockIn,
-        { ...clockIn, clock_type: 'clock_out' },
-      ]),
+      clockAnswer(
+        { clock_type: 'clock_out', clock_succeed: true, exception_items: [{ type: 2, name: '早退' }] },
+        [clockIn, { ...clockIn, clock_type: 'clock_out' }],
+      ),
     );
     await act(async () => void fireEvent.click(screen.getByText('Clock out')));
     await act(async () => void fireEvent.click(await screen.findByText('Confirm Clock')));
@@ -180,7 +161,7 @@ describe('CardPuncherPage clock card', () => {
   });
 
   it('outside every area: refused, with the map of the area, its target, the phone and the distance to its edge', async () => {
-    server.answer(CLOCK_PATH, answer({ in_location_range: false }, [clockIn]));
+    server.answer(CLOCK_PATH, clockAnswer({ in_location_range: false }, [clockIn]));
     await openPage();
     (await runningClient()).deliver(north(500));
     await screen.findByText('禁止打卡');
@@ -199,7 +180,7 @@ describe('ClockTimer', () => {
   it('blinks its colon every second and keeps the minutes current', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
     vi.setSystemTime(new Date('2026-03-02T17:30:59+08:00'));
-    server.answer(CLOCK_PATH, answer({}, [clockIn]));
+    server.answer(CLOCK_PATH, clockAnswer({}, [clockIn]));
     try {
       await openPage();
       await vi.waitFor(() => expect(fakes.locationClients.clients.at(-1)?.running).toBe(true));

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocationBloc } from '../../../module/amap_location/location_bloc';
 import { CLOCK_PATH } from '../../../module/clock/clock_request';
+import { clockAnswer } from '../../../module/clock/clock_test_helper';
 import { IntToTime, secondsSinceMidnight } from '../../../module/clock/int_to_time';
 import { ClockSettings } from '../../../module/clock_settings/clock_settings';
 import { Settings } from '../../../module/settings';
@@ -27,20 +28,6 @@ const place = (at: { latitude: number; longitude: number }, description = 'near 
 });
 const now = () => Math.floor(Date.now() / 1000);
 
-function answer(fields: Json = {}, items: Json[] = []): Json {
-  return {
-    code: 0,
-    message: 'OK',
-    data: {
-      clock_type: 'clock_in',
-      in_location_range: true,
-      clock_succeed: false,
-      clock_time: now(),
-      clock_items: items,
-      ...fields,
-    },
-  };
-}
 const record = (type: string, at = office) => ({
   clock_type: type,
   clock_time: now(),
@@ -95,7 +82,10 @@ afterEach(() => {
 describe('ClockBloc requests', () => {
   it('inside an area without a clock-in: the first position clocks in automatically', async () => {
     const clockedAt = now();
-    server.answer(CLOCK_PATH, answer({ clock_succeed: true, clock_time: clockedAt }, [record('clock_in')]));
+    server.answer(
+      CLOCK_PATH,
+      clockAnswer({ clock_succeed: true, clock_time: clockedAt }, [record('clock_in')]),
+    );
     await openPage();
     await moveTo(place(office), 1);
     expect(bodies()).toEqual([
@@ -121,52 +111,52 @@ describe('ClockBloc requests', () => {
     ClockSettings.instance.workTimeEnd = secondsSinceMidnight() + seconds;
   };
   it.each([
-    ['in range, no clock-in yet', () => answer({}, []), north(1), 2, () => {}],
+    ['in range, no clock-in yet', () => clockAnswer({}, []), north(1), 2, () => {}],
     [
       'in range, clocked in, before the work end',
-      () => answer({}, [record('clock_in')]),
+      () => clockAnswer({}, [record('clock_in')]),
       north(1),
       1,
       workEndIn(600),
     ],
     [
       'in range, clocked in, at the work end',
-      () => answer({}, [record('clock_in')]),
+      () => clockAnswer({}, [record('clock_in')]),
       north(1),
       2,
       workEndIn(0),
     ],
     [
       'in range, clocked out 50 s ago',
-      () => answer({ clock_time: now() - 50 }, [record('clock_in'), record('clock_out')]),
+      () => clockAnswer({ clock_time: now() - 50 }, [record('clock_in'), record('clock_out')]),
       north(1),
       1,
       workEndIn(600),
     ],
     [
       'in range, clocked out a minute ago',
-      () => answer({ clock_time: now() - 60 }, [record('clock_in'), record('clock_out')]),
+      () => clockAnswer({ clock_time: now() - 60 }, [record('clock_in'), record('clock_out')]),
       north(1),
       2,
       workEndIn(600),
     ],
     [
       'out of range, moved 11 m',
-      () => answer({ in_location_range: false }, [record('clock_in')]),
+      () => clockAnswer({ in_location_range: false }, [record('clock_in')]),
       north(11),
       2,
       () => {},
     ],
     [
       'out of range, moved 9 m',
-      () => answer({ in_location_range: false }, [record('clock_in')]),
+      () => clockAnswer({ in_location_range: false }, [record('clock_in')]),
       north(9),
       1,
       () => {},
     ],
     [
       'out of range, moved 9 m, answer a minute old',
-      () => answer({ in_location_range: false, clock_time: now() - 60 }, [record('clock_in')]),
+      () => clockAnswer({ in_location_range: false, clock_time: now() - 60 }, [record('clock_in')]),
       north(9),
       2,
       () => {},
@@ -184,17 +174,17 @@ describe('ClockBloc requests', () => {
   });
 
   it('a manual clock sends "is_auto_clock" false with the texts of the current state', async () => {
-    server.answer(CLOCK_PATH, answer({}, [record('clock_in')]));
+    server.answer(CLOCK_PATH, clockAnswer({}, [record('clock_in')]));
     await openPage();
     await moveTo(place(office), 1);
     const states: unknown[] = [];
     bloc.stream.subscribe((s) => states.push(s));
     server.answer(
       CLOCK_PATH,
-      answer({ clock_succeed: true, clock_type: 'clock_out', exception_items: [{ type: 2, name: '早退' }] }, [
-        record('clock_in'),
-        record('clock_out'),
-      ]),
+      clockAnswer(
+        { clock_succeed: true, clock_type: 'clock_out', exception_items: [{ type: 2, name: '早退' }] },
+        [record('clock_in'), record('clock_out')],
+      ),
     );
     bloc.add(new ClockClicked());
     await vi.waitFor(() => expect(requests()).toHaveLength(2));
@@ -219,7 +209,7 @@ describe('ClockBloc requests', () => {
     [2, ClockExceptionType.leaveEarly],
     [undefined, ClockExceptionType.leaveEarly],
   ])('an exception of type %s is %s', async (type, expected) => {
-    server.answer(CLOCK_PATH, answer({ clock_succeed: true, exception_items: [{ type, name: 'x' }] }));
+    server.answer(CLOCK_PATH, clockAnswer({ clock_succeed: true, exception_items: [{ type, name: 'x' }] }));
     await openPage();
     await moveTo(place(office), 1);
     expect((bloc.state as ClockCurrentState).exceptionType).toBe(expected);
@@ -227,24 +217,24 @@ describe('ClockBloc requests', () => {
 
   it.each([
     ['without data', { code: 0, message: 'OK' }],
-    ['without "in_location_range"', answer({ in_location_range: undefined })],
-    ['without "clock_succeed"', answer({ clock_succeed: undefined })],
-    ['without "clock_time"', answer({ clock_time: undefined })],
-    ['without "clock_type"', answer({ clock_type: undefined })],
+    ['without "in_location_range"', clockAnswer({ in_location_range: undefined })],
+    ['without "clock_succeed"', clockAnswer({ clock_succeed: undefined })],
+    ['without "clock_time"', clockAnswer({ clock_time: undefined })],
+    ['without "clock_type"', clockAnswer({ clock_type: undefined })],
     ['a server error', { code: 1000001100, message: 'down' }],
   ])('an answer %s is an error, and the next position asks again', async (_, broken) => {
     server.answer(CLOCK_PATH, broken);
     await openPage();
     await moveTo(place(office), 1);
     expect(bloc.state).toBeInstanceOf(ClockErrorState);
-    server.answer(CLOCK_PATH, answer());
+    server.answer(CLOCK_PATH, clockAnswer());
     await moveTo(place(north(1)), 2);
     expect(bloc.state).toBeInstanceOf(ClockCurrentState);
   });
 
   it('an answer that comes after the page closed is dropped', async () => {
     let release: () => void = () => {};
-    server.answer(CLOCK_PATH, () => new Promise((resolve) => (release = () => resolve(answer()))));
+    server.answer(CLOCK_PATH, () => new Promise((resolve) => (release = () => resolve(clockAnswer()))));
     await openPage();
     client.deliver(place(office));
     await vi.waitFor(() => expect(requests()).toHaveLength(1));
@@ -261,7 +251,7 @@ describe('ClockBloc without a usable position', () => {
   });
 
   it('a position described "未知" asks only when the five seconds are over', async () => {
-    server.answer(CLOCK_PATH, answer());
+    server.answer(CLOCK_PATH, clockAnswer());
     await openPage();
     client.deliver({ latitude: office.latitude, longitude: office.longitude });
     await location.whenIdle();
