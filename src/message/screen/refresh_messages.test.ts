@@ -1,29 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Db } from '../../components/database/db';
-import { openTestDb } from '../../components/database/test_db';
 import { approveButtons, testMessage } from '../../components/database/test_messages';
-import { ClientOptions } from '../../net';
-import { installNetFakes } from '../../net/test_setup';
 import { Settings } from '../../module/settings';
-import { ScriptedServer } from '../../module/timeline/scripted_server';
-import type { FakeToaster } from '../../platform/toast/fake';
+import { signedInServerTest } from '../../test_support/signed_in_server_test';
 import { TodosBloc } from '../bloc/todos/todos_bloc';
 import { refreshMessages } from './refresh_messages';
 
-let server: ScriptedServer;
-let toasts: FakeToaster;
+const test = await signedInServerTest({ database: true });
+const { server } = test;
 let todos: TodosBloc;
 
-beforeAll(async () => {
-  server = await ScriptedServer.start();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  toasts = await installNetFakes();
-  await openTestDb();
-  ClientOptions.instance.baseUrl = server.baseUrl;
-  server.requests.length = 0;
-  Settings.logIn('li.wei@zelora.example', 'tok');
   const userId = await Settings.userId;
   await Db.storeMessages([
     testMessage({
@@ -37,10 +24,7 @@ beforeEach(async () => {
   ]);
   todos = new TodosBloc();
 });
-afterEach(() => {
-  todos.close();
-  Settings.logOut();
-});
+afterEach(() => todos.close());
 
 describe('refreshMessages', () => {
   it.each([
@@ -61,7 +45,7 @@ describe('refreshMessages', () => {
       steps.push('done');
 
       expect(steps).toEqual(['to-dos', 'timeline', 'cards', 'done']);
-      expect(toasts.texts).toEqual(shown);
+      expect(test.toasts.texts).toEqual(shown);
     },
   );
 });

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { expectStates } from '../../components/bloc/bloc_test_helper';
 import { ClockSettingsLoaded, topBus } from '../../components/utils/top_bus';
 import { Settings } from '../settings';
-import { attendanceServerTest } from '../../test_support/attendance_server_test';
+import { signedInServerTest } from '../../test_support/signed_in_server_test';
 import { ClockArea, ClockSwitch } from './clock_area';
 import { ClockSettings, RULE_PATH, ruleLoadFailedToast } from './clock_settings';
 import { ClockSettingsBloc } from './clock_settings_bloc';
@@ -31,7 +31,7 @@ const allowing = (extra: Record<string, unknown> = {}) =>
     ...extra,
   });
 
-const fixture = await attendanceServerTest();
+const fixture = await signedInServerTest({ shanghaiClock: {} });
 const { server } = fixture;
 const store = ClockSettings.instance;
 

@@ -1,17 +1,13 @@
 import { firstValueFrom, filter } from 'rxjs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordStates } from '../../../components/bloc/bloc_test_helper';
 import { Db } from '../../../components/database/db';
-import type { NodeSqlDriver } from '../../../components/database/node_driver';
-import { openTestDb } from '../../../components/database/test_db';
 import { approveButtons, testMessage } from '../../../components/database/test_messages';
 import { log } from '../../../components/utils/log';
 import { MessagesUpdatedEvent, topBus } from '../../../components/utils/top_bus';
 import { Channel } from '../../../models/channel';
-import { ClientOptions } from '../../../net';
-import { installNetFakes } from '../../../net/test_setup';
 import { Settings } from '../../../module/settings';
-import { ScriptedServer } from '../../../module/timeline/scripted_server';
+import { signedInServerTest } from '../../../test_support/signed_in_server_test';
 import { Timeline } from '../../../module/timeline/timeline';
 import {
   ChannelListBloc,
@@ -25,23 +21,13 @@ import {
 
 const EMPTY_TIMELINE = { code: 0, message: 'ok', data: { channels: [], timestamp: 1_700_000_100 } };
 
-let server: ScriptedServer;
-let db: NodeSqlDriver;
+const test = await signedInServerTest({ database: true });
+const { server } = test;
 let userId: number;
 let bloc: ChannelListBloc;
 
-beforeAll(async () => {
-  server = await ScriptedServer.start();
-});
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  await installNetFakes();
-  db = await openTestDb();
-  ClientOptions.instance.baseUrl = server.baseUrl;
-  server.requests.length = 0;
   server.answer('/timeline', EMPTY_TIMELINE);
-  Settings.logIn('li.wei@zelora.example', 'tok');
   Settings.timestamp = 1_700_000_000_000;
   Settings.lastMessageId = 41;
   userId = await Settings.userId;
@@ -64,7 +50,6 @@ afterEach(() => {
   bloc.close();
   vi.useRealTimers();
   vi.restoreAllMocks();
-  Settings.logOut();
 });
 
 /** The first state (the current one included) that satisfies `test`. */
@@ -127,7 +112,7 @@ describe('ChannelListBloc', () => {
     ['failed', { code: 1000001100, message: 'internal error' }],
     ['been refused', { code: 0, message: 'ok', data: { timestamp: 1_700_000_100 } }],
   ])('knows the list, empty or not, once its first synchronisation has %s', async (_, answer) => {
-    await db.exec('DELETE FROM message');
+    await test.db.exec('DELETE FROM message');
     let answerNow!: () => void;
     const answered = new Promise<void>((resolve) => (answerNow = resolve));
     server.answer('/timeline', () => answered.then(() => answer));
@@ -210,7 +195,9 @@ describe('ChannelListBloc', () => {
     const [state] = await recordStates(bloc, () => bloc.add(new ChannelListRead(2)));
 
     expect(state.channels.find((c) => c.channelId === 2)!.unread).toBe(1);
-    const unread = await db.query({ sql: 'SELECT messageId FROM message WHERE read = 0 AND channelId = 2' });
+    const unread = await test.db.query({
+      sql: 'SELECT messageId FROM message WHERE read = 0 AND channelId = 2',
+    });
     expect(unread).toEqual([{ messageId: 23 }]);
   });
 
@@ -243,7 +230,7 @@ describe('ChannelListBloc', () => {
 
     expect(ids(state)).toEqual([3, 1]);
     expect(lines).toContain('删除了频道的消息：频道：2，删除数量：2');
-    expect(await db.query({ sql: 'SELECT * FROM message WHERE channelId = 2' })).toEqual([]);
+    expect(await test.db.query({ sql: 'SELECT * FROM message WHERE channelId = 2' })).toEqual([]);
 
     server.answer('/timeline', {
       code: 0,

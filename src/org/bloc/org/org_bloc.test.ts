@@ -11,10 +11,10 @@ import {
   smallTree,
 } from '../../../module/organization/test_tree';
 import { Settings } from '../../../module/settings';
-import { orgHolderTest } from '../org_test_setup';
+import { signedInServerTest } from '../../../test_support/signed_in_server_test';
 import { OrgBloc, OrgState } from './org_bloc';
 
-const { server } = await orgHolderTest();
+const { server } = await signedInServerTest({ database: true });
 const UP_TO_DATE = envelope(null, 10001104, 'up to date');
 
 let blocs: OrgBloc[] = [];

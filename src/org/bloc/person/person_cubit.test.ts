@@ -2,10 +2,10 @@ import { firstValueFrom } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { ProfileEntity } from '../../../models/entity/profile_entity';
 import { envelope } from '../../../module/organization/test_tree';
-import { orgHolderTest } from '../org_test_setup';
+import { signedInServerTest } from '../../../test_support/signed_in_server_test';
 import { PersonCubit, PersonState } from './person_cubit';
 
-const test = await orgHolderTest();
+const test = await signedInServerTest({ database: true });
 
 describe('PersonCubit', () => {
   it('shows a handed-over profile at once and asks nothing', async () => {

@@ -2,10 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { expectStates } from '../../../components/bloc/bloc_test_helper';
 import { ProfileEntity } from '../../../models/entity/profile_entity';
 import { envelope } from '../../../module/organization/test_tree';
-import { orgHolderTest } from '../org_test_setup';
+import { signedInServerTest } from '../../../test_support/signed_in_server_test';
 import { SearchBloc, SearchLoaded, SearchLoading, SearchQueryChanged } from './search_bloc';
 
-const test = await orgHolderTest();
+const test = await signedInServerTest({ database: true });
 
 describe('SearchBloc', () => {
   it('asks the server with the query and shows the profiles it finds', async () => {

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DayMap } from '../../../components/utils/date_time_utils';
-import { attendanceServerTest } from '../../../test_support/attendance_server_test';
+import { signedInServerTest } from '../../../test_support/signed_in_server_test';
 import { CalendarBloc, DETAIL_PATH, RECORDS_PATH } from './calendar_bloc';
 import { CalendarPageChanged, CalendarSelected } from './calendar_event';
 import { DailyReport, TableCalendarEvent, TableCalendarEventType } from './daily_report';
 import { ClockDailyReportEntity } from '../../../models/entity/clock_daily_report_entity';
 
 const HOUR = 3600;
-const { server } = await attendanceServerTest('2026-03-02T15:00:00+08:00');
+const { server } = await signedInServerTest({ shanghaiClock: { now: '2026-03-02T15:00:00+08:00' } });
 let bloc: CalendarBloc;
 let records: DayMap<TableCalendarEvent[]>;
 let reports: DayMap<DailyReport>;

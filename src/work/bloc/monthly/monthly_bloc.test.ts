@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { attendanceServerTest } from '../../../test_support/attendance_server_test';
+import { signedInServerTest } from '../../../test_support/signed_in_server_test';
 import { _pageCount, adjustPercentage } from '../../clock_cards/month_table';
 import { monthMap, MonthlyBloc, MonthlyMonthSelected, MonthlyReport, MONTHLY_PATH } from './monthly_bloc';
 
-const { server } = await attendanceServerTest('2026-12-21T10:00:00+08:00');
+const { server } = await signedInServerTest({ shanghaiClock: { now: '2026-12-21T10:00:00+08:00' } });
 let bloc: MonthlyBloc;
 const months = () => server.requestsTo(MONTHLY_PATH).map((r) => Number(r.query.get('month')));
 
