@@ -1,9 +1,5 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { Db } from '../src/components/database/db';
-import { NodeSqlDriver } from '../src/components/database/node_driver';
 import { toSqlValue } from '../src/components/database/sql_build';
 import { OrganizationEntity } from '../src/models/entity/organization_entity';
 import { OrgNode } from '../src/models/org_node';
@@ -13,6 +9,7 @@ import { FakeKeyValueStore } from '../src/platform/key_value_store/fake';
 import { keyValueStore } from '../src/platform/key_value_store/key_value_store';
 import { FakeSecretStore } from '../src/platform/secret_store/fake';
 import { secretStore } from '../src/platform/secret_store/secret_store';
+import { openDbFile } from './store_fixture';
 import { medianMs, printRatio, printTime, silenceLog } from './support';
 
 const SMALL = 1_000;
@@ -56,17 +53,9 @@ interface OrgBenchDb {
   close(): void;
 }
 
-const dirs: string[] = [];
-process.on('exit', () => dirs.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
-
 /** A database file with the signed-in account's tree of `size` nodes and another account's tree of as many. */
 async function openOrgDb(size: number): Promise<OrgBenchDb> {
-  const dir = mkdtempSync(join(tmpdir(), 'zelora-org-bench-'));
-  dirs.push(dir);
-  const path = join(dir, 'zelora.db');
-  const driver = new NodeSqlDriver(path);
-  Db.installDriver(driver);
-  await Db.init();
+  const { path, driver } = await openDbFile('zelora-org-bench-');
   const other = await Db.getUserId('other@zelora.example');
   await Db.updateOrganizationNodesByUserId(
     other,

@@ -24,14 +24,20 @@ process.on('exit', () => {
   for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
 });
 
-/** A database file behind `Db` with 500 channels, `ownerRows` messages of account 1 and a tenth as many of account 2. */
-export async function openSeededDb(ownerRows: number): Promise<BenchDb> {
-  const dir = mkdtempSync(join(tmpdir(), 'zelora-bench-'));
+/** A new, empty database file behind `Db` in a folder named from `prefix`, removed when the process ends. */
+export async function openDbFile(prefix: string): Promise<{ path: string; driver: NodeSqlDriver }> {
+  const dir = mkdtempSync(join(tmpdir(), prefix));
   dirs.push(dir);
   const path = join(dir, 'zelora.db');
   const driver = new NodeSqlDriver(path);
   Db.installDriver(driver);
   await Db.init();
+  return { path, driver };
+}
+
+/** A database file behind `Db` with 500 channels, `ownerRows` messages of account 1 and a tenth as many of account 2. */
+export async function openSeededDb(ownerRows: number): Promise<BenchDb> {
+  const { path, driver } = await openDbFile('zelora-bench-');
   for (let channelId = 0; channelId < CHANNELS; channelId++) {
     await Db.upsertChannel(
       new Channel({
