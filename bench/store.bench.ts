@@ -1,5 +1,6 @@
 import { statSync } from 'node:fs';
 import { Db, SEARCH_PAGE } from '../src/components/database/db';
+import type { Message } from '../src/models/message';
 import { OrgNode } from '../src/models/org_node';
 import { toSqlValue } from '../src/components/database/sql_build';
 import { newMessages } from './bench_messages';
@@ -20,10 +21,24 @@ export async function run(): Promise<void> {
   }
 }
 
-async function storeMessagesFigure(): Promise<void> {
-  const messages = newMessages(100_000, CHANNELS, OWNER);
+/** The baseline of storing `messages`: on a fresh file, a raw prepared INSERT a row, in one transaction. */
+function rawInsertTimer(messages: Message[]): () => Promise<number> {
   const rows = messages.map((message) => Object.values(message.toMap()).map(toSqlValue));
   const columns = Object.keys(messages[0].toMap());
+  return async () => {
+    const db = await openSeededDb(SMALL);
+    const insert = db.raw.prepare(
+      `INSERT INTO message (${columns.map((c) => '`' + c + '`').join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+    );
+    const ms = await timeOnce(() => db.raw.transaction(() => rows.forEach((row) => insert.run(row)))());
+    db.close();
+    return ms;
+  };
+}
+
+async function storeMessagesFigure(): Promise<void> {
+  const messages = newMessages(100_000, CHANNELS, OWNER);
+  const rawInsert = rawInsertTimer(messages);
   const storeTimes: number[] = [];
   const rawTimes: number[] = [];
   const viaDb = async () => {
@@ -32,12 +47,7 @@ async function storeMessagesFigure(): Promise<void> {
     db.close();
   };
   const raw = async () => {
-    const db = await openSeededDb(SMALL);
-    const insert = db.raw.prepare(
-      `INSERT INTO message (${columns.map((c) => '`' + c + '`').join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
-    );
-    rawTimes.push(await timeOnce(() => db.raw.transaction(() => rows.forEach((row) => insert.run(row)))()));
-    db.close();
+    rawTimes.push(await rawInsert());
   };
   // Each round on fresh files; the order alternates so that neither side always runs first.
   for (let round = 0; round < 4; round++) {
@@ -197,22 +207,16 @@ async function searchFigures(db: BenchDb): Promise<void> {
 /** Storing 100k new messages while the indexer runs beside the writes, against raw inserts. */
 async function storeWhileIndexingFigure(): Promise<void> {
   const messages = newMessages(100_000, CHANNELS, OWNER);
-  const rows = messages.map((message) => Object.values(message.toMap()).map(toSqlValue));
-  const columns = Object.keys(messages[0].toMap());
+  const rawInsert = rawInsertTimer(messages);
   const times: number[] = [];
   const rawTimes: number[] = [];
   for (let round = 0; round < 3; round++) {
-    let db = await openSeededDb(SMALL);
+    const db = await openSeededDb(SMALL);
     Db.startSearchIndexing();
     times.push(await timeOnce(() => Db.storeMessages(messages)));
     await Db.indexSearchNow();
     db.close();
-    db = await openSeededDb(SMALL);
-    const insert = db.raw.prepare(
-      `INSERT INTO message (${columns.map((c) => '`' + c + '`').join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
-    );
-    rawTimes.push(await timeOnce(() => db.raw.transaction(() => rows.forEach((row) => insert.run(row)))()));
-    db.close();
+    rawTimes.push(await rawInsert());
   }
   printRatio(
     'Db.storeMessages of 100k with the search indexer running / raw prepared INSERT in one transaction',
