@@ -1,6 +1,6 @@
 import { afterAll, beforeEach } from 'vitest';
-import { ScriptedServer } from '../../module/timeline/scripted_server';
-import { ClientOptions } from '../../net';
+import { ScriptedServer } from '../module/timeline/scripted_server';
+import { ClientOptions } from '../net';
 
 /**
  * A scripted company server for one test file (closed after its last test); before each test the API client

@@ -1,11 +1,11 @@
-import { afterAll, afterEach, beforeEach, vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import type { NodeSqlDriver } from '../components/database/node_driver';
 import { openTestDb } from '../components/database/test_db';
 import { Settings } from '../module/settings';
-import { ScriptedServer } from '../module/timeline/scripted_server';
-import { ClientOptions } from '../net';
+import type { ScriptedServer } from '../module/timeline/scripted_server';
 import { installNetFakes } from '../net/test_setup';
 import type { FakeToaster } from '../platform/toast/fake';
+import { scriptedTestServer } from './scripted_test_server';
 
 export interface SignedInServerTest {
   readonly server: ScriptedServer;
@@ -32,10 +32,9 @@ export interface SignedInServerOptions {
 export async function signedInServerTest(options: SignedInServerOptions = {}): Promise<SignedInServerTest> {
   const { database = false, shanghaiClock } = options;
   if (shanghaiClock) process.env.TZ = 'Asia/Shanghai';
-  const server = await ScriptedServer.start();
+  const server = await scriptedTestServer();
   let toasts: FakeToaster | undefined;
   let db: NodeSqlDriver | undefined;
-  afterAll(() => server.close());
   beforeEach(async () => {
     if (shanghaiClock) {
       vi.useFakeTimers({ toFake: ['Date'] });
@@ -43,8 +42,6 @@ export async function signedInServerTest(options: SignedInServerOptions = {}): P
     }
     toasts = await installNetFakes();
     if (database) db = await openTestDb();
-    ClientOptions.instance.baseUrl = server.baseUrl;
-    server.requests.length = 0;
     Settings.logIn('li.wei@zelora.example', 'token');
   });
   afterEach(() => {

@@ -1,11 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ClientOptions } from '../../net';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeAdapters } from '../../platform/fake_adapters';
 import type { FakeLocationClient } from '../../platform/location/fake';
 import { forgetClockRule } from '../clock_settings/clock_settings_test_helper';
 import { RULE_PATH } from '../clock_settings/clock_settings';
 import { Settings } from '../settings';
-import { ScriptedServer } from '../timeline/scripted_server';
+import { scriptedTestServer } from '../../test_support/scripted_test_server';
 import { Clock, locationPermissionToast } from './clock';
 import { CLOCK_PATH } from './clock_request';
 
@@ -27,7 +26,7 @@ const at = (latitude: number, address?: string) => ({
   ...(address === undefined ? {} : { address, description: `near ${address}` }),
 });
 
-let server: ScriptedServer;
+const server = await scriptedTestServer();
 let fakes: ReturnType<typeof installFakeAdapters>;
 let clock: Clock | undefined;
 
@@ -47,16 +46,10 @@ async function deliver(client: FakeLocationClient, result: Json): Promise<void> 
   await vi.waitFor(() => expect(clock!.requesting).toBe(false));
 }
 
-beforeAll(async () => {
-  server = await ScriptedServer.start();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearInterval'], shouldAdvanceTime: true });
   fakes = installFakeAdapters();
   await Settings.init();
-  ClientOptions.instance.baseUrl = server.baseUrl;
-  server.requests.length = 0;
   forgetClockRule();
   server.answer(RULE_PATH, rule(true));
 });

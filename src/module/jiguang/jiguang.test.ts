@@ -1,28 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginEvent } from '../../components/utils/top_bus';
-import { ClientOptions } from '../../net/client_options';
 import { installFakeAdapters } from '../../platform/fake_adapters';
 import type { FakePushService } from '../../platform/push/fake';
 import { PushServiceError } from '../../platform/push/push_service';
 import { Settings } from '../settings';
-import { ScriptedServer } from '../timeline/scripted_server';
+import { scriptedTestServer } from '../../test_support/scripted_test_server';
 import { Timeline } from '../timeline/timeline';
 import { ALIAS_RETRY_DELAY_MS, Jiguang } from './jiguang';
 
-let server: ScriptedServer;
+const server = await scriptedTestServer();
 let push: FakePushService;
 const alias = 'li.wei@zelora.example';
-
-beforeAll(async () => {
-  server = await ScriptedServer.start();
-});
-afterAll(() => server.close());
 
 beforeEach(async () => {
   push = installFakeAdapters().pushService;
   await Settings.init();
-  ClientOptions.instance.baseUrl = server.baseUrl;
-  server.requests.length = 0;
   server.answer('/device/registration_id', { code: 0, message: 'ok', data: 'Registered' });
   Settings.logIn(alias, 'tok-1');
   Jiguang.setup({ appKey: '0'.repeat(24), channel: '', production: false, debug: false });

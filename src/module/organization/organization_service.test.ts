@@ -1,35 +1,30 @@
 import { firstValueFrom } from 'rxjs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Db } from '../../components/database/db';
 import { openTestDb } from '../../components/database/test_db';
 import { log } from '../../components/utils/log';
 import { OrgNodesUpdatedEvent, topBus } from '../../components/utils/top_bus';
-import { ClientOptions } from '../../net';
 import { installNetFakes } from '../../net/test_setup';
 import type { FakeToaster } from '../../platform/toast/fake';
 import { Settings } from '../settings';
-import { ScriptedServer } from '../timeline/scripted_server';
+import { scriptedTestServer } from '../../test_support/scripted_test_server';
 import { OrganizationService } from './organization_service';
 import { department, employee, envelope, organizations, smallTree } from './test_tree';
 
 const FAILED = '更新组织架构节点的时候，发生了错误！';
 
-let server: ScriptedServer;
+const server = await scriptedTestServer();
 let toasts: FakeToaster;
 let logLines: string[];
 let events: number;
 
 beforeAll(async () => {
-  server = await ScriptedServer.start();
-  ClientOptions.instance.baseUrl = server.baseUrl;
   topBus.on(OrgNodesUpdatedEvent).subscribe(() => events++);
 });
-afterAll(() => server.close());
 
 beforeEach(async () => {
   toasts = await installNetFakes();
   await openTestDb();
-  server.requests.length = 0;
   logLines = [];
   events = 0;
   log.setSink((_, line) => logLines.push(line));

@@ -1,14 +1,13 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Localizations } from '../../generated/intl';
 import { CLOCK_PATH } from '../../module/clock/clock_request';
 import { clockAnswer } from '../../module/clock/clock_test_helper';
 import { RULE_PATH } from '../../module/clock_settings/clock_settings';
 import { forgetClockRule } from '../../module/clock_settings/clock_settings_test_helper';
 import { Settings } from '../../module/settings';
-import { ScriptedServer } from '../../module/timeline/scripted_server';
-import { ClientOptions } from '../../net';
+import { scriptedTestServer } from '../../test_support/scripted_test_server';
 import { installFakeAdapters } from '../../platform/fake_adapters';
 import type { FakeLocationClient } from '../../platform/location/fake';
 import { CardPuncherPage } from './card_puncher_page';
@@ -44,7 +43,7 @@ const north = (metres: number) => ({
   description: '在Keyuan Road Station附近',
 });
 
-let server: ScriptedServer;
+const server = await scriptedTestServer();
 let fakes: ReturnType<typeof installFakeAdapters>;
 
 async function openPage(): Promise<void> {
@@ -64,19 +63,15 @@ const clockRequests = () => server.requestsTo(CLOCK_PATH);
 
 beforeAll(async () => {
   process.env.TZ = 'Asia/Shanghai';
-  server = await ScriptedServer.start();
   // the company server hosts the client: same origin, no preflights
   (globalThis as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(
     new URL(server.baseUrl).origin,
   );
 });
-afterAll(() => server.close());
 beforeEach(async () => {
   fakes = installFakeAdapters();
   await Settings.init();
   Settings.logIn('li.wei@zelora.example', 'token');
-  ClientOptions.instance.baseUrl = server.baseUrl;
-  server.requests.length = 0;
   forgetClockRule();
   server.answer(RULE_PATH, rule());
 });

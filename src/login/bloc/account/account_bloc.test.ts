@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { expectStates } from '../../../components/bloc/bloc_test_helper';
 import { ApiClient, ClientOptions } from '../../../net';
-import { scriptedTestServer } from '../scripted_test_server';
+import { scriptedTestServer } from '../../../test_support/scripted_test_server';
 import { AccountBloc } from './account_bloc';
 import { AccountChanged, AccountSubmitted } from './account_event';
 import { AccountState, AccountStateError } from './account_state';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordStates } from '../../../components/bloc/bloc_test_helper';
 import { ApiClient } from '../../../net';
-import { scriptedTestServer } from '../scripted_test_server';
+import { scriptedTestServer } from '../../../test_support/scripted_test_server';
 import { CountdownBloc } from './countdown_bloc';
 import { CountdownStarted } from './countdown_event';
 import { CountdownState } from './countdown_state';

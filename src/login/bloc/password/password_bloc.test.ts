@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { expectStates } from '../../../components/bloc/bloc_test_helper';
 import { valueEquals } from '../../../components/bloc';
 import { ApiClient } from '../../../net';
-import { scriptedTestServer } from '../scripted_test_server';
+import { scriptedTestServer } from '../../../test_support/scripted_test_server';
 import { PasswordBloc } from './password_bloc';
 import { PasswordChanged, PasswordSubmitted } from './password_event';
 import { PasswordState } from './password_state';

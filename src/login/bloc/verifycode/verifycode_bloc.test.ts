@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { expectStates } from '../../../components/bloc/bloc_test_helper';
 import { ApiClient } from '../../../net';
-import { scriptedTestServer } from '../scripted_test_server';
+import { scriptedTestServer } from '../../../test_support/scripted_test_server';
 import { VerifycodeBloc } from './verifycode_bloc';
 import { VerifycodeChanged, VerifycodeSubmitted } from './verifycode_event';
 import { VerifycodeState } from './verifycode_state';

@@ -1,27 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { appRouter, LoginAccountRoute, SettingsRoute } from '../../../components/router';
 import { Jiguang } from '../../../module/jiguang/jiguang';
 import { Settings } from '../../../module/settings';
-import { ScriptedServer } from '../../../module/timeline/scripted_server';
-import { ClientOptions } from '../../../net/client_options';
+import { scriptedTestServer } from '../../../test_support/scripted_test_server';
 import { installFakeAdapters } from '../../../platform/fake_adapters';
 import { SettingsProvider } from './settings_provider';
 
-let server: ScriptedServer;
+const server = await scriptedTestServer();
 let fakes: ReturnType<typeof installFakeAdapters>;
 const ok = { code: 0, message: 'ok', data: 'done' };
 const refused = { code: 1000001112, message: 'signed out' };
 
-beforeAll(async () => {
-  server = await ScriptedServer.start();
-});
-afterAll(() => server.close());
-
 beforeEach(async () => {
   fakes = installFakeAdapters();
   await Settings.init();
-  ClientOptions.instance.baseUrl = server.baseUrl;
-  server.requests.length = 0;
   Settings.logIn('li.wei@zelora.example', 'tok-1');
   Settings.registrationId = '0123456789abcdef01234567';
   Jiguang.setup({ appKey: '', channel: '', production: false, debug: false });

@@ -1,9 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppsSections, AppsSectionsApps } from '../../../models/entity/apps_entity';
 import { Settings } from '../../../module/settings';
-import { ScriptedServer } from '../../../module/timeline/scripted_server';
-import { ClientOptions, DioUtils } from '../../../net';
-import { installNetFakes } from '../../../net/test_setup';
+import { DioUtils } from '../../../net';
+import { signedInServerTest } from '../../../test_support/signed_in_server_test';
 import { AppBloc, AppRefreshed, builtInAppsJson, builtInSections } from './app_bloc';
 
 const serverSections = [
@@ -20,7 +19,7 @@ const serverSections = [
   { apps: [{ title: 'Guide', url: 'https://oa.zelora.example/webapp/beginner/' }] },
 ];
 
-let server: ScriptedServer;
+const { server } = await signedInServerTest();
 const blocs: AppBloc[] = [];
 
 function made(clockSwitch: boolean): AppBloc {
@@ -43,19 +42,11 @@ async function refreshed(bloc: AppBloc): Promise<void> {
 const titles = (bloc: AppBloc) =>
   bloc.state.sections.map((section) => (section.apps ?? []).map((app) => app.title));
 
-beforeAll(async () => {
-  server = await ScriptedServer.start();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await installNetFakes();
-  ClientOptions.instance.baseUrl = server.baseUrl;
-  Settings.logIn('li.wei@zelora.example', 'tok');
+beforeEach(() => {
   server.answer('/apps', { code: 0, message: 'ok', data: { sections: serverSections } });
 });
 afterEach(() => {
   blocs.splice(0).forEach((bloc) => bloc.close());
-  Settings.logOut();
 });
 
 describe('AppBloc', () => {

@@ -1,12 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocationBloc } from '../../../module/amap_location/location_bloc';
 import { CLOCK_PATH } from '../../../module/clock/clock_request';
 import { clockAnswer } from '../../../module/clock/clock_test_helper';
 import { IntToTime, secondsSinceMidnight } from '../../../module/clock/int_to_time';
 import { ClockSettings } from '../../../module/clock_settings/clock_settings';
 import { Settings } from '../../../module/settings';
-import { ScriptedServer } from '../../../module/timeline/scripted_server';
-import { ClientOptions } from '../../../net';
+import { scriptedTestServer } from '../../../test_support/scripted_test_server';
 import { installFakeAdapters } from '../../../platform/fake_adapters';
 import type { FakeLocationClient } from '../../../platform/location/fake';
 import { ClockBloc } from './clock_bloc';
@@ -36,7 +35,7 @@ const record = (type: string, at = office) => ({
   lng: at.longitude,
 });
 
-let server: ScriptedServer;
+const server = await scriptedTestServer();
 let client: FakeLocationClient;
 let location: LocationBloc;
 let bloc: ClockBloc;
@@ -63,14 +62,10 @@ let installFakes: ReturnType<typeof installFakeAdapters>;
 
 beforeAll(async () => {
   process.env.TZ = 'Asia/Shanghai';
-  server = await ScriptedServer.start();
 });
-afterAll(() => server.close());
 beforeEach(async () => {
   installFakes = installFakeAdapters();
   await Settings.init();
-  ClientOptions.instance.baseUrl = server.baseUrl;
-  server.requests.length = 0;
   ClockSettings.instance.workTimeEnd = 18 * 3600;
 });
 afterEach(() => {
