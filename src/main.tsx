@@ -7,7 +7,7 @@ import { OtherTabNotice } from './app/other_tab_notice';
 import { appSession } from './app/session';
 import { handOverWhenAsked } from './app/tab_handover';
 import { Db } from './components/database/db';
-import { firstScreen } from './components/utils/first_screen';
+import { firstScreen, SHOWN_AT_MOST_MS } from './components/utils/first_screen';
 import { appRouter, WebRoute } from './components/router';
 import { log } from './components/utils/log';
 import {
@@ -82,7 +82,7 @@ export async function main(): Promise<Root> {
   // Once the first screen is shown: the other pages' code follows its own, so that opening one later rarely
   // waits, and the keyword index catches up in small batches in the pauses of the application's use of the
   // database.
-  void firstScreen.shown(BACKGROUND_START_AT_MOST_MS).then(() => {
+  void firstScreen.shown(SHOWN_AT_MOST_MS).then(() => {
     void preloadRoutePages();
     Db.startSearchIndexing(BACKGROUND_INDEXING);
   });
@@ -98,8 +98,6 @@ export async function main(): Promise<Root> {
   return root;
 }
 
-/** A start that shows another screen first (sign-in) begins its background work after this long. */
-const BACKGROUND_START_AT_MOST_MS = 2000;
 const BACKGROUND_INDEXING = { batchRows: 500, quietMs: 300 };
 
 // Spelled out: class names do not survive minification.

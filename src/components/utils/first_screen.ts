@@ -18,3 +18,6 @@ export const firstScreen = {
     return Promise.race([shown, new Promise<void>((resolve) => setTimeout(resolve, atMostMs))]);
   },
 };
+
+/** A start that shows another screen first (sign-in) begins its background work after this long. */
+export const SHOWN_AT_MOST_MS = 2000;

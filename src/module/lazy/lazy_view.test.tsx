@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Localizations } from '../../generated/intl';
 import { installFakeAdapters } from '../../platform/fake_adapters';
 import { lazyView, type LazyKind } from './lazy_view';
@@ -104,5 +104,31 @@ describe('lazyView', () => {
     void fetches[1].arrive();
     await second;
     expect(fetches).toHaveLength(2);
+  });
+
+  it('fetches every view in the background two at a time, past one that fails', async () => {
+    vi.resetModules();
+    const fresh = await import('./lazy_view');
+    const started: string[] = [];
+    const arrivals = new Map<string, { arrive(): void; fail(): void }>();
+    for (const name of ['a', 'b', 'c', 'd'])
+      fresh.lazyView(
+        () =>
+          new Promise<typeof Greeting>((resolve, reject) => {
+            started.push(name);
+            arrivals.set(name, { arrive: () => resolve(Greeting), fail: () => reject(new Error('offline')) });
+          }),
+        'page',
+      );
+    const all = fresh.preloadViews();
+    await Promise.resolve();
+    expect(started).toEqual(['a', 'b']);
+    arrivals.get('b')?.fail();
+    await vi.waitFor(() => expect(started).toEqual(['a', 'b', 'c']));
+    arrivals.get('a')?.arrive();
+    await vi.waitFor(() => expect(started).toEqual(['a', 'b', 'c', 'd']));
+    arrivals.get('c')?.arrive();
+    arrivals.get('d')?.arrive();
+    await all;
   });
 });

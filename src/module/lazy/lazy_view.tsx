@@ -61,10 +61,19 @@ export function lazyView<P extends object>(
   return view;
 }
 
-/** Fetches the code of every view made so far, all at once, so that a later use finds it there. */
+/**
+ * Fetches the code of every view made so far, a few at a time, so that a later use finds it there. Fetched
+ * all at once, their code arrived together and ran as one long stall of the main thread.
+ */
 export async function preloadViews(): Promise<void> {
-  await Promise.all(everyView.map((view) => view.preload().catch(() => undefined)));
+  const queue = [...everyView];
+  const fetchInTurn = async () => {
+    for (let view = queue.shift(); view; view = queue.shift()) await view.preload().catch(() => undefined);
+  };
+  await Promise.all(Array.from({ length: PRELOADS_AT_ONCE }, fetchInTurn));
 }
+
+const PRELOADS_AT_ONCE = 2;
 
 /** Says that a page's code could not be fetched, and tries again on request. */
 function LoadFailure({ onRetry }: { onRetry: () => void }) {

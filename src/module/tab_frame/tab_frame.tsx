@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { useTabsBuiltInTurn } from './tabs_built_in_turn';
 import './tab_frame.css';
 
 export interface FrameTab {
@@ -11,7 +12,7 @@ export interface FrameTab {
 }
 
 /**
- * Pages that all stay alive while only the current one shows, and the bottom bar whose items pick it.
+ * Pages that all stay alive once built while only the current one shows, and the bottom bar whose items pick it.
  * `className` names the root for the page's own styles; `aboveBar` sits between the pages and the bar.
  */
 export function TabFrame({
@@ -24,6 +25,7 @@ export function TabFrame({
   aboveBar?: ReactNode;
 }) {
   const [current, setCurrent] = useState(0);
+  const built = useTabsBuiltInTurn(tabs.length, current);
   return (
     <div className={`tab-frame ${className}`}>
       <div className="tab-frame__body">
@@ -34,7 +36,7 @@ export function TabFrame({
             inert={index !== current}
             aria-hidden={index !== current}
           >
-            {tab.page}
+            {built[index] && tab.page}
           </div>
         ))}
       </div>

@@ -5,4 +5,7 @@ export interface IconGlyph {
   codePoint: number;
 }
 
-export type IconTable = ReadonlyMap<string, IconGlyph>;
+/** Glyphs by icon name. */
+export interface IconTable {
+  get(name: string): IconGlyph | undefined;
+}

@@ -11,6 +11,9 @@ describe('IconMapper', () => {
     ['ac_unit_outlined', 'Material Icons Outlined'],
     ['access_alarm_rounded', 'Material Icons Round'],
     ['home_sharp', 'Material Icons Sharp'],
+    // a name of its own wins over a stem with a variant suffix
+    ['insert_chart_outlined', 'Material Icons'],
+    ['insert_chart_outlined_outlined', 'Material Icons Outlined'],
   ])('finds the Material icon %s in its variant font', async (name, fontFamily) => {
     expect((await IconMapper.getMaterialIconByName(name))?.fontFamily).toBe(fontFamily);
   });

@@ -1,0 +1,31 @@
+import { useEffect, useState } from 'react';
+import { firstScreen, SHOWN_AT_MOST_MS } from '../../components/utils/first_screen';
+
+/**
+ * Which tabs are built: the current one at once, the others one by one once the first screen is shown, each
+ * in its own task, so that neither that screen nor the main thread waits for pages nobody looks at yet. A
+ * built tab stays built (tabs keep their state).
+ */
+export function useTabsBuiltInTurn(count: number, current: number): readonly boolean[] {
+  const [built, setBuilt] = useState(() => Array.from({ length: count }, (_, index) => index === current));
+  const [shown, setShown] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    void firstScreen.shown(SHOWN_AT_MOST_MS).then(() => live && setShown(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  if (!built[current]) setBuilt(built.map((isBuilt, index) => isBuilt || index === current));
+
+  const next = shown ? built.indexOf(false) : -1;
+  useEffect(() => {
+    if (next < 0) return;
+    const timer = setTimeout(() => setBuilt((now) => now.map((isBuilt, index) => isBuilt || index === next)));
+    return () => clearTimeout(timer);
+  }, [next]);
+
+  return built;
+}
