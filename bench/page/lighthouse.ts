@@ -33,10 +33,34 @@ async function audit(name: string, url: string, port: number): Promise<void> {
   );
   const metrics = METRICS.map((id) => `${lhr.audits[id]?.title}: ${lhr.audits[id]?.displayValue}`);
   console.log(`  ${metrics.join(', ')}`);
+  console.log(`  ${firstPaintFloor(lhr)}`);
   const savings = Object.values(lhr.audits)
     .filter((entry) => (entry.metricSavings?.LCP ?? 0) + (entry.metricSavings?.FCP ?? 0) > 0)
     .map((entry) => `${entry.title} (${entry.displayValue ?? 'LCP ' + entry.metricSavings?.LCP + ' ms'})`);
   if (savings.length > 0) console.log(`  savings: ${savings.join('; ')}`);
+}
+
+type Report = NonNullable<Awaited<ReturnType<typeof lighthouse>>>['lhr'];
+
+/**
+ * What the page had asked for before its first paint, and how soon the simulated network could deliver it:
+ * its first byte plus those bytes at the simulated throughput. No work on the page can paint before that.
+ */
+function firstPaintFloor(lhr: Report): string {
+  const metrics = (lhr.audits.metrics?.details as { items?: Record<string, number>[] } | undefined)
+    ?.items?.[0];
+  const requests =
+    (lhr.audits['network-requests']?.details as { items?: Record<string, number>[] } | undefined)?.items ??
+    [];
+  const paintedAt = metrics?.observedFirstContentfulPaint ?? 0;
+  const before = requests.filter((request) => (request.networkRequestTime ?? 0) < paintedAt);
+  const bytes = before.reduce((sum, request) => sum + (request.transferSize ?? 0), 0);
+  const kbps = lhr.configSettings.throttling.throughputKbps;
+  const floorMs = (metrics?.timeToFirstByte ?? 0) + (bytes * 8) / kbps;
+  return (
+    `the first paint waited for ${before.length} requests, ${(bytes / 1024).toFixed(0)} KiB: at the ` +
+    `simulated ${(kbps / 1024).toFixed(1)} Mbit/s no paint before ${(floorMs / 1000).toFixed(1)} s`
+  );
 }
 
 async function main(): Promise<void> {
