@@ -47,7 +47,11 @@ export class SearchIndexer {
     if (!driver) return;
     this.running = this.run(driver)
       .catch((error: unknown) => log.debug(`Search index not brought up to date: ${String(error)}`))
-      .finally(() => (this.running = undefined));
+      .finally(() => {
+        this.running = undefined;
+        // a change noted while the run of a replaced connection was ending is the new connection's work
+        if (this.again) this.poke();
+      });
   }
 
   /** Resolves once the index has caught up (tests and benchmarks). */
