@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { artifactsDir, setupJourneys } from './harness';
+import { LOOKS } from './looks';
 import { LI_WEI, onRoute, startSignedIn } from './login_steps';
 
 // 07:30 on a Monday in Shanghai: still the day before in UTC for another half hour
@@ -45,12 +46,7 @@ async function recordsOf(token: string, begin: string, end: string): Promise<Day
 }
 
 describe('attendance records', () => {
-  it.each([
-    ['en-US', 'light'],
-    ['en-US', 'dark'],
-    ['zh-CN', 'light'],
-    ['zh-CN', 'dark'],
-  ])(
+  it.each(LOOKS)(
     'marks the seeded days and shows a day with its times and hours, in %s, %s',
     async (locale, themeMode) => {
       const { page } = await journeys.openPhone({ locale });
@@ -104,12 +100,7 @@ describe('attendance records', () => {
     });
   });
 
-  it.each([
-    ['en-US', 'light'],
-    ['en-US', 'dark'],
-    ['zh-CN', 'light'],
-    ['zh-CN', 'dark'],
-  ])(
+  it.each(LOOKS)(
     'the monthly report of a past month: the half ring and both cards; a month once, a future one never, in %s, %s',
     async (locale, themeMode) => {
       const { page } = await journeys.openPhone({ locale });

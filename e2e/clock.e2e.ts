@@ -7,6 +7,7 @@ import { messagesEn } from '../src/generated/intl/messages_en';
 import { messagesZhCn } from '../src/generated/intl/messages_zh_cn';
 import { gcj02ToWgs84 } from '../src/platform/location/china_coordinates';
 import { artifactsDir, setupJourneys, type Phone } from './harness';
+import { LOOKS } from './looks';
 import { LI_WEI, onRoute, startSignedIn } from './login_steps';
 
 const zone = 'Asia/Shanghai';
@@ -58,13 +59,6 @@ async function openClockPage(page: Page): Promise<void> {
   await onRoute(page, 'CardPuncherRoute');
 }
 
-const looks = [
-  ['en-US', 'light'],
-  ['en-US', 'dark'],
-  ['zh-CN', 'light'],
-  ['zh-CN', 'dark'],
-] as const;
-
 async function signedInPhone(
   locale: string,
   themeMode: string,
@@ -84,7 +78,7 @@ async function signedInPhone(
 const card = (page: Page) => page.getByTestId('clock-card');
 
 describe('clock page', () => {
-  it.each(looks.map(([locale, theme], i) => [locale, theme, 21 + i] as const))(
+  it.each(LOOKS.map(([locale, theme], i) => [locale, theme, 21 + i] as const))(
     'clocks in by itself at 08:50 and out early at 17:30 after asking, in %s, %s',
     async (locale, themeMode, day) => {
       const s = locale === 'zh-CN' ? messagesZhCn : messagesEn;
@@ -180,7 +174,7 @@ describe('clock page', () => {
     await page.screenshot({ path: join(screens, 'records_after_clock_out.png') });
   });
 
-  it.each(looks)(
+  it.each(LOOKS)(
     'refuses outside every area, maps why, and asks again after a move of 11 m, in %s, %s',
     async (locale, themeMode) => {
       const s = locale === 'zh-CN' ? messagesZhCn : messagesEn;
@@ -254,7 +248,7 @@ describe('automatic clocking after sign-in', () => {
 });
 
 describe('clocking switched off', () => {
-  it.each(looks)('sends no clock request from the clock page, in %s, %s', async (locale, themeMode) => {
+  it.each(LOOKS)('sends no clock request from the clock page, in %s, %s', async (locale, themeMode) => {
     const phone = await signedInPhone(locale, themeMode, { [`zelora.clockSwitchOf_${LI_WEI}`]: 'false' });
     await standAt(phone, officeArea);
     const before = (await clockRequests()).length;

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { artifactsDir, setupJourneys } from './harness';
+import { LOOKS } from './looks';
 import { LI_WEI, onRoute, PASSWORD, startSignedIn, topPage } from './login_steps';
 
 const journeys = setupJourneys();
@@ -49,12 +50,7 @@ async function openSettings(page: Page, me: Locator): Promise<Locator> {
 }
 
 describe('the personal area', () => {
-  it.each([
-    ['en-US', 'light'],
-    ['en-US', 'dark'],
-    ['zh-CN', 'light'],
-    ['zh-CN', 'dark'],
-  ])('draws the Me tab, the settings and the about page in %s, %s', async (locale, themeMode) => {
+  it.each(LOOKS)('draws the Me tab, the settings and the about page in %s, %s', async (locale, themeMode) => {
     const { page, me } = await meTab({ locale, themeMode });
     await screenshot(page, `me-${locale}-${themeMode}`);
     const label = locale === 'en-US' ? 'Settings' : '设置';

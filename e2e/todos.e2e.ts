@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { artifactsDir, setupJourneys } from './harness';
+import { LOOKS } from './looks';
 import { LI_WEI, onRoute, startSignedIn } from './login_steps';
 
 // A phone in China, days split at Shanghai midnight; the newest to-do came in an hour ago, just before
@@ -153,12 +154,7 @@ describe('to-dos', () => {
     await expect.poll(rows).toEqual(titlesOf('2026-12-21'));
   });
 
-  it.each([
-    ['en-US', 'light'],
-    ['en-US', 'dark'],
-    ['zh-CN', 'light'],
-    ['zh-CN', 'dark'],
-  ])('draws the to-do list and the calendar in %s, %s', async (locale, themeMode) => {
+  it.each(LOOKS)('draws the to-do list and the calendar in %s, %s', async (locale, themeMode) => {
     const { page, home, cards } = await signedInPhone({ locale, themeMode });
     const zh = locale === 'zh-CN';
     await home.locator('.message-page').getByText('Finance', { exact: true }).waitFor();

@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { WireChannel } from '../shared/wire_message';
 import { postDevMessage } from './dev_messages';
 import { artifactsDir, freePort, setupJourneys } from './harness';
+import { LOOKS } from './looks';
 import { LI_WEI, PASSWORD, onRoute } from './login_steps';
 
 // The demo company's hosts resolve to this machine and its HTTPS server answers them, so the "https" rule
@@ -349,12 +350,7 @@ describe('the web container', () => {
     },
   );
 
-  it.each([
-    ['en-US', 'light'],
-    ['en-US', 'dark'],
-    ['zh-CN', 'light'],
-    ['zh-CN', 'dark'],
-  ])('draws the web page and the certificate dialog in %s, %s', async (locale, themeMode) => {
+  it.each(LOOKS)('draws the web page and the certificate dialog in %s, %s', async (locale, themeMode) => {
     const { phone } = await signedInPhone(company, { locale, themeMode });
     const { page } = phone;
     await openWebPage(page, `${company}/webapp/beginner/`);
