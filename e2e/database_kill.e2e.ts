@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { postTextMessage } from './dev_messages';
 import { setupJourneys, type Phone } from './harness';
 import { LI_WEI, startSignedIn } from './login_steps';
-import { sql, startWorker, waitOpened } from './sqlite_steps';
+import { sql, startWorker, storedCopies, waitOpened } from './sqlite_steps';
 
 const journeys = setupJourneys();
 
@@ -33,13 +33,7 @@ async function inspect(page: Page, run: string) {
     op: 'query',
     statement: { sql: 'PRAGMA integrity_check' },
   });
-  const rows = await sql<{ content: string; copies: number }[]>(page, {
-    op: 'query',
-    statement: {
-      sql: 'SELECT content, count(*) AS copies FROM message WHERE content LIKE ? GROUP BY content',
-      params: [`Batch ${run} #%`],
-    },
-  });
+  const rows = await storedCopies(page, `Batch ${run} #%`);
   return { integrity, stored: rows.length, repeated: rows.filter((row) => row.copies !== 1).length };
 }
 

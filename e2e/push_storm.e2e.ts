@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { postTextMessage } from './dev_messages';
 import { setupJourneys } from './harness';
 import { LI_WEI, onRoute, startSignedIn } from './login_steps';
-import { sql, startWorker, waitOpened } from './sqlite_steps';
+import { startWorker, storedCopies, waitOpened } from './sqlite_steps';
 
 const journeys = setupJourneys();
 
@@ -57,13 +57,7 @@ describe('push storm', () => {
     await page.goto('/favicon.svg');
     await startWorker(page);
     await waitOpened(page);
-    const rows = await sql<{ content: string; copies: number }[]>(page, {
-      op: 'query',
-      statement: {
-        sql: 'SELECT content, count(*) AS copies FROM message WHERE content LIKE ? GROUP BY content',
-        params: [`Storm ${run} #%`],
-      },
-    });
+    const rows = await storedCopies(page, `Storm ${run} #%`);
     expect(rows.filter((row) => row.copies !== 1)).toEqual([]);
     expect(rows.map((row) => row.content).sort()).toEqual([...texts].sort());
     console.log(

@@ -1,10 +1,11 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Frame, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { cameraTracks, FakeCamera, setPageHidden, watchCameraTracks } from './fake_camera';
 import { artifactsDir, freePort, setupJourneys } from './harness';
 import { LI_WEI, onRoute, startSignedIn } from './login_steps';
+import { webFrame } from './web_frame';
 
 // The demo company's hosts resolve to this machine and its HTTPS server answers them, so a scanned company
 // link is a real https address on a company domain.
@@ -114,15 +115,6 @@ describe('the scanner in normal mode', () => {
     await screenshot(page, 'refused-zh-light');
   });
 });
-
-/** The document the top web page shows. */
-async function webFrame(page: Page): Promise<Frame> {
-  const frame = await (
-    await page.locator('[data-top="true"] .web-page__view iframe').elementHandle()
-  )?.contentFrame();
-  if (!frame) throw new Error('The web page shows no frame');
-  return frame;
-}
 
 describe('the bridge', () => {
   it('gives a company page’s barcodeScan the scanned text with its format and content type', async () => {

@@ -50,3 +50,14 @@ export async function waitOpened(page: Page): Promise<void> {
 export function sql<T>(page: Page, request: SqlRequest): Promise<T> {
   return page.evaluate((r) => (window as unknown as { sql: (r: SqlRequest) => Promise<T> }).sql(r), request);
 }
+
+/** How many rows the database holds of each message text that matches the LIKE `pattern`. */
+export function storedCopies(page: Page, pattern: string): Promise<{ content: string; copies: number }[]> {
+  return sql(page, {
+    op: 'query',
+    statement: {
+      sql: 'SELECT content, count(*) AS copies FROM message WHERE content LIKE ? GROUP BY content',
+      params: [pattern],
+    },
+  });
+}

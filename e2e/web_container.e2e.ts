@@ -7,6 +7,7 @@ import { postDevMessage } from './dev_messages';
 import { artifactsDir, freePort, setupJourneys } from './harness';
 import { LOOKS } from './looks';
 import { LI_WEI, PASSWORD, onRoute } from './login_steps';
+import { webFrame } from './web_frame';
 
 // The demo company's hosts resolve to this machine and its HTTPS server answers them, so the "https" rule
 // and the host test run for real.
@@ -34,14 +35,6 @@ async function pageRequests(path: string): Promise<WebRequestRecord[]> {
   );
   const body = (await response.json()) as { data: WebRequestRecord[] } | WebRequestRecord[];
   return Array.isArray(body) ? body : body.data;
-}
-
-/** The document the web page shows. */
-async function webFrame(page: Page): Promise<Frame> {
-  const handle = await page.locator('[data-top="true"] .web-page__view iframe').elementHandle();
-  const frame = await handle?.contentFrame();
-  if (!frame) throw new Error('The web page shows no frame');
-  return frame;
 }
 
 const barTitle = (page: Page) => page.locator('[data-top="true"] .my-app-bar').innerText();

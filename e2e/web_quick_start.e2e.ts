@@ -1,20 +1,13 @@
 import { join } from 'node:path';
-import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { artifactsDir, freePort, setupJourneys } from './harness';
 import { LI_WEI, PASSWORD, enterAccount, onRoute, pressNext, typeInto } from './login_steps';
+import { webFrame } from './web_frame';
 
 // The server as `npm start` runs it: the app on plain http, the company's pages on https under a name below
 // "localhost", which the browser resolves by itself (no hosts file, no resolver flag).
 const journeys = setupJourneys({ server: { env: { HTTPS_PORT: String(await freePort()) } } });
 const screens = join(artifactsDir, 'web_quick_start');
-
-async function webFrame(page: Page): Promise<Frame> {
-  const handle = await page.locator('[data-top="true"] .web-page__view iframe').elementHandle();
-  const frame = await handle?.contentFrame();
-  if (!frame) throw new Error('The web page shows no frame');
-  return frame;
-}
 
 describe('the quick start', () => {
   it('opens an approval page from its card and answers it there; the channel and the to-do list follow', async () => {
