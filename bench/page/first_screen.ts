@@ -18,14 +18,26 @@ export interface Stage {
   readonly server: DevServer;
   /** Absent when the stage was opened without one. */
   readonly browser?: Browser;
+  /** The Chromium the stage found. */
+  readonly executablePath: string;
   readonly outDir: string;
   close(): Promise<void>;
 }
 
-/** Builds the client for production, starts a dev server on it and a headless Chromium; undefined without one. */
-export async function openStage({ withBrowser = true } = {}): Promise<Stage | undefined> {
+export type BrowserStage = Stage & { readonly browser: Browser };
+
+/**
+ * Builds the client for production, starts a dev server on it and (unless told not to) a headless Chromium.
+ * Without Chromium it says that the bench's `figures` were skipped, and gives undefined.
+ */
+export async function openStage(figures: string): Promise<BrowserStage | undefined>;
+export async function openStage(figures: string, options: { withBrowser: false }): Promise<Stage | undefined>;
+export async function openStage(figures: string, { withBrowser = true } = {}): Promise<Stage | undefined> {
   const executablePath = findChromium();
-  if (!executablePath) return undefined;
+  if (!executablePath) {
+    console.log(`${figures} skipped: no Chromium (set CHROMIUM_PATH)`);
+    return undefined;
+  }
   const outDir = mkdtempSync(join(tmpdir(), 'zelora-bench-dist-'));
   await build({ root: repoRoot, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   const server = await startDevServer({ env: { ZELORA_DIST_DIR: outDir } });
@@ -33,6 +45,7 @@ export async function openStage({ withBrowser = true } = {}): Promise<Stage | un
   return {
     server,
     browser,
+    executablePath,
     outDir,
     async close() {
       await browser?.close();

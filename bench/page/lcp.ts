@@ -1,6 +1,6 @@
 // `npm run bench:browser`: the channel list's largest contentful paint with 100k stored messages against the
 // demo data, on a phone-sized Chromium with a 4× slower CPU, and the gzip size of the first screen's JS.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { printRatio } from '../support';
 import { forgetKeywordIndex, storeMessages, untilDatabaseFree } from './stored_messages';
 import {
@@ -10,7 +10,7 @@ import {
   phoneContext,
   storeSignIn,
   untilChannelsShown,
-  type Stage,
+  type BrowserStage,
 } from './first_screen';
 
 const STORED = 100_000;
@@ -83,8 +83,8 @@ function median(all: Load[]): Loads {
 }
 
 /** A phone of its own (storage included), signed in, whose first start has created the tables and stored the demo data. */
-async function startedPhone(stage: Stage): Promise<{ context: BrowserContext; setup: Page }> {
-  const context = await phoneContext(stage.browser as Browser, stage.server.baseUrl);
+async function startedPhone(stage: BrowserStage): Promise<{ context: BrowserContext; setup: Page }> {
+  const context = await phoneContext(stage.browser, stage.server.baseUrl);
   const setup = await context.newPage();
   await storeSignIn(setup, stage.server.baseUrl);
   await setup.goto('/');
@@ -102,11 +102,8 @@ function describe(name: string, load: Loads): void {
 }
 
 async function main(): Promise<void> {
-  const stage = await openStage();
-  if (!stage?.browser) {
-    console.log('browser figures skipped: no Chromium (set CHROMIUM_PATH)');
-    return;
-  }
+  const stage = await openStage('browser figures');
+  if (!stage) return;
   try {
     // Two phones, one with the demo data and one with 100k messages besides, started by turns, so that a
     // busy machine weighs on both figures alike.

@@ -8,7 +8,6 @@ import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { freePort } from '../../e2e/harness/dev_server';
-import { findChromium } from '../../e2e/harness/find_chromium.mjs';
 import { openStage, storeSignIn, untilChannelsShown } from './first_screen';
 
 const GOAL = 95;
@@ -64,17 +63,13 @@ function firstPaintFloor(lhr: Report): string {
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  const stage = await openStage({ withBrowser: false });
-  if (!executablePath || !stage) {
-    console.log('lighthouse skipped: no Chromium (set CHROMIUM_PATH)');
-    return;
-  }
+  const stage = await openStage('lighthouse', { withBrowser: false });
+  if (!stage) return;
   const port = await freePort();
   const profile = mkdtempSync(join(tmpdir(), 'zelora-lighthouse-'));
   // Lighthouse opens its tabs in the browser's own profile, so the sign-in is stored there.
   const context = await chromium.launchPersistentContext(profile, {
-    executablePath,
+    executablePath: stage.executablePath,
     headless: true,
     baseURL: stage.server.baseUrl,
     args: [`--remote-debugging-port=${port}`],

@@ -9,11 +9,8 @@ const CPU_SLOWDOWN = 4;
 const BUDGET_MS = 50;
 
 async function main(): Promise<void> {
-  const stage = await openStage();
-  if (!stage?.browser) {
-    console.log('older pages figure skipped: no Chromium (set CHROMIUM_PATH)');
-    return;
-  }
+  const stage = await openStage('older pages figure');
+  if (!stage) return;
   try {
     const context = await phoneContext(stage.browser, stage.server.baseUrl);
     const page = await context.newPage();
