@@ -127,21 +127,13 @@ describe('action cards', () => {
 
   it('answers a pending card with its new state, once', async () => {
     const card = await pendingCard();
-    const answer = await server.call(
-      'POST',
-      '/message/event',
-      { message_id: card.message_id, event_key: 'approve' },
-      token,
-    );
+    const approve = () =>
+      server.call('POST', '/message/event', { message_id: card.message_id, event_key: 'approve' }, token);
+    const answer = await approve();
     expect(answer.code).toBe(0);
     expect(answer.data).toEqual({ ...card, status_text: 'Approved', actions: [] });
 
-    const again = await server.call(
-      'POST',
-      '/message/event',
-      { message_id: card.message_id, event_key: 'approve' },
-      token,
-    );
+    const again = await approve();
     expect(again.code).toBe(1000001120);
     const queried = await server.call('POST', '/message/query', { message_ids: [card.message_id] }, token);
     expect(queried.data).toEqual([answer.data]);
