@@ -12,7 +12,9 @@ import { pixel } from '../../res/pixel';
 import { TodosSingleUpdated, type TodosBloc } from '../bloc/todos/todos_bloc';
 import { MessageProvider } from '../provider/message_provider';
 import { useChangeNotifier } from '../provider/use_change_notifier';
+import { MessageCount, MessageListContainer, MessageListItem } from './message_list_parts';
 import { MessageRow, type MessageRowHandlers } from './message_row';
+import { useRowsInFront } from './rows_in_front';
 import './single_page.css';
 
 const logFailure = (what: string) => (error: unknown) => log.error(`${what}: ${String(error)}`);
@@ -33,6 +35,7 @@ export function SinglePage({ channel, bloc }: SinglePageProps) {
   const rows = useRef<VirtualizerHandle>(null);
   // drawn top down, oldest first: the newest message is the last row, at the bottom
   const oldestFirst = useMemo(() => [...provider.messages].reverse(), [provider.messages]);
+  const { drawn, startMargin } = useRowsInFront(oldestFirst);
   const opened = useRef(false);
 
   useEffect(() => {
@@ -59,10 +62,10 @@ export function SinglePage({ channel, bloc }: SinglePageProps) {
 
   // the channel opens at its newest message
   useLayoutEffect(() => {
-    if (opened.current || oldestFirst.length === 0) return;
+    if (opened.current || drawn.length === 0) return;
     opened.current = true;
-    rows.current?.scrollToIndex(oldestFirst.length - 1, { align: 'end' });
-  }, [oldestFirst]);
+    rows.current?.scrollToIndex(drawn.length - 1, { align: 'end' });
+  }, [drawn]);
 
   const [handlers] = useState<MessageRowHandlers>(() => {
     const lowerUnread = () => {
@@ -84,24 +87,17 @@ export function SinglePage({ channel, bloc }: SinglePageProps) {
     };
   });
 
-  const renderRow = (message: Message, index: number) => (
-    <div
+  const renderRow = (message: Message) => (
+    <MessageRow
       key={message.messageId}
-      className="single-page__message"
-      role="listitem"
-      aria-setsize={oldestFirst.length}
-      aria-posinset={index + 1}
-    >
-      <MessageRow
-        message={message}
-        channel={channel}
-        handlers={handlers}
-        read={message.read}
-        statusText={message.statusText}
-        actionCount={message.actions.length}
-        todos={todos}
-      />
-    </div>
+      message={message}
+      channel={channel}
+      handlers={handlers}
+      read={message.read}
+      statusText={message.statusText}
+      actionCount={message.actions.length}
+      todos={todos}
+    />
   );
 
   return (
@@ -119,10 +115,21 @@ export function SinglePage({ channel, bloc }: SinglePageProps) {
         <div className="single-page__rows">
           {/* Only the rows near the screen exist; older pages come in above without moving what is shown. */}
           {/* Mounted with the first page: every later change of its rows is an older page coming in above. */}
-          {oldestFirst.length > 0 && (
-            <Virtualizer ref={rows} data={oldestFirst} scrollRef={list} shift bufferSize={100}>
-              {renderRow}
-            </Virtualizer>
+          {drawn.length > 0 && (
+            <MessageCount.Provider value={drawn.length}>
+              <Virtualizer
+                ref={rows}
+                data={drawn}
+                scrollRef={list}
+                shift
+                bufferSize={100}
+                as={MessageListContainer}
+                item={MessageListItem}
+                startMargin={startMargin}
+              >
+                {renderRow}
+              </Virtualizer>
+            </MessageCount.Provider>
           )}
         </div>
       </div>
