@@ -1,7 +1,7 @@
 import { unstableSetRender } from 'antd-mobile';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterSignIn } from './app/after_sign_in';
-import { installAppRoutes, preloadRoutePages } from './app/app_routes';
+import { installAppRoutes, preloadRoutePages, preloadSignInPage } from './app/app_routes';
 import { MyApp } from './app/my_app';
 import { OtherTabNotice } from './app/other_tab_notice';
 import { appSession } from './app/session';
@@ -71,6 +71,8 @@ export async function main(): Promise<Root> {
   Jiguang.resumePush();
 
   await Settings.init();
+  // The sign-in page's code arrives while the database opens, instead of being asked for after it.
+  if (!Settings.hasStoredSignIn) preloadSignInPage();
   // Another tab holding the database would leave this one blank: say so, and offer to take it over.
   await Db.init(() => root.render(<OtherTabNotice onTakeOver={() => tabHandover.get().askToTakeOver()} />));
   handOverWhenAsked(() => root.unmount());

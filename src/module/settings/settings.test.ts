@@ -179,6 +179,19 @@ describe('signing in', () => {
   });
 });
 
+describe('a stored sign-in', () => {
+  it.each([
+    ['an account and a token', true, { account: A }, { token: 'tok' }],
+    ['an account without a token', false, { account: A }, {}],
+    ['a token without an account', false, {}, { token: 'tok' }],
+    ['an account signed out', false, { account: '' }, { token: '' }],
+  ])('with %s: %s', async (_, stored, plain, secret) => {
+    const { Settings } = await start(plain, secret);
+    await Settings.init();
+    expect(Settings.hasStoredSignIn).toBe(stored);
+  });
+});
+
 describe('signing out', () => {
   it('fires LogoutEvent, clears the sign-in and keeps the per-user values stored', async () => {
     const { Settings, kv, secrets, firedEvents } = await start({ [`clockSwitchOf_${A}`]: 'false' });

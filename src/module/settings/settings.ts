@@ -110,6 +110,11 @@ export class Settings {
     return Settings._opening;
   }
 
+  /** Whether `load` will restore a sign-in: an account and a token are stored. */
+  static get hasStoredSignIn(): boolean {
+    return Boolean(plainString.read(ACCOUNT) && secret.read(TOKEN));
+  }
+
   /** Restores the stored sign-in. */
   static load(): void {
     Settings.logIn(plainString.read(ACCOUNT) ?? '', secret.read(TOKEN) ?? '');
