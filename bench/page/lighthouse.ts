@@ -43,7 +43,8 @@ type Report = NonNullable<Awaited<ReturnType<typeof lighthouse>>>['lhr'];
 
 /**
  * What the page had asked for before its first paint, and how soon the simulated network could deliver it:
- * its first byte plus those bytes at the simulated throughput. No work on the page can paint before that.
+ * its first byte plus those bytes at the simulated throughput. (The simulation leaves out what the database
+ * worker fetches, the wasm above all, which the first screen waits for all the same.)
  */
 function firstPaintFloor(lhr: Report): string {
   const metrics = (lhr.audits.metrics?.details as { items?: Record<string, number>[] } | undefined)
@@ -58,7 +59,7 @@ function firstPaintFloor(lhr: Report): string {
   const floorMs = (metrics?.timeToFirstByte ?? 0) + (bytes * 8) / kbps;
   return (
     `the first paint waited for ${before.length} requests, ${(bytes / 1024).toFixed(0)} KiB: at the ` +
-    `simulated ${(kbps / 1024).toFixed(1)} Mbit/s no paint before ${(floorMs / 1000).toFixed(1)} s`
+    `simulated ${(kbps / 1024).toFixed(1)} Mbit/s they arrive ${(floorMs / 1000).toFixed(1)} s after the start at the earliest`
   );
 }
 
