@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { firstScreen, SHOWN_AT_MOST_MS } from '../../components/utils/first_screen';
 
 /**
@@ -23,7 +23,10 @@ export function useTabsBuiltInTurn(count: number, current: number): readonly boo
   const next = shown ? built.indexOf(false) : -1;
   useEffect(() => {
     if (next < 0) return;
-    const timer = setTimeout(() => setBuilt((now) => now.map((isBuilt, index) => isBuilt || index === next)));
+    // as a transition, React builds it in short slices between the frames instead of one long task
+    const timer = setTimeout(() =>
+      startTransition(() => setBuilt((now) => now.map((isBuilt, index) => isBuilt || index === next))),
+    );
     return () => clearTimeout(timer);
   }, [next]);
 
