@@ -1,34 +1,57 @@
-import { useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 
 export interface RowsInFront<T> {
   /** The rows to draw. */
   readonly drawn: readonly T[];
   /** For the virtual list's `startMargin`. */
   readonly startMargin: number;
+  /** For the virtual list's `keepMounted`: the rows of the page put in front last that are built ahead. */
+  readonly builtAhead: readonly number[];
 }
 
 /** A fraction of a pixel: moves nothing on screen, and is a change the list must commit. */
 const NUDGE = 0.01;
 
+/** Rows built ahead in one task: a few, so that no task grows long. */
+const AHEAD_PER_TASK = 2;
+
 /**
- * Puts older rows in front of a virtual list. After a position correction that could not move the list (at its
- * very top), the list library keeps drawing the places it drew until the next scroll event: rows put in front
- * then would first be built at those places, and built again at the right ones right after. A commit of the
- * list just before (its start margin moved by a fraction of a pixel, and back with the new rows) lets it place
- * the rows where the screen is.
+ * Puts older rows in front of a virtual list, and builds them ahead of the screen a few per task, nearest first:
+ * by the time they are scrolled to they exist and are measured, and a fast scroll to the top does not build a
+ * screenful of rows in one frame.
+ *
+ * After a position correction that could not move the list (at its very top), the list library keeps drawing the
+ * places it drew until the next scroll event: rows put in front then would first be built at those places, and
+ * built again at the right ones right after. A commit of the list just before (its start margin moved by a
+ * fraction of a pixel, and back with the new rows) lets it place the rows where the screen is.
  */
 export function useRowsInFront<T>(latest: readonly T[]): RowsInFront<T> {
   const [drawn, setDrawn] = useState(latest);
   const [nudged, setNudged] = useState(false);
+  const [inFront, setInFront] = useState(0);
+  const [ahead, setAhead] = useState(0);
   useLayoutEffect(() => {
     if (latest === drawn) return;
-    const inFront = drawn.length > 0 && latest.length > drawn.length;
-    if (inFront && !nudged) {
+    const addsInFront = drawn.length > 0 && latest.length > drawn.length;
+    if (addsInFront && !nudged) {
       setNudged(true);
       return;
+    }
+    if (addsInFront) {
+      setInFront(latest.length - drawn.length);
+      setAhead(0);
     }
     setDrawn(latest);
     setNudged(false);
   }, [latest, drawn, nudged]);
-  return { drawn, startMargin: nudged ? NUDGE : 0 };
+  useEffect(() => {
+    if (ahead >= inFront) return;
+    const next = setTimeout(() => setAhead((built) => built + AHEAD_PER_TASK), 0);
+    return () => clearTimeout(next);
+  }, [ahead, inFront]);
+  const builtAhead = useMemo(
+    () => Array.from({ length: Math.min(ahead, inFront) }, (_, i) => inFront - 1 - i),
+    [ahead, inFront],
+  );
+  return { drawn, startMargin: nudged ? NUDGE : 0, builtAhead };
 }

@@ -133,6 +133,53 @@ describe('SinglePage', () => {
     expect(visibility.watched.length).toBe(items.length);
   });
 
+  it('builds an older page ahead of the screen, two rows per task, the nearest first', async () => {
+    await Db.storeMessages(
+      Array.from({ length: 60 }, (_, i) =>
+        testMessage({
+          messageId: 100 + i,
+          channelId: CHANNEL,
+          userId,
+          content: `Note ${i}`,
+          timestamp: 1_700_000_000 + i,
+        }),
+      ),
+    );
+    render(
+      <Localizations>
+        <SinglePage channel={channel(60)} bloc={bloc} />
+      </Localizations>,
+    );
+    const list = screen.getByRole('list');
+    await waitFor(() => screen.getByText('Note 40'));
+    fireEvent.scroll(list);
+    await waitFor(() => screen.getByText('Note 59'));
+    const built: string[][] = [];
+    new MutationObserver((records) => {
+      const notes = records
+        .flatMap((record) => [...record.addedNodes])
+        .map((node) => (node instanceof HTMLElement ? node.textContent : ''))
+        .map((text) => /Note (2\d|3\d)\b/.exec(text ?? '')?.[0])
+        .filter((note) => note !== undefined);
+      if (notes.length > 0) built.push(notes);
+    }).observe(list, { childList: true, subtree: true });
+
+    list.scrollTop = 0;
+    fireEvent.scroll(list);
+    await waitFor(() => expect(screen.getAllByRole('listitem')[0].getAttribute('aria-setsize')).toBe('40'));
+    // the whole older page comes to exist, each row once
+    await waitFor(() => expect(built.flat()).toHaveLength(20));
+    expect(new Set(built.flat()).size).toBe(20);
+    // happy-dom does not move the list, which stays on the page's first rows; the others (Notes 30 to 39) are
+    // built ahead two per task, the nearest to the older rows first
+    const ahead = built
+      .map((notes) => notes.map((note) => Number(note.slice('Note '.length))).filter((n) => n >= 30))
+      .filter((notes) => notes.length > 0)
+      .map((notes) => notes.sort((a, b) => b - a));
+    expect(Math.max(...ahead.map((notes) => notes.length))).toBeLessThanOrEqual(2);
+    expect(ahead.flat()).toEqual([39, 38, 37, 36, 35, 34, 33, 32, 31, 30]);
+  });
+
   it('marks a message read once 90 % of it was seen, not at 85 %, and only once', async () => {
     const shown = await openPage(2);
     act(() => visibility.show(cardBox(1), 0.85));

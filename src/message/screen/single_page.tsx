@@ -35,7 +35,7 @@ export function SinglePage({ channel, bloc }: SinglePageProps) {
   const rows = useRef<VirtualizerHandle>(null);
   // drawn top down, oldest first: the newest message is the last row, at the bottom
   const oldestFirst = useMemo(() => [...provider.messages].reverse(), [provider.messages]);
-  const { drawn, startMargin } = useRowsInFront(oldestFirst);
+  const { drawn, startMargin, builtAhead } = useRowsInFront(oldestFirst);
   const opened = useRef(false);
 
   useEffect(() => {
@@ -126,6 +126,7 @@ export function SinglePage({ channel, bloc }: SinglePageProps) {
                 as={MessageListContainer}
                 item={MessageListItem}
                 startMargin={startMargin}
+                keepMounted={builtAhead}
               >
                 {renderRow}
               </Virtualizer>
