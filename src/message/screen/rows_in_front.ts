@@ -12,11 +12,11 @@ export interface RowsInFront<T> {
 /** A fraction of a pixel: moves nothing on screen, and is a change the list must commit. */
 const NUDGE = 0.01;
 
-/** Rows built ahead in one task: a few, so that no task grows long. */
-const AHEAD_PER_TASK = 2;
+/** Rows built ahead per task: building, measuring and placing one row stays a short task on a slow phone. */
+const AHEAD_PER_TASK = 1;
 
 /**
- * Puts older rows in front of a virtual list, and builds them ahead of the screen a few per task, nearest first:
+ * Puts older rows in front of a virtual list, and builds them ahead of the screen one per task, nearest first:
  * by the time they are scrolled to they exist and are measured, and a fast scroll to the top does not build a
  * screenful of rows in one frame.
  *

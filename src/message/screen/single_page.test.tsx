@@ -133,7 +133,7 @@ describe('SinglePage', () => {
     expect(visibility.watched.length).toBe(items.length);
   });
 
-  it('builds an older page ahead of the screen, two rows per task, the nearest first', async () => {
+  it('builds an older page ahead of the screen, one row per task, the nearest first', async () => {
     await Db.storeMessages(
       Array.from({ length: 60 }, (_, i) =>
         testMessage({
@@ -171,12 +171,11 @@ describe('SinglePage', () => {
     await waitFor(() => expect(built.flat()).toHaveLength(20));
     expect(new Set(built.flat()).size).toBe(20);
     // happy-dom does not move the list, which stays on the page's first rows; the others (Notes 30 to 39) are
-    // built ahead two per task, the nearest to the older rows first
+    // built ahead one per task, the nearest to the older rows first
     const ahead = built
       .map((notes) => notes.map((note) => Number(note.slice('Note '.length))).filter((n) => n >= 30))
-      .filter((notes) => notes.length > 0)
-      .map((notes) => notes.sort((a, b) => b - a));
-    expect(Math.max(...ahead.map((notes) => notes.length))).toBeLessThanOrEqual(2);
+      .filter((notes) => notes.length > 0);
+    expect(Math.max(...ahead.map((notes) => notes.length))).toBe(1);
     expect(ahead.flat()).toEqual([39, 38, 37, 36, 35, 34, 33, 32, 31, 30]);
   });
 
