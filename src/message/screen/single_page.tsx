@@ -113,7 +113,8 @@ export function SinglePage({ channel, bloc }: SinglePageProps) {
         onScroll={() => provider.scrollController.notifyScrolled()}
       >
         <div className="single-page__rows">
-          {/* Only the rows near the screen exist; older pages come in above without moving what is shown. */}
+          {/* Only the rows near the screen and those of the older page loaded last exist; older pages come in */}
+          {/* above without moving what is shown. */}
           {/* Mounted with the first page: every later change of its rows is an older page coming in above. */}
           {drawn.length > 0 && (
             <MessageCount.Provider value={drawn.length}>
