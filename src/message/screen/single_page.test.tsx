@@ -11,7 +11,7 @@ import { Channel } from '../../models/channel';
 import { Settings } from '../../module/settings';
 import type { FakeVisibilityDetector } from '../../platform/visibility/fake';
 import { TodosBloc, TodosSingleUpdated } from '../bloc/todos/todos_bloc';
-import { fakeListLayout } from './fake_list_layout';
+import { fakeListLayout, resizeRows } from './fake_list_layout';
 import { SinglePage } from './single_page';
 
 const CHANNEL = 3;
@@ -231,5 +231,43 @@ describe('SinglePage', () => {
     await waitFor(() => screen.getByText('Rejected'));
     expect(screen.queryByRole('button', { name: 'Approve' })).toBeNull();
     expect(shown.unread).toBe(1);
+  });
+
+  it.each([
+    // the channel, where the reader went before the pictures came, which place on the screen shows which message
+    ['a short channel stays at its newest message', 3, undefined, 'bottom', 'Note 2'],
+    ['a long channel stays at its newest message', 10, undefined, 'bottom', 'Note 9'],
+    ['a reader who scrolled up keeps the place', 10, 100, 'top', 'Note 1'],
+  ] as const)('rows growing after the opening: %s', async (_, count, scrolledTo, edge, shown) => {
+    await Db.storeMessages(
+      Array.from({ length: count }, (_, i) =>
+        testMessage({ messageId: 100 + i, channelId: CHANNEL, userId, content: `Note ${i}`, timestamp: i }),
+      ),
+    );
+    render(
+      <Localizations>
+        <SinglePage channel={channel(0)} bloc={bloc} />
+      </Localizations>,
+    );
+    await waitFor(() => screen.getByText('Note 0'));
+    const list = screen.getByRole('list');
+    // happy-dom leaves the list's scroll events to the test
+    fireEvent.scroll(list);
+    if (scrolledTo !== undefined) {
+      list.scrollTop = scrolledTo;
+      fireEvent.scroll(list);
+    }
+    // the opening scroll ends once the rows have been still for 150 ms; the pictures arrive later
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    await act(async () => resizeRows(500));
+    await waitFor(() => {
+      fireEvent.scroll(list);
+      const onScreen = list.scrollTop + (edge === 'top' ? 0 : 699);
+      const row = screen.getAllByRole('listitem').find((item) => {
+        const top = parseFloat(item.style.top);
+        return top <= onScreen && onScreen < top + 500;
+      });
+      expect(row?.textContent).toContain(shown);
+    });
   });
 });

@@ -15,6 +15,7 @@ import { useChangeNotifier } from '../provider/use_change_notifier';
 import { MessageCount, MessageListContainer, MessageListItem } from './message_list_parts';
 import { MessageRow, type MessageRowHandlers } from './message_row';
 import { useRowsInFront } from './rows_in_front';
+import { useStayAtNewest } from './stay_at_newest';
 import './single_page.css';
 
 const logFailure = (what: string) => (error: unknown) => log.error(`${what}: ${String(error)}`);
@@ -37,6 +38,7 @@ export function SinglePage({ channel, bloc }: SinglePageProps) {
   const oldestFirst = useMemo(() => [...provider.messages].reverse(), [provider.messages]);
   const { drawn, startMargin, builtAhead } = useRowsInFront(oldestFirst);
   const opened = useRef(false);
+  const stayAtNewest = useStayAtNewest(rows, drawn.length);
 
   useEffect(() => {
     provider.refreshMessages().catch(logFailure('Messages not read'));
@@ -128,6 +130,8 @@ export function SinglePage({ channel, bloc }: SinglePageProps) {
                 item={MessageListItem}
                 startMargin={startMargin}
                 keepMounted={builtAhead}
+                onScroll={stayAtNewest.onScroll}
+                onResize={stayAtNewest.onResize}
               >
                 {renderRow}
               </Virtualizer>

@@ -1,0 +1,34 @@
+import { useRef, useState, type RefObject } from 'react';
+import type { VirtualizerHandle } from 'virtua';
+
+/** Scroll offsets are whole pixels and row heights are not: this close to the end is at the end. */
+const END_SLACK = 1.5;
+
+export interface StayAtNewest {
+  /** For the virtual list's `onScroll`. */
+  onScroll(): void;
+  /** For the virtual list's `onResize`. */
+  onResize(): void;
+}
+
+/**
+ * Keeps the newest row on screen while the rows settle, as long as the reader is at the newest end. The list
+ * keeps the top row in place when rows below it grow: a picture arriving after the channel opened would push
+ * the newest message off the screen and out of the list. The reader's scroll toward older messages ends this.
+ */
+export function useStayAtNewest(rows: RefObject<VirtualizerHandle | null>, count: number): StayAtNewest {
+  const atNewest = useRef(true);
+  const newest = useRef(count - 1);
+  newest.current = count - 1;
+  const [handlers] = useState<StayAtNewest>(() => ({
+    onScroll() {
+      const list = rows.current;
+      if (!list) return;
+      atNewest.current = list.scrollSize - list.viewportSize - list.scrollOffset <= END_SLACK;
+    },
+    onResize() {
+      if (atNewest.current) rows.current?.scrollToIndex(newest.current, { align: 'end' });
+    },
+  }));
+  return handlers;
+}
