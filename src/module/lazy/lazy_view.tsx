@@ -1,5 +1,5 @@
 import { Button } from 'antd-mobile';
-import { startTransition, useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { useS } from '../../generated/intl';
 import './lazy_view.css';
 
@@ -42,8 +42,7 @@ export function lazyView<P extends object>(
       if (Loaded || failed) return;
       let live = true;
       preload().then(
-        // built as a transition: React builds a big page in short slices, not in one long task
-        (view) => live && startTransition(() => setLoaded(() => view)),
+        (view) => live && setLoaded(() => view),
         () => live && setFailed(true),
       );
       return () => {

@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { firstScreen, SHOWN_AT_MOST_MS } from '../../components/utils/first_screen';
 
 /**
@@ -23,10 +23,7 @@ export function useTabsBuiltInTurn(count: number, current: number): readonly boo
   const next = shown ? built.indexOf(false) : -1;
   useEffect(() => {
     if (next < 0) return;
-    // as a transition, React builds it in short slices between the frames instead of one long task
-    const timer = setTimeout(() =>
-      startTransition(() => setBuilt((now) => now.map((isBuilt, index) => isBuilt || index === next))),
-    );
+    const timer = setTimeout(() => setBuilt((now) => now.map((isBuilt, index) => isBuilt || index === next)));
     return () => clearTimeout(timer);
   }, [next]);
 
