@@ -35,7 +35,7 @@ export function lazyView<P extends object>(
 
   function View(props: P) {
     // Set once, by an ordinary update: the view is built once, never rebuilt when its code arrives, and never
-    // built in a render that may be thrown away (as a Suspense retry can be), so what it starts runs once.
+    // built in a render that may be thrown away (as a Suspense retry or an interrupted transition can be), so what it starts runs once.
     const [Loaded, setLoaded] = useState(() => loaded);
     const [failed, setFailed] = useState(false);
     useEffect(() => {

@@ -23,6 +23,8 @@ export function useTabsBuiltInTurn(count: number, current: number): readonly boo
   const next = shown ? built.indexOf(false) : -1;
   useEffect(() => {
     if (next < 0) return;
+    // an ordinary update, not a transition: a transition's render may be thrown away and restarted, and what a
+    // page starts while it is built would then run twice
     const timer = setTimeout(() => setBuilt((now) => now.map((isBuilt, index) => isBuilt || index === next)));
     return () => clearTimeout(timer);
   }, [next]);
