@@ -46,6 +46,36 @@ const channel = (unread: number) =>
     unread,
   });
 
+/** "Note 0" … "Note <count - 1>", a second apart from `firstTimestamp`, in the channel. */
+const storeNotes = (count: number, firstTimestamp: number) =>
+  Db.storeMessages(
+    Array.from({ length: count }, (_, i) =>
+      testMessage({
+        messageId: 100 + i,
+        channelId: CHANNEL,
+        userId,
+        content: `Note ${i}`,
+        timestamp: firstTimestamp + i,
+      }),
+    ),
+  );
+
+/** A channel of 60 notes, opened: it scrolls itself to the newest, Note 59; gives the list. */
+async function openSixtyNotes(): Promise<HTMLElement> {
+  await storeNotes(60, 1_700_000_000);
+  render(
+    <Localizations>
+      <SinglePage channel={channel(60)} bloc={bloc} />
+    </Localizations>,
+  );
+  await waitFor(() => screen.getByText('Note 40'));
+  const list = screen.getByRole('list');
+  // the list scrolled itself to the newest row; happy-dom only leaves the event to the test
+  fireEvent.scroll(list);
+  await waitFor(() => screen.getByText('Note 59'));
+  return list;
+}
+
 const pendingCard = () =>
   testMessage({
     messageId: 2,
@@ -105,26 +135,7 @@ describe('SinglePage', () => {
   });
 
   it('keeps only the rows near the screen, opening at the newest', async () => {
-    await Db.storeMessages(
-      Array.from({ length: 60 }, (_, i) =>
-        testMessage({
-          messageId: 100 + i,
-          channelId: CHANNEL,
-          userId,
-          content: `Note ${i}`,
-          timestamp: 1_700_000_000 + i,
-        }),
-      ),
-    );
-    render(
-      <Localizations>
-        <SinglePage channel={channel(60)} bloc={bloc} />
-      </Localizations>,
-    );
-    await waitFor(() => screen.getByText('Note 40'));
-    // the list scrolled itself to the newest row; happy-dom only leaves the event to the test
-    fireEvent.scroll(screen.getByRole('list'));
-    await waitFor(() => screen.getByText('Note 59'));
+    await openSixtyNotes();
     const items = screen.getAllByRole('listitem');
     // 700 pixels of screen, 100 a row: the first page of 20 is loaded, fewer are drawn
     expect(items[0].getAttribute('aria-setsize')).toBe('20');
@@ -134,26 +145,7 @@ describe('SinglePage', () => {
   });
 
   it('builds an older page ahead of the screen, one row per task, the nearest first', async () => {
-    await Db.storeMessages(
-      Array.from({ length: 60 }, (_, i) =>
-        testMessage({
-          messageId: 100 + i,
-          channelId: CHANNEL,
-          userId,
-          content: `Note ${i}`,
-          timestamp: 1_700_000_000 + i,
-        }),
-      ),
-    );
-    render(
-      <Localizations>
-        <SinglePage channel={channel(60)} bloc={bloc} />
-      </Localizations>,
-    );
-    const list = screen.getByRole('list');
-    await waitFor(() => screen.getByText('Note 40'));
-    fireEvent.scroll(list);
-    await waitFor(() => screen.getByText('Note 59'));
+    const list = await openSixtyNotes();
     const built: string[][] = [];
     new MutationObserver((records) => {
       const notes = records
@@ -239,11 +231,7 @@ describe('SinglePage', () => {
     ['a long channel stays at its newest message', 10, undefined, 'bottom', 'Note 9'],
     ['a reader who scrolled up keeps the place', 10, 100, 'top', 'Note 1'],
   ] as const)('rows growing after the opening: %s', async (_, count, scrolledTo, edge, shown) => {
-    await Db.storeMessages(
-      Array.from({ length: count }, (_, i) =>
-        testMessage({ messageId: 100 + i, channelId: CHANNEL, userId, content: `Note ${i}`, timestamp: i }),
-      ),
-    );
+    await storeNotes(count, 0);
     render(
       <Localizations>
         <SinglePage channel={channel(0)} bloc={bloc} />
