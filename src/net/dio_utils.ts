@@ -23,6 +23,25 @@ import { fetchTransport } from './transport/fetch_transport';
 export type NetSuccessCallback<T> = (data: T | undefined) => void;
 export type NetErrorCallback = (code: number, message: string) => void;
 
+/** What an awaited request gives: the answer's data, or the failure as the error table reports it. */
+export type NetResult<T> = NetSuccess<T> | NetFailure;
+export interface NetSuccess<T> {
+  readonly ok: true;
+  readonly data: T | undefined;
+}
+export interface NetFailure {
+  readonly ok: false;
+  readonly code: number;
+  readonly message: string;
+}
+
+export interface RequestArguments {
+  /** The JSON body. */
+  params?: unknown;
+  queryParameters?: QueryParameters;
+  options?: Options;
+}
+
 export interface NetworkRequest<T> {
   onSuccess?: NetSuccessCallback<T>;
   onError?: NetErrorCallback;
@@ -98,7 +117,36 @@ export class DioUtils {
     type: JsonType<T>,
     method: Method,
     url: string,
-    { onSuccess, onError, params, queryParameters, options }: NetworkRequest<T> = {},
+    { onSuccess, onError, ...request }: NetworkRequest<T> = {},
+  ): Promise<BaseEntity<T>> {
+    const entity = await this._exchange(type, method, url, request);
+    if (entity.code === 0) onSuccess?.(entity.data);
+    else onError?.(entity.code, entity.message);
+    return entity;
+  }
+
+  /**
+   * Sends a request and gives its outcome; never rejects for a failed request. The session policy of
+   * `_onError` has run when a failure is returned.
+   */
+  async send<T>(
+    type: JsonType<T>,
+    method: Method,
+    url: string,
+    request: RequestArguments = {},
+  ): Promise<NetResult<T>> {
+    const entity = await this._exchange(type, method, url, request);
+    return entity.code === 0
+      ? { ok: true, data: entity.data }
+      : { ok: false, code: entity.code, message: entity.message };
+  }
+
+  /** The answer's envelope, or the failure's as the error table reports it, after the session policy. */
+  private async _exchange<T>(
+    type: JsonType<T>,
+    method: Method,
+    url: string,
+    { params, queryParameters, options }: RequestArguments,
   ): Promise<BaseEntity<T>> {
     let entity: BaseEntity<T>;
     try {
@@ -106,14 +154,12 @@ export class DioUtils {
     } catch (failure) {
       this._cancelLogPrint(failure, url);
       const error = ExceptionHandle.handleException(failure);
-      this._onError(error.code, error.message, onError);
-      return new BaseEntity<T>(error.code, error.message);
+      const reported = this._onError(error.code, error.message);
+      return new BaseEntity<T>(reported.code, reported.message);
     }
     if (entity.code !== 0) {
       log.debug(`url: ${url}, data: ${loggable(params)}, query: ${loggable(queryParameters)}`);
-      this._onError(entity.code, entity.message, onError);
-    } else {
-      onSuccess?.(entity.data);
+      this._onError(entity.code, entity.message);
     }
     return entity;
   }
@@ -186,7 +232,7 @@ export class DioUtils {
   }
 
   /** The unified error handling: signs out on a rejected sign-in, asks for a new password, then reports. */
-  _onError(code: number | undefined, message: string, onError: NetErrorCallback | undefined): void {
+  _onError(code: number | undefined, message: string): NetFailure {
     const reported =
       code === undefined ? ExceptionHandle._errorMap.get(ExceptionHandle.unknownError)! : { code, message };
     const session = sessionPort.get();
@@ -196,6 +242,6 @@ export class DioUtils {
       session.openPasswordChange();
     }
     log.debug(`统一错误处理:\n错误码: ${reported.code}\n错误消息: ${reported.message}`);
-    onError?.(reported.code, reported.message);
+    return { ok: false, code: reported.code, message: reported.message };
   }
 }

@@ -9,7 +9,11 @@ export {
   signInRejectedCode,
   type NetErrorCallback,
   type NetSuccessCallback,
+  type NetFailure,
+  type NetResult,
+  type NetSuccess,
   type NetworkRequest,
+  type RequestArguments,
 } from './dio_utils';
 export { ExceptionHandle } from './exception_handle';
 export { Method } from './method';
