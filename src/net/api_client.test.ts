@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { AppLocale } from '../generated/intl/app_locale';
+import { S } from '../generated/intl/l10n';
 import { JsonType } from '../generated/json/base/json_type';
 import { TokenEntity } from '../models/entity/token_entity';
 import { ApiClient } from './api_client';
@@ -10,6 +12,8 @@ import { installNetFakes } from './test_setup';
 let server: LocalTestServer;
 
 beforeAll(async () => {
+  // the error table's own wording; exception_handle.test.ts shows the English one
+  S.load(new AppLocale('zh', 'CN'));
   await installNetFakes();
   server = await startLocalTestServer();
   ClientOptions.instance.baseUrl = `${server.origin}/client/v1`;

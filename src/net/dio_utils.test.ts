@@ -23,7 +23,11 @@ import { installNetFakes, logLinesOf } from './test_setup';
 let server: LocalTestServer;
 const options = ClientOptions.instance;
 
+const zh = new AppLocale('zh', 'CN');
+
 beforeAll(async () => {
+  // the error table's own wording; exception_handle.test.ts shows the English one
+  S.load(zh);
   await installNetFakes();
   server = await startLocalTestServer();
   options.baseUrl = `${server.origin}/client/v1`;
@@ -192,7 +196,7 @@ describe('requestNetwork', () => {
     );
 
     it.each([
-      [new AppLocale('zh', 'CN'), 'zh-CN'],
+      [zh, 'zh-CN'],
       [new AppLocale('en'), 'en'],
     ])('asks for answers in the interface language (%s)', async (locale, header) => {
       S.load(locale);
@@ -201,7 +205,7 @@ describe('requestNetwork', () => {
         const headers = (calls[0] as { success: { headers: Record<string, string> } }).success.headers;
         expect(headers['accept-language']).toBe(header);
       } finally {
-        S.load(new AppLocale('en'));
+        S.load(zh);
       }
     });
 
@@ -266,6 +270,71 @@ describe('requestNetwork', () => {
     );
     expect(lines.length).toBeGreaterThan(0);
     for (const { line } of lines) expect(line).not.toMatch(/Old-Secret-1|New-Secret-2|tok-123456/);
+  });
+});
+
+describe('send', () => {
+  const sent = <T>(
+    type: JsonType<T>,
+    answer: Answer,
+    path = `/send-${Math.random().toString(36).slice(2)}`,
+  ) => {
+    server.on(`/client/v1${path}`, answer);
+    return DioUtils.instance.send(type, Method.get, path);
+  };
+
+  it('gives the data of a successful envelope', async () => {
+    const answer = answers.json({ code: 0, message: 'ok', data: { valid: '1', need2fa: 1 } });
+    expect(await sent(SecurityEntity, answer)).toEqual({
+      ok: true,
+      data: new SecurityEntity({ valid: true, need2fa: true }),
+    });
+    expect(await sent(SecurityEntity, answers.json({ code: 0, message: 'ok' }))).toEqual({
+      ok: true,
+      data: undefined,
+    });
+  });
+
+  it.each([
+    ['an envelope failure', answers.json({ code: 42, message: 'No such account' }), 42, 'No such account'],
+    ['a body that is not JSON', answers.text('<html>Bad gateway</html>', 502), 1001, '数据解析错误！'],
+    ['a reset connection', answers.reset(), 1002, '网络异常，请检查你的网络！'],
+  ])('gives %s as its code and message, never rejecting', async (_case, answer, code, message) => {
+    expect(await sent(SecurityEntity, answer)).toEqual({ ok: false, code, message });
+  });
+
+  it('gives a refused connection as a network failure', async () => {
+    options.baseUrl = `${await refusedOrigin()}/client/v1`;
+    try {
+      expect(await DioUtils.instance.send(SecurityEntity, Method.get, '/security')).toEqual({
+        ok: false,
+        code: 1002,
+        message: '网络异常，请检查你的网络！',
+      });
+    } finally {
+      options.baseUrl = `${server.origin}/client/v1`;
+    }
+  });
+
+  // the error interceptor acts on the session codes for every request of the frame
+  it.each([
+    ['send', (path: string) => DioUtils.instance.send(SecurityEntity, Method.get, path)],
+    [
+      'request',
+      (path: string) => DioUtils.instance.request(SecurityEntity, Method.get, path).catch(() => undefined),
+    ],
+  ])('has signed out, or opened the password change, by the time %s returns', async (_name, run) => {
+    server.on('/client/v1/rejected', answers.json({ code: 1000001112, message: '登录已失效' }));
+    await run('/rejected');
+    expect(Settings.isLoggedIn).toBe(false);
+    expect(appRouter.stack.map((entry) => entry.route)).toEqual([new LoginAccountRoute()]);
+
+    Settings.logIn('li.wei@zelora.example', 'tok-123456');
+    server.on('/client/v1/must-change', answers.json({ code: 1000001115, message: '请修改密码' }));
+    await run('/must-change');
+    expect(appRouter.stack.at(-1)?.route).toEqual(
+      new ChangePasswordRoute({ email: 'li.wei@zelora.example' }),
+    );
   });
 });
 

@@ -1,24 +1,14 @@
 import { log } from '../components/utils/log';
 import { isJsonMap, type JsonMap, type JsonType } from '../generated/json/base/json_type';
-import { toaster } from '../platform/toast/toast';
 import { BaseEntity } from './base_entity';
 import { ClientFailure } from './client_failure';
-import { ClientOptions } from './client_options';
 import { ExceptionHandle } from './exception_handle';
-import { HttpClient } from './http_client';
+import type { HttpClient } from './http_client';
 import { loggable } from './log_values';
 import type { Method } from './method';
 import { decodeJson } from './net_exceptions';
 import { Options, type QueryParameters } from './options';
-import { sessionPort } from './session_port';
-import {
-  isProxySetting,
-  proxyAppliedToast,
-  proxyDirectToast,
-  proxyRuleLogPrefix,
-  proxyUnsupportedToast,
-} from './proxy';
-import { fetchTransport } from './transport/fetch_transport';
+import { proxiedClient, proxyApplies } from './proxy';
 
 export type NetSuccessCallback<T> = (data: T | undefined) => void;
 export type NetErrorCallback = (code: number, message: string) => void;
@@ -51,62 +41,34 @@ export interface NetworkRequest<T> {
   options?: Options;
 }
 
-/** The server codes `_onError` acts on. */
-export const signInRejectedCode = 1000001112;
-export const passwordChangeRequiredCode = 1000001115;
-
 /** The request frame every feature uses after sign-in. */
 export class DioUtils {
   private static _singleton: DioUtils | undefined;
-  private static _dio: HttpClient | undefined;
-  private static _proxy: string | undefined;
 
   static get instance(): DioUtils {
     DioUtils._singleton ??= new DioUtils();
     return DioUtils._singleton;
   }
 
-  private constructor() {
-    DioUtils._dio ??= DioUtils.createDioInstance(undefined);
-  }
+  private constructor() {}
 
   /** The proxy setting of the current client, kept until the process ends. */
   static get proxy(): string | undefined {
-    return DioUtils._proxy;
+    return proxiedClient.proxy;
   }
 
   /** Whether requests would go through the proxy `proxy` names; a browser routes them itself. */
   static proxyApplies(proxy: string | undefined): boolean {
-    return isProxySetting(proxy) && fetchTransport.supportsProxy;
+    return proxyApplies(proxy);
   }
 
-  /** Every status is an answer here: the envelope's code decides. */
   static createDioInstance(proxy: string | undefined): HttpClient {
-    DioUtils._proxy = proxy;
-    if (isProxySetting(proxy)) {
-      log.debug(`${proxyRuleLogPrefix}${proxy}`);
-      if (!fetchTransport.supportsProxy)
-        log.warn('The proxy setting is kept but not used: requests go direct');
-    }
-    DioUtils._dio = new HttpClient({
-      clientOptions: ClientOptions.instance,
-      responseType: 'plain',
-      validateStatus: () => true,
-      transport: fetchTransport,
-    });
-    return DioUtils._dio;
+    return proxiedClient.create(proxy);
   }
 
-  /** Replaces the client; requests in flight finish on the old one. */
+  /** Replaces the client (requests in flight finish on the old one) and confirms it in a toast. */
   static recreateDioInstance(proxy: string | undefined): void {
-    DioUtils._dio?.close();
-    DioUtils.createDioInstance(proxy);
-    const text = !isProxySetting(proxy)
-      ? proxyDirectToast
-      : DioUtils.proxyApplies(proxy)
-        ? proxyAppliedToast
-        : proxyUnsupportedToast;
-    toaster.get().show(text);
+    proxiedClient.recreate(proxy);
   }
 
   /**
@@ -126,8 +88,8 @@ export class DioUtils {
   }
 
   /**
-   * Sends a request and gives its outcome; never rejects for a failed request. The session policy of
-   * `_onError` has run when a failure is returned.
+   * Sends a request and gives its outcome; never rejects for a failed request. The error interceptor has
+   * acted on a session code when a failure is returned.
    */
   async send<T>(
     type: JsonType<T>,
@@ -141,7 +103,7 @@ export class DioUtils {
       : { ok: false, code: entity.code, message: entity.message };
   }
 
-  /** The answer's envelope, or the failure's as the error table reports it, after the session policy. */
+  /** The answer's envelope, or the failure's as the error table reports it. */
   private async _exchange<T>(
     type: JsonType<T>,
     method: Method,
@@ -204,8 +166,7 @@ export class DioUtils {
     queryParameters: QueryParameters | undefined,
     options: Options | undefined,
   ): Promise<BaseEntity<T>> {
-    const client = DioUtils._dio ?? DioUtils.createDioInstance(undefined);
-    const response = await client.request(url, {
+    const response = await proxiedClient.client.request(url, {
       data,
       queryParameters,
       options: this._checkOptions(method, options),
@@ -231,16 +192,10 @@ export class DioUtils {
     if (error instanceof ClientFailure && error.kind === 'cancel') log.debug(`取消请求接口： ${url}`);
   }
 
-  /** The unified error handling: signs out on a rejected sign-in, asks for a new password, then reports. */
+  /** The unified error handling: a failure without a code is an unknown one; every failure is logged. */
   _onError(code: number | undefined, message: string): NetFailure {
     const reported =
       code === undefined ? ExceptionHandle._errorMap.get(ExceptionHandle.unknownError)! : { code, message };
-    const session = sessionPort.get();
-    // requests answered together sign out once, and open the password change once
-    if (reported.code === signInRejectedCode && session.isSignedIn) session.signOut();
-    if (reported.code === passwordChangeRequiredCode && !session.showsPasswordChange) {
-      session.openPasswordChange();
-    }
     log.debug(`统一错误处理:\n错误码: ${reported.code}\n错误消息: ${reported.message}`);
     return { ok: false, code: reported.code, message: reported.message };
   }

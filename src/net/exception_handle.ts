@@ -1,4 +1,5 @@
 import { ClientFailure, type ClientFailureKind } from './client_failure';
+import { frameTexts, type FrameTexts } from './frame_texts';
 import { NetError } from './net_error';
 import { FormatException, HttpException, SocketException } from './net_exceptions';
 
@@ -13,24 +14,29 @@ export class ExceptionHandle {
   static readonly cancelError = 1007;
   static readonly unknownError = 9999;
 
-  private static _map: ReadonlyMap<number, NetError> | undefined;
+  private static _map: { texts: FrameTexts; map: ReadonlyMap<number, NetError> } | undefined;
 
+  /** The error table in the interface language, built again when the language changes. */
   static get _errorMap(): ReadonlyMap<number, NetError> {
-    ExceptionHandle._map ??= new Map(
-      (
-        [
-          [ExceptionHandle.parseError, '数据解析错误！'],
-          [ExceptionHandle.socketError, '网络异常，请检查你的网络！'],
-          [ExceptionHandle.httpError, '服务器异常，请稍后重试！'],
-          [ExceptionHandle.connectTimeoutError, '连接超时！'],
-          [ExceptionHandle.sendTimeoutError, '请求超时！'],
-          [ExceptionHandle.receiveTimeoutError, '响应超时！'],
-          [ExceptionHandle.cancelError, '取消请求'],
-          [ExceptionHandle.unknownError, '未知异常'],
-        ] as const
-      ).map(([code, message]) => [code, new NetError(code, message)]),
-    );
-    return ExceptionHandle._map;
+    const texts = frameTexts();
+    if (ExceptionHandle._map?.texts !== texts) {
+      const map = new Map(
+        (
+          [
+            [ExceptionHandle.parseError, texts.netErrorParse],
+            [ExceptionHandle.socketError, texts.netErrorSocket],
+            [ExceptionHandle.httpError, texts.netErrorHttp],
+            [ExceptionHandle.connectTimeoutError, texts.netErrorConnectTimeout],
+            [ExceptionHandle.sendTimeoutError, texts.netErrorSendTimeout],
+            [ExceptionHandle.receiveTimeoutError, texts.netErrorReceiveTimeout],
+            [ExceptionHandle.cancelError, texts.netErrorCancel],
+            [ExceptionHandle.unknownError, texts.netErrorUnknown],
+          ] as const
+        ).map(([code, message]) => [code, new NetError(code, message)]),
+      );
+      ExceptionHandle._map = { texts, map };
+    }
+    return ExceptionHandle._map.map;
   }
 
   private static readonly _kindCodes: Partial<Record<ClientFailureKind, number>> = {

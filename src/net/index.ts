@@ -5,8 +5,6 @@ export { ClientOptions } from './client_options';
 export { isCompanyHost } from './company_host';
 export {
   DioUtils,
-  passwordChangeRequiredCode,
-  signInRejectedCode,
   type NetErrorCallback,
   type NetSuccessCallback,
   type NetFailure,
@@ -16,6 +14,7 @@ export {
   type RequestArguments,
 } from './dio_utils';
 export { ExceptionHandle } from './exception_handle';
+export { passwordChangeRequiredCode, signInRejectedCode } from './interceptors/error_interceptor';
 export { Method } from './method';
 export { NetError } from './net_error';
 export { Options, type QueryParameters } from './options';

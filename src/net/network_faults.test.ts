@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { AppLocale } from '../generated/intl/app_locale';
+import { S } from '../generated/intl/l10n';
 import { buildServer, type CompanyServer } from '../../server/app';
 import { openTestDb } from '../components/database/test_db';
 import type { NodeSqlDriver } from '../components/database/node_driver';
@@ -30,6 +32,8 @@ async function signIn(): Promise<string> {
 }
 
 beforeAll(async () => {
+  // the error table's own wording; exception_handle.test.ts shows the English one
+  S.load(new AppLocale('zh', 'CN'));
   await installNetFakes();
   db = await openTestDb();
   server = await buildServer({ dataDir: ':memory:', dev: true, distDir: '/nonexistent' });

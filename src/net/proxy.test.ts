@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { AppLocale } from '../generated/intl/app_locale';
+import { S } from '../generated/intl/l10n';
 import type { FakeToaster } from '../platform/toast/fake';
 import { SecurityEntity } from '../models/entity/security_entity';
 import { ClientOptions } from './client_options';
@@ -19,16 +21,29 @@ afterAll(() => server.close());
 
 describe('recreateDioInstance', () => {
   it.each([
-    ['noproxy', '设置代理成功noproxy', false],
-    ['noproxy-office', '设置代理成功noproxy', false],
-    ['10.0.0.8:8888', '代理未生效：浏览器中无法使用代理，请求仍直接发送', true],
-  ])('with "%s" toasts what really happens', async (proxy, toast, logsRule) => {
-    toasts.texts.length = 0;
-    const lines = await logLinesOf(async () => DioUtils.recreateDioInstance(proxy));
-    expect(toasts.texts).toEqual([toast]);
-    expect(DioUtils.proxy).toBe(proxy);
-    expect(DioUtils.proxyApplies(proxy)).toBe(false);
-    expect(lines.some(({ line }) => line === `设置了代理： PROXY ${proxy}`)).toBe(logsRule);
+    ['noproxy', ['设置代理成功noproxy', 'Proxy removed: requests go direct'], false],
+    ['noproxy-office', ['设置代理成功noproxy', 'Proxy removed: requests go direct'], false],
+    [
+      '10.0.0.8:8888',
+      [
+        '代理未生效：浏览器中无法使用代理，请求仍直接发送',
+        'Proxy not used: a browser cannot route requests through it, so they still go direct',
+      ],
+      true,
+    ],
+  ])('with "%s" toasts what really happens, in the interface language', async (proxy, texts, logsRule) => {
+    for (const [locale, toast] of [
+      [new AppLocale('zh', 'CN'), texts[0]],
+      [new AppLocale('en'), texts[1]],
+    ] as const) {
+      S.load(locale);
+      toasts.texts.length = 0;
+      const lines = await logLinesOf(async () => DioUtils.recreateDioInstance(proxy));
+      expect(toasts.texts).toEqual([toast]);
+      expect(DioUtils.proxy).toBe(proxy);
+      expect(DioUtils.proxyApplies(proxy)).toBe(false);
+      expect(lines.some(({ line }) => line === `设置了代理： PROXY ${proxy}`)).toBe(logsRule);
+    }
   });
 
   it('lets a request in flight finish on the old client while new ones use the new client', async () => {

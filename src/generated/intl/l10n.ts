@@ -18,6 +18,11 @@ export class S {
     return S._current;
   }
 
+  /** The accessor of the language loaded last, or none before the first load (early start-up). */
+  static get loaded(): S | undefined {
+    return S._current;
+  }
+
   /**
    * Installs the catalogue of `locale` (English texts when there is none), makes the locale the default
    * for formatting and returns the new accessor, which also becomes `S.current`.
@@ -407,6 +412,54 @@ export class S {
 
   get naviBarTodo(): string {
     return this._message('naviBarTodo');
+  }
+
+  get netErrorCancel(): string {
+    return this._message('netErrorCancel');
+  }
+
+  get netErrorConnectTimeout(): string {
+    return this._message('netErrorConnectTimeout');
+  }
+
+  get netErrorHttp(): string {
+    return this._message('netErrorHttp');
+  }
+
+  get netErrorParse(): string {
+    return this._message('netErrorParse');
+  }
+
+  get netErrorReceiveTimeout(): string {
+    return this._message('netErrorReceiveTimeout');
+  }
+
+  get netErrorSendTimeout(): string {
+    return this._message('netErrorSendTimeout');
+  }
+
+  get netErrorServerUnknown(): string {
+    return this._message('netErrorServerUnknown');
+  }
+
+  get netErrorSocket(): string {
+    return this._message('netErrorSocket');
+  }
+
+  get netErrorUnknown(): string {
+    return this._message('netErrorUnknown');
+  }
+
+  get netProxyApplied(): string {
+    return this._message('netProxyApplied');
+  }
+
+  get netProxyDirect(): string {
+    return this._message('netProxyDirect');
+  }
+
+  get netProxyUnsupported(): string {
+    return this._message('netProxyUnsupported');
   }
 
   get newPassword(): string {

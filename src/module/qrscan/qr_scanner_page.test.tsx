@@ -103,7 +103,7 @@ describe('QrScannerPage in normal mode', () => {
   it('obeys the proxy command with the toast of what happens, and closes', async () => {
     const { result } = await openScanner(false);
     await detect(qr('zelora://setproxy?proxy=noproxy', 'text'));
-    expect(fakes.toaster.texts).toEqual(['设置代理成功noproxy']);
+    expect(fakes.toaster.texts).toEqual(['Proxy removed: requests go direct']);
     expect(DioUtils.proxy).toBe('noproxy');
     expect(await result).toBeUndefined();
     expect(appRouter.stack.map((entry) => entry.route)).toEqual([below]);

@@ -374,7 +374,11 @@ describe('Timeline.refreshTimeline', () => {
 
   it.each<[string, unknown, string]>([
     ['a server error', { code: 500123, message: '服务繁忙' }, 'Error 500123: 服务繁忙'],
-    ['a body that is no JSON', '<html>502</html>', 'Error 1001: 数据解析错误！'],
+    [
+      'a body that is no JSON',
+      '<html>502</html>',
+      'Error 1001: The server sent an answer the app cannot read.',
+    ],
   ])('shows %s in a toast and changes nothing', async (_, body, toast) => {
     server.answer('/timeline', body);
     expect(await Timeline.instance.refreshTimeline()).toBe('failed');

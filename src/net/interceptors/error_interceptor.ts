@@ -1,17 +1,22 @@
 import { isJsonMap } from '../../generated/json/base/json_type';
 import { ClientFailure } from '../client_failure';
 import { ExceptionHandle } from '../exception_handle';
+import { frameTexts } from '../frame_texts';
 import { NetError } from '../net_error';
 import { decodeJson } from '../net_exceptions';
 import type { HttpResponse } from '../options';
+import { sessionPort } from '../session_port';
 import type { Interceptor } from './interceptor';
 
-const UNKNOWN_SERVER_ERROR = '未知错误';
+/** The server codes that end the sign-in, and that demand a new password. */
+export const signInRejectedCode = 1000001112;
+export const passwordChangeRequiredCode = 1000001115;
 
 /**
  * Turns a non-zero envelope code into a failure carrying the server's code and message, and every
  * transport failure into one carrying an entry of the error table. Each failure carries the options
- * of its own request, so concurrent requests never mix them up.
+ * of its own request, so concurrent requests never mix them up. The two session codes are acted on
+ * here, before any caller hears of the failure.
  */
 export class ErrorInterceptor implements Interceptor {
   onResponse(response: HttpResponse): HttpResponse {
@@ -20,10 +25,12 @@ export class ErrorInterceptor implements Interceptor {
     const map = body;
     if ('code' in map && map.code !== 0) {
       if (!Number.isInteger(map.code)) throw new TypeError(`The answer's "code" is not an integer`);
-      const message = typeof map.message === 'string' ? map.message : UNKNOWN_SERVER_ERROR;
+      const code = map.code as number;
+      const message = typeof map.message === 'string' ? map.message : frameTexts().netErrorServerUnknown;
+      this._applySessionPolicy(code);
       throw new ClientFailure({
         kind: 'unknown',
-        error: new NetError(map.code as number, message),
+        error: new NetError(code, message),
         requestOptions: response.requestOptions,
         response,
         message: 'The server answered with an error code',
@@ -42,5 +49,13 @@ export class ErrorInterceptor implements Interceptor {
       response: failure.response,
       message: failure.message,
     });
+  }
+
+  /** Requests answered together sign out once, and open the password change once. */
+  private _applySessionPolicy(code: number): void {
+    if (code === signInRejectedCode && sessionPort.get().isSignedIn) sessionPort.get().signOut();
+    if (code === passwordChangeRequiredCode && !sessionPort.get().showsPasswordChange) {
+      sessionPort.get().openPasswordChange();
+    }
   }
 }

@@ -35,7 +35,11 @@ describe('PasswordBloc', () => {
       { code: 1000001111, message: 'Wrong e-mail or password' },
       'Wrong e-mail or password',
     ],
-    ['the unknown error for an answer without a token', { code: 0, message: 'ok', data: {} }, '未知异常'],
+    [
+      'the unknown error for an answer without a token',
+      { code: 0, message: 'ok', data: {} },
+      'Unknown error',
+    ],
   ])('shows %s under the field', async (_, answer, text) => {
     server.answer('/login', answer);
     await expectStates(bloc, () => bloc.add(new PasswordSubmitted(email, true)), [

@@ -26,7 +26,12 @@ describe('signing out', () => {
     ['the push registration is refused', refused, ok, []],
     ['the server sign-out is refused', ok, refused, ['Error 1000001112: signed out']],
     ['both are refused', refused, refused, ['Error 1000001112: signed out']],
-    ['the server answers garbage', 'not json', 'not json', ['Error 1001: 数据解析错误！']],
+    [
+      'the server answers garbage',
+      'not json',
+      'not json',
+      ['Error 1001: The server sent an answer the app cannot read.'],
+    ],
   ])(
     'when %s: push off, registration dropped, server told, then signed out here with the account page alone',
     async (_case, device, logout, toasts) => {
