@@ -25,6 +25,11 @@ export interface NetFailure {
   readonly message: string;
 }
 
+/** A failure as the screens' toasts show it. */
+export function failureText({ code, message }: NetFailure): string {
+  return `Error ${code}: ${message}`;
+}
+
 export interface RequestArguments {
   /** The JSON body. */
   params?: unknown;

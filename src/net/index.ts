@@ -5,6 +5,7 @@ export { ClientOptions } from './client_options';
 export { isCompanyHost } from './company_host';
 export {
   DioUtils,
+  failureText,
   type NetErrorCallback,
   type NetSuccessCallback,
   type NetFailure,

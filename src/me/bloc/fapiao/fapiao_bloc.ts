@@ -1,6 +1,6 @@
 import { Bloc, type Equatable } from '../../../components/bloc';
 import { FapiaoEntity, type FapiaoFapiao } from '../../../models/entity/fapiao_entity';
-import { DioUtils, Method } from '../../../net';
+import { DioUtils, failureText, Method } from '../../../net';
 import { toaster } from '../../../platform/toast/toast';
 
 export class FapiaoRequested {}
@@ -26,20 +26,18 @@ export type FapiaoState = FapiaoRequesting | FapiaoLoaded;
 export class FapiaoBloc extends Bloc<FapiaoEvent, FapiaoState> {
   constructor() {
     super(new FapiaoRequesting());
-    this.on(FapiaoRequested, () => this._onFapiaoRequested());
+    this.on(FapiaoRequested, (_, emit) => this._onFapiaoRequested(emit));
     this.on(FapiaoRequestFinished, (event, emit) => emit(new FapiaoLoaded(event.fapiao)));
     this.add(new FapiaoRequested());
   }
 
-  private async _onFapiaoRequested(): Promise<void> {
-    await DioUtils.instance.requestNetwork(FapiaoEntity, Method.get, '/fapiao', {
-      onSuccess: (entity) => {
-        if (entity?.fapiao) this.add(new FapiaoRequestFinished(entity.fapiao));
-      },
+  private async _onFapiaoRequested(emit: (state: FapiaoState) => void): Promise<void> {
+    const result = await DioUtils.instance.send(FapiaoEntity, Method.get, '/fapiao');
+    if (result.ok) {
+      if (result.data?.fapiao) emit(new FapiaoLoaded(result.data.fapiao));
+    } else if (!this.isClosed) {
       // A page left before the answer came says nothing over the pages shown now.
-      onError: (code, message) => {
-        if (!this.isClosed) toaster.get().show(`Error ${code}: ${message}`);
-      },
-    });
+      toaster.get().show(failureText(result));
+    }
   }
 }

@@ -1,6 +1,6 @@
 import { Bloc, type Equatable } from '../../../components/bloc';
 import { ProfileEntity } from '../../../models/entity/profile_entity';
-import { DioUtils, Method } from '../../../net';
+import { DioUtils, failureText, Method } from '../../../net';
 import { toaster } from '../../../platform/toast/toast';
 
 export class ProfileRefreshed {}
@@ -33,14 +33,12 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
 
   private async _onProfileRefreshed(emit: (state: ProfileState) => void): Promise<void> {
     emit(new ProfileRequesting());
-    await DioUtils.instance.requestNetwork(ProfileEntity, Method.get, '/profile', {
-      onSuccess: (profile) => {
-        if (profile) this.add(new ProfileRequestFinished(profile));
-      },
+    const result = await DioUtils.instance.send(ProfileEntity, Method.get, '/profile');
+    if (result.ok) {
+      if (result.data) emit(new ProfileLoaded(result.data));
+    } else if (!this.isClosed) {
       // A page left before the answer came says nothing over the pages shown now.
-      onError: (code, message) => {
-        if (!this.isClosed) toaster.get().show(`Error ${code}: ${message}`);
-      },
-    });
+      toaster.get().show(failureText(result));
+    }
   }
 }

@@ -4,7 +4,7 @@ import { log } from '../../../components/utils/log';
 import { JsonType } from '../../../generated/json/base/json_type';
 import { Jiguang } from '../../../module/jiguang/jiguang';
 import { Settings } from '../../../module/settings';
-import { DioUtils, Method } from '../../../net';
+import { DioUtils, failureText, Method } from '../../../net';
 import { toaster } from '../../../platform/toast/toast';
 
 export interface SettingsProviderState {
@@ -45,12 +45,11 @@ export class SettingsProvider {
     Jiguang.stopPush();
     this.isWaiting = true;
     await Jiguang.unregister(() => (this.isWaiting = false));
-    await DioUtils.instance.requestNetwork(JsonType.dynamic, Method.post, '/logout', {
-      onError: (code, message) => {
-        log.debug(`服务器注销 Token 失败！Error: ${code}: ${message}`);
-        toaster.get().show(`Error ${code}: ${message}`);
-      },
-    });
+    const result = await DioUtils.instance.send(JsonType.dynamic, Method.post, '/logout');
+    if (!result.ok) {
+      log.debug(`服务器注销 Token 失败！Error: ${result.code}: ${result.message}`);
+      toaster.get().show(failureText(result));
+    }
     // Signed out here whatever the server said: the token is gone from this phone.
     Settings.logOut();
     appRouter.replaceAll([new LoginAccountRoute()]);

@@ -1,6 +1,6 @@
 import { Cubit } from '../../../components/bloc';
 import { ProfileEntity } from '../../../models/entity/profile_entity';
-import { DioUtils, Method } from '../../../net';
+import { DioUtils, failureText, Method } from '../../../net';
 import { toaster } from '../../../platform/toast/toast';
 import { PersonState } from './person_state';
 
@@ -14,12 +14,10 @@ export class PersonCubit extends Cubit<PersonState> {
   }
 
   async loadProfileThroughNetwork(employeeNumber: string): Promise<void> {
-    await DioUtils.instance.requestNetwork(ProfileEntity, Method.get, '/employee', {
+    const result = await DioUtils.instance.send(ProfileEntity, Method.get, '/employee', {
       queryParameters: { employee_number: employeeNumber },
-      onSuccess: (profile) => {
-        if (profile) this.emit(new PersonState(profile, employeeNumber));
-      },
-      onError: (code, message) => toaster.get().show(`Error ${code}: ${message}`),
     });
+    if (!result.ok) toaster.get().show(failureText(result));
+    else if (result.data) this.emit(new PersonState(result.data, employeeNumber));
   }
 }
