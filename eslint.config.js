@@ -33,9 +33,8 @@ export default tseslint.config(
     rules: { 'no-restricted-globals': ['error', ...platformOnly] },
   },
   {
+    // Tests, src/test_support/ and the helpers that only tests import are exempt: the rule tells them apart.
     files: ['src/**/*.{ts,tsx}'],
-    // Tests and their helpers assemble whatever they exercise, as the root does.
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*test_{setup,helper,server}*.{ts,tsx}', 'src/**/test_*.ts'],
     plugins: { local: layersPlugin },
     rules: { 'local/layers': 'error' },
   },
