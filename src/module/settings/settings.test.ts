@@ -179,6 +179,78 @@ describe('signing in', () => {
   });
 });
 
+describe('the stores behind Settings', () => {
+  type S = Awaited<ReturnType<typeof start>>['Settings'];
+  const dayBack = () => Date.now() - 86_400_000;
+  // Each per-account value: how to set and read it, A's value, what B finds at a first sign-in, and what
+  // the getters give while nobody is signed in.
+  const values: [string, (s: S, v: unknown) => void, (s: S) => unknown, unknown, unknown, unknown][] = [
+    [
+      'timestamp',
+      (s, v) => (s.timestamp = v as number),
+      (s) => s.timestamp,
+      1700000000000,
+      'day back',
+      1628553600000,
+    ],
+    [
+      'lastMessageId',
+      (s, v) => (s.lastMessageId = v as number),
+      (s) => s.lastMessageId,
+      42,
+      undefined,
+      undefined,
+    ],
+    ['orgVersion', (s, v) => (s.orgVersion = v as string), (s) => s.orgVersion, '7.0', '0.0', '0.0'],
+    ['clockSwitch', (s, v) => (s.clockSwitch = v as boolean), (s) => s.clockSwitch, false, true, true],
+    ['autoClock', (s, v) => (s.autoClock = v as boolean), (s) => s.autoClock, false, true, false],
+    ['themeMode', (s, v) => (s.themeMode = v as 'dark'), (s) => s.themeMode, 'dark', 'light', 'dark'],
+    ['certPassword', (s, v) => (s.certPassword = v as string), (s) => s.certPassword, 'pw-a', '', 'pw-a'],
+  ];
+  const fresh = (value: unknown, read: unknown) =>
+    value === 'day back' ? Math.abs((read as number) - dayBack()) < 1000 : read === value;
+
+  it.each(values)(
+    '%s of one account is never seen by the next, whether it signs out first or not',
+    async (_name, set, get, mine, theirs, nobody) => {
+      for (const signsOut of [true, false]) {
+        const { Settings } = await start();
+        await Settings.init();
+        Settings.logIn(A, 'tok');
+        set(Settings, mine);
+        if (signsOut) {
+          Settings.logOut();
+          expect(get(Settings)).toEqual(nobody);
+        }
+        Settings.logIn(B, 'tok2');
+        expect(fresh(theirs, get(Settings))).toBe(true);
+        Settings.logOut();
+        Settings.logIn(A, 'tok3');
+        expect(get(Settings)).toEqual(mine);
+      }
+    },
+  );
+
+  it('ends the session at sign-out: no account, token or number, in memory and in the stores', async () => {
+    const { Settings, Db, kv, secrets } = await start();
+    vi.spyOn(Db, 'getUserId').mockResolvedValue(3);
+    await Settings.init();
+    Settings.logIn(A, 'tok');
+    expect(await Settings.userId).toBe(3);
+    Settings.logOut();
+    expect([Settings.account, Settings.token, Settings.isLoggedIn, await Settings.userId]).toEqual([
+      '',
+      '',
+      false,
+      0,
+    ]);
+    expect([kv.entries.get('account'), secrets.entries.get('token')]).toEqual(['', '']);
+    expect(Settings.hasStoredSignIn).toBe(false);
+    // the number stays the account's for its next sign-in
+    expect(kv.entries.get(`userIdOf_${A}`)).toBe('3');
+  });
+});
+
 describe('a stored sign-in', () => {
   it.each([
     ['an account and a token', true, { account: A }, { token: 'tok' }],
