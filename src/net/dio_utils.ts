@@ -37,13 +37,9 @@ export interface RequestArguments {
   options?: Options;
 }
 
-export interface NetworkRequest<T> {
+export interface NetworkRequest<T> extends RequestArguments {
   onSuccess?: NetSuccessCallback<T>;
   onError?: NetErrorCallback;
-  /** The JSON body. */
-  params?: unknown;
-  queryParameters?: QueryParameters;
-  options?: Options;
 }
 
 /** The request frame every feature uses after sign-in. */
