@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
+import { demoPassword } from './seed/accounts';
 import { testServer } from './test_support';
 
 describe('answers to bad requests', () => {
@@ -248,14 +249,14 @@ describe('the data directory', () => {
   it('is seeded once and keeps sessions across restarts; the server answers over real HTTP', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'zelora-data-'));
     try {
-      const first = await buildServer({ dataDir });
+      const first = await buildServer({ dataDir, demoPassword });
       const employees = first.context.company.employeeCount();
       expect(employees).toBeGreaterThan(200);
       const address = await first.listen({ host: '127.0.0.1', port: 0 });
       const login = await fetch(`${address}/client/v1/login`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ email: 'li.wei@zelora.example', password: 'Zelora#2024', type: 'password' }),
+        body: JSON.stringify({ email: 'li.wei@zelora.example', password: demoPassword, type: 'password' }),
       });
       const token = ((await login.json()) as { data: { token: string } }).data.token;
       await first.close();

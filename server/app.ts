@@ -21,7 +21,7 @@ import { workspaceRoutes } from './routes/workspace';
 import { translateAnswers } from './language/translate';
 import { frameAncestors, serverNames } from './origins';
 import { securityHeaders } from './security_headers';
-import { demoAccounts } from './seed/accounts';
+import { demoAccounts, demoPassword } from './seed/accounts';
 import { attendanceGroups, mealAllowanceRule, officeGroupId, overtimeInfos } from './seed/attendance';
 import { seedAttendanceHistory } from './seed/attendance_history';
 import { seedIfEmpty } from './seed/seed';
@@ -60,6 +60,11 @@ export interface ServerOptions {
   publicDir?: string;
   /** The company web site's origin for the page links in answers (default: the origin each client asked). */
   webOrigin?: string;
+  /**
+   * The password the demo accounts get in a new database. Without it they are seeded in development only,
+   * with the README's password; production seeds no account unless given one.
+   */
+  demoPassword?: string;
   /** Receives the server's log lines (sign-in codes, errors); silent when not given. */
   log?: (line: string) => void;
 }
@@ -119,7 +124,9 @@ function createContext(options: ServerOptions): ServerContext {
   const movable = movableClock(options.clock ?? systemClock);
   const clock = movable.clock;
   const db = openDatabase(options.dataDir);
-  if (seedIfEmpty(db, clock())) log('Seeded the demo company');
+  const dev = options.dev ?? false;
+  const demoAccountsPassword = options.demoPassword ?? (dev ? demoPassword : undefined);
+  if (seedIfEmpty(db, clock(), demoAccountsPassword)) log('Seeded the demo company');
 
   const accounts = new AccountStore(db);
   const mail = new MailStore(db);
@@ -127,7 +134,6 @@ function createContext(options: ServerOptions): ServerContext {
   sessions.deleteExpired(clock());
   let made: Promise<Certificates> | undefined;
   const devices = new DeviceStore(db);
-  const dev = options.dev ?? false;
   return {
     db,
     clock,

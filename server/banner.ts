@@ -9,14 +9,25 @@ export interface SecureSite {
   authorityFile: string;
 }
 
-/** What the console shows once the server listens. */
-export function banner(address: string, dev: boolean, secure?: SecureSite): string {
+export interface BannerMode {
+  dev: boolean;
+  /** The demo accounts' password was set (ZELORA_DEMO_PASSWORD): it is not the README's and not printed. */
+  ownDemoPassword: boolean;
+}
+
+/** What the console shows once the server listens. Production names no account and no password. */
+export function banner(address: string, mode: BannerMode, secure?: SecureSite): string {
+  const { dev } = mode;
   const lines = [
     `Zelora OA company server: ${address}`,
     `  API: ${address}/client/v1${dev ? '   (development mode: /client/v1/dev/ routes on)' : ''}`,
-    `  Demo accounts (password ${demoPassword}):`,
-    ...demoAccounts.map((a) => `    ${a.email.padEnd(28)} ${a.note}`),
   ];
+  if (dev) {
+    lines.push(
+      `  Demo accounts (password ${mode.ownDemoPassword ? 'of ZELORA_DEMO_PASSWORD' : demoPassword}):`,
+      ...demoAccounts.map((a) => `    ${a.email.padEnd(28)} ${a.note}`),
+    );
+  }
   if (secure) {
     lines.push(
       `  Company web pages: ${secure.webOrigin}   (HTTPS on ${secure.address})`,

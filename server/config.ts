@@ -1,9 +1,12 @@
+import { passwordProblem } from './auth/passwords';
+import { demoPassword } from './seed/accounts';
+
 /**
  * The server's environment: HOST, PORT, HTTPS_PORT (8443 in development, "off" for none), ZELORA_DATA_DIR,
  * ZELORA_DIST_DIR (the built client), ZELORA_DEV (on unless set off), ZELORA_DEV_TIME (development only: the
- * time the clock reads at start, so journeys that depend on the hour run at a fixed one). NODE_ENV=production
- * turns the development routes off whatever ZELORA_DEV says: they hand out sign-in codes and write into any
- * account.
+ * time the clock reads at start, so journeys that depend on the hour run at a fixed one), ZELORA_DEMO_PASSWORD
+ * (the demo accounts' password in a new database). NODE_ENV=production turns the development routes off
+ * whatever ZELORA_DEV says: they hand out sign-in codes and write into any account.
  */
 export interface EnvConfig {
   host: string;
@@ -18,6 +21,11 @@ export interface EnvConfig {
   httpsPort: number | undefined;
   /** Where the clock starts (ms since the epoch) instead of the machine's time; development only. */
   devTime: number | undefined;
+  /**
+   * The password of the demo accounts a new database gets. Without it development seeds them with the
+   * README's password and production seeds none: asking for them there means choosing their password.
+   */
+  demoPassword: string | undefined;
 }
 
 const defaultHttpsPort = '8443';
@@ -37,7 +45,17 @@ export function envConfig(env: NodeJS.ProcessEnv = process.env): EnvConfig {
     dev,
     httpsPort,
     devTime: dev && env.ZELORA_DEV_TIME ? timeOf('ZELORA_DEV_TIME', env.ZELORA_DEV_TIME) : undefined,
+    demoPassword: env.ZELORA_DEMO_PASSWORD ? demoPasswordOf(env.ZELORA_DEMO_PASSWORD) : undefined,
   };
+}
+
+/** Anyone can read the README's password: accounts that have it are open to all. */
+function demoPasswordOf(value: string): string {
+  if (value === demoPassword)
+    throw new Error('ZELORA_DEMO_PASSWORD is the password the README publishes; choose another.');
+  const problem = passwordProblem(value, '');
+  if (problem) throw new Error(`ZELORA_DEMO_PASSWORD is refused: ${problem}`);
+  return value;
 }
 
 function timeOf(name: string, value: string): number {

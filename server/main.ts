@@ -42,6 +42,7 @@ const options = {
   dev: config.dev,
   clock: config.devTime === undefined ? undefined : clockFrom(config.devTime),
   host: config.host,
+  demoPassword: config.demoPassword,
   webOrigin: config.httpsPort === undefined ? undefined : companyWebOrigin(config.httpsPort),
   log: (line: string) => console.log(`[server] ${line}`),
 };
@@ -59,7 +60,9 @@ if (config.httpsPort !== undefined && options.webOrigin !== undefined) {
     authorityFile: authorityFile(config.dataDir),
   };
 }
-console.log(banner(address, config.dev, site));
+console.log(
+  banner(address, { dev: config.dev, ownDemoPassword: config.demoPassword !== undefined }, site),
+);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

@@ -9,6 +9,8 @@ export async function testServer(options: Partial<ServerOptions> = {}) {
   const app: CompanyServer = await buildServer({
     dataDir: ':memory:',
     dev: true,
+    // production seeds the demo accounts only when given a password: every test server has them
+    demoPassword,
     clock: () => now,
     distDir: '/nonexistent',
     log: (line) => lines.push(line),

@@ -14,10 +14,11 @@ export function signInRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const body = asParams(request.body);
     const email = requiredEmail(body);
     const type = requiredString(body, 'type', 16);
-    if (type === 'password') return ok(ctx.signIn.loginWithPassword(email, requiredString(body, 'password')));
+    if (type === 'password')
+      return ok(await ctx.signIn.loginWithPassword(email, requiredString(body, 'password'), request.ip));
     if (type === 'vcode') {
       const code = requiredString(body, 'vcode', 16);
-      return ok(ctx.signIn.loginWithCode(email, code, optionalString(body, 'token', 512)));
+      return ok(ctx.signIn.loginWithCode(email, code, optionalString(body, 'token', 512), request.ip));
     }
     throw new ApiError(ErrorCode.BAD_PARAMS, '"type" must be "password" or "vcode"');
   });
@@ -28,7 +29,7 @@ export function signInRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (requiredString(body, 'type', 16) !== 'email') {
       throw new ApiError(ErrorCode.BAD_PARAMS, '"type" must be "email"');
     }
-    ctx.signIn.sendCode(email);
+    ctx.signIn.sendCode(email, request.ip);
     return done('The code has been sent');
   });
 
@@ -48,7 +49,7 @@ export function signInRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/change', async (request) => {
     const caller = callerOf(ctx, request, true);
     const query = asParams(request.query);
-    ctx.signIn.changePassword(
+    await ctx.signIn.changePassword(
       caller,
       requiredString(query, 'password'),
       requiredString(query, 'new_password'),

@@ -1,7 +1,8 @@
-import { hashPassword } from '../auth/passwords';
+import { hashPasswordBeforeListening } from '../auth/passwords';
 import type { AccountStore } from '../store/accounts';
 import type { Sql } from '../store/database';
 
+/** The README's password of the demo accounts: development only. */
 export const demoPassword = 'Zelora#2024';
 
 export const demoAccounts = [
@@ -25,14 +26,14 @@ export const demoAccounts = [
   },
 ] as const;
 
-export function seedAccounts(db: Sql, accounts: AccountStore): void {
+export function seedAccounts(db: Sql, accounts: AccountStore, password: string): void {
   const numberOf = db.prepare('SELECT employee_number FROM employee WHERE email = ?');
   for (const demo of demoAccounts) {
     const row = numberOf.get(demo.email) as { employee_number: string };
     accounts.insert({
       email: demo.email,
       employeeNumber: row.employee_number,
-      passwordHash: hashPassword(demoPassword),
+      passwordHash: hashPasswordBeforeListening(password),
       need2fa: demo.need2fa,
       mustChangePassword: demo.mustChangePassword,
     });

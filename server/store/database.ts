@@ -70,6 +70,11 @@ CREATE TABLE IF NOT EXISTS mail (
   sent_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS mail_to ON mail(to_email, id);
+CREATE TABLE IF NOT EXISTS wrong_code (
+  email TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS wrong_code_email ON wrong_code(email, at);
 CREATE TABLE IF NOT EXISTS channel (
   channel_id INTEGER PRIMARY KEY,
   title TEXT NOT NULL,

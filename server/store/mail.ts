@@ -13,6 +13,9 @@ export interface LoginCode {
   failedAttempts: number;
 }
 
+/** Wrong codes older than this are forgotten. */
+const wrongCodeMemoryMs = 24 * 60 * 60_000;
+
 export const signInCodeSubject = 'Your Zelora OA sign-in code';
 
 /** The outgoing mailbox and the one live sign-in code per account. */
@@ -58,8 +61,18 @@ export class MailStore {
     return row && { codeHash: row.code_hash, expiresAt: row.expires_at, failedAttempts: row.failed_attempts };
   }
 
-  countFailure(email: string): void {
+  /** A wrong code: counted against the live code and among the account's wrong codes of the last day. */
+  countFailure(email: string, now: number): void {
     this.db.prepare('UPDATE login_code SET failed_attempts = failed_attempts + 1 WHERE email = ?').run(email);
+    this.db.prepare('DELETE FROM wrong_code WHERE at <= ?').run(now - wrongCodeMemoryMs);
+    this.db.prepare('INSERT INTO wrong_code (email, at) VALUES (?, ?)').run(email, now);
+  }
+
+  wrongCodesSince(email: string, since: number): number {
+    const row = this.db
+      .prepare('SELECT count(*) AS n FROM wrong_code WHERE email = ? AND at > ?')
+      .get(email, since) as { n: number };
+    return row.n;
   }
 
   deleteCode(email: string): void {
