@@ -60,9 +60,7 @@ if (config.httpsPort !== undefined && options.webOrigin !== undefined) {
     authorityFile: authorityFile(config.dataDir),
   };
 }
-console.log(
-  banner(address, { dev: config.dev, ownDemoPassword: config.demoPassword !== undefined }, site),
-);
+console.log(banner(address, { dev: config.dev, ownDemoPassword: config.demoPassword !== undefined }, site));
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

@@ -17,7 +17,12 @@ const hashing = new WorkQueue(
   () => new ApiError(ErrorCode.TOO_MANY_ATTEMPTS, 'Too many requests; try again in a few minutes'),
 );
 
-function scryptOffLoop(password: string, salt: Buffer, length: number, options: ScryptOptions): Promise<Buffer> {
+function scryptOffLoop(
+  password: string,
+  salt: Buffer,
+  length: number,
+  options: ScryptOptions,
+): Promise<Buffer> {
   return hashing.run(
     () =>
       new Promise((resolve, reject) =>

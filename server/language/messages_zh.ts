@@ -19,6 +19,8 @@ export const fixedZh = new Map<string, string>([
   ['Too many codes requested; try again in a few minutes', '获取验证码过于频繁，请几分钟后再试'],
   ['Too many wrong passwords; try again in 15 minutes', '密码错误次数过多，请 15 分钟后再试'],
   ['Too many requests; try again in a few minutes', '请求过于频繁，请几分钟后再试'],
+  ['Too many codes requested today; try again tomorrow', '今天获取验证码的次数过多，请明天再试'],
+  ['Too many wrong codes today; try again tomorrow', '今天验证码错误次数过多，请明天再试'],
   ['Original password error.', '密码错误'],
   ['New password cannot be same with the old.', '新密码不能与原密码相同'],
   ['Password should be at least 6 character.', '密码长度小于 6 位'],
