@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
+import { banner } from './banner';
 import { demoPassword } from './seed/accounts';
 import { testServer } from './test_support';
 
@@ -96,6 +97,37 @@ describe('answers to bad requests', () => {
 });
 
 describe('development mode', () => {
+  it('is the only mode that seeds the demo accounts unasked, and it alone prints them', async () => {
+    const production = await buildServer({ dataDir: ':memory:', dev: false, distDir: '/nonexistent' });
+    const security = await production.inject({ url: '/client/v1/security?email=li.wei@zelora.example' });
+    expect(security.json().data).toEqual({ valid: false, need2fa: false });
+    expect(production.context.db.prepare('SELECT count(*) AS n FROM account').get()).toEqual({ n: 0 });
+    await production.close();
+
+    const asked = await buildServer({ dataDir: ':memory:', dev: false, demoPassword: 'Harbour#2031' });
+    const login = (password: string) =>
+      asked.inject({
+        method: 'POST',
+        url: '/client/v1/login',
+        payload: { email: 'li.wei@zelora.example', password, type: 'password' },
+      });
+    expect((await login(demoPassword)).json().code).toBe(1000001111);
+    expect((await login('Harbour#2031')).json().code).toBe(0);
+    await asked.close();
+
+    const printed = (dev: boolean, ownDemoPassword: boolean) =>
+      banner('http://127.0.0.1:8080', { dev, ownDemoPassword });
+    expect(printed(true, false)).toContain(`password ${demoPassword}`);
+    for (const [dev, own] of [
+      [false, false],
+      [false, true],
+      [true, true],
+    ] as const) {
+      expect(printed(dev, own)).not.toContain(demoPassword);
+      if (!dev) expect(printed(dev, own)).not.toContain('li.wei');
+    }
+  });
+
   it('has no mailbox outside development mode', async () => {
     const server = await testServer({ dev: false });
     const response = await server.app.inject({ url: '/client/v1/dev/mailbox?email=li.wei@zelora.example' });

@@ -44,3 +44,24 @@ describe('the https port', () => {
     expect(envConfig(env).httpsPort).toBe(port);
   });
 });
+
+describe('the demo accounts password', () => {
+  it.each([
+    [{}, undefined],
+    [{ NODE_ENV: 'production' }, undefined],
+    [{ NODE_ENV: 'production', ZELORA_DEMO_PASSWORD: 'Harbour#2031' }, 'Harbour#2031'],
+  ])('%o gives %s', (env, password) => {
+    expect(envConfig(env).demoPassword).toBe(password);
+  });
+
+  it.each([
+    ['Zelora#2024', /the password the README publishes/],
+    ['abc', /at least 6 character/],
+    ['abcdefgh', /too simple/],
+  ])('refuses %s with the setting named', (value, reason) => {
+    expect(() => envConfig({ NODE_ENV: 'production', ZELORA_DEMO_PASSWORD: value })).toThrow(
+      /ZELORA_DEMO_PASSWORD/,
+    );
+    expect(() => envConfig({ ZELORA_DEMO_PASSWORD: value })).toThrow(reason);
+  });
+});
