@@ -52,6 +52,7 @@ export const patternsZh: readonly (readonly [RegExp, string])[] = [
   [/^"([^"]+)" is too long$/, '“$1”过长'],
   [/^"([^"]+)" must be an integer$/, '“$1”必须是整数'],
   [/^"([^"]+)" must be text$/, '“$1”必须是文本'],
+  [/^"([^"]+)" is out of range$/, '“$1”超出范围'],
   [/^"([^"]+)" is not an e-mail address$/, '“$1”不是邮箱地址'],
   [/^a "([^"]+)" message needs "([^"]+)"$/, '“$1”消息需要“$2”'],
   [/^button (\d+) needs a "key"$/, '第 $1 个按钮缺少“key”'],

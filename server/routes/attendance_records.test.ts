@@ -75,4 +75,18 @@ describe('day details and month figures', () => {
     expect(stat.rank).toBeGreaterThanOrEqual(0);
     expect(stat.rank).toBeLessThanOrEqual(100);
   });
+
+  it.each([
+    ['the last moment of year 9999', Date.parse('9999-12-31T23:59:59+08:00') / 1000, 0],
+    ['the first moment of year 0000', Date.parse('0000-01-01T00:00:00+08:00') / 1000, 0],
+    ['a moment after year 9999', Date.parse('9999-12-31T23:59:59+08:00') / 1000 + 1, 1000001101],
+    ['the end of time', 8_640_000_000_000, 1000001101],
+    ['just before the end of time', 8_639_999_999_999, 1000001101],
+    ['before the beginning of time', -8_640_000_000_001, 1000001101],
+    ['a moment before year 0000', Date.parse('0000-01-01T00:00:00+08:00') / 1000 - 1, 1000001101],
+  ])('answers the month of %s with figures or as a bad parameter', async (_name, month, code) => {
+    const answer = await get(`/go/attendance/monthly/clock/stat?month=${month}`);
+    expect(answer.code).toBe(code);
+    if (code !== 0) expect(answer.message).toBe('"month" is out of range');
+  });
 });

@@ -22,6 +22,17 @@ function date(params: Params, key: string): string {
   return value;
 }
 
+/** The moments whose month the office's calendar can name (years 0000 to 9999), in seconds. */
+const firstMonthSecond = Date.parse('0000-01-01T00:00:00+08:00') / 1000;
+const lastMonthSecond = Date.parse('9999-12-31T23:59:59+08:00') / 1000;
+
+function monthOf(params: Params): string {
+  const moment = requiredInteger(params, 'month');
+  if (moment < firstMonthSecond || moment > lastMonthSecond)
+    throw new ApiError(ErrorCode.BAD_PARAMS, '"month" is out of range');
+  return officeDate(moment).slice(0, 7);
+}
+
 /** The day records, a day's details and a month's figures of the caller. */
 export function attendanceRecordRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const today = (clockTimeBegin: number) => clockDay(seconds(ctx.clock()), clockTimeBegin);
@@ -53,7 +64,7 @@ export function attendanceRecordRoutes(app: FastifyInstance, ctx: ServerContext)
 
   app.get('/go/attendance/monthly/clock/stat', async (request) => {
     const caller = callerOf(ctx, request);
-    const month = officeDate(requiredInteger(asParams(request.query), 'month')).slice(0, 7);
+    const month = monthOf(asParams(request.query));
     const { clockInfos } = ctx.attendance.groupOf(caller.email);
     const colleagues = demoAccounts.map((a) => a.email);
     return ok(monthStat(ctx.attendance, caller.email, colleagues, month, today(clockInfos.clock_time_begin)));
