@@ -156,7 +156,10 @@ function createContext(options: ServerOptions): ServerContext {
     mail,
     messages: new MessageStore(db),
     devices,
-    push: new PushRelay((email) => devices.registrationIds(email)),
+    push: new PushRelay({
+      deviceIdsOf: (email) => devices.registrationIds(email),
+      sessionLives: (tokenHash) => sessions.emailOf(tokenHash, clock()) !== undefined,
+    }),
     signIn: new SignIn({
       accounts,
       sessions,

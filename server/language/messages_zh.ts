@@ -38,6 +38,7 @@ export const fixedZh = new Map<string, string>([
   ['Internal server error', '服务器内部错误'],
   ['"alias" must be the signed-in account', '“alias”必须是已登录的账号'],
   ['"registration_id" is not one of ours', '“registration_id”无效'],
+  ['"registration_id" is bound to another account', '“registration_id”已绑定其他账号'],
   ['"type" must be "email"', '“type”必须是“email”'],
   ['"type" must be "password" or "vcode"', '“type”必须是“password”或“vcode”'],
   ['"type" must be "report" or "destroy"', '“type”必须是“report”或“destroy”'],

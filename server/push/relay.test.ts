@@ -117,6 +117,68 @@ describe('push relay', () => {
     await reader.cancel();
   });
 
+  it('keeps an id bound to the sign-in that bound it until that sign-in ends', async () => {
+    const id = await registered();
+    const bind = async (alias: string, token: string) =>
+      (await server.call('POST', '/push/alias', { registration_id: id, alias }, token)).code;
+    expect(await bind(li, liToken)).toBe(0);
+    const reader = await listen(id, liToken);
+    expect(await bind(chen, chenToken)).toBe(1000001101);
+    expect(notifyLi()).toBe(1);
+    // another sign-in of the same account may bind it again
+    expect(await bind(li, await server.signIn(li))).toBe(0);
+    await server.call('POST', '/logout', undefined, liToken);
+    await reader.cancel().catch(() => undefined);
+    // held now by the newer sign-in
+    expect(await bind(chen, chenToken)).toBe(1000001101);
+  });
+
+  it.each([
+    ['its sign-out', async () => server.call('POST', '/logout', undefined, liToken)],
+    ['the lapse of its session', async () => server.advance(31 * 24 * 60 * 60_000)],
+  ])('frees a bound id for another account after %s', async (_name, end) => {
+    const id = await registered();
+    await server.call('POST', '/push/alias', { registration_id: id, alias: li }, liToken);
+    await end();
+    const freshChen = await server.signIn(chen);
+    expect(
+      (await server.call('POST', '/push/alias', { registration_id: id, alias: chen }, freshChen)).code,
+    ).toBe(0);
+  });
+
+  it('keeps the newest 10 ids and streams of an account, and the ids its devices reported', async () => {
+    const ids: string[] = [];
+    for (let n = 0; n < 11; n++) {
+      ids.push(await registered());
+      await server.call('POST', '/push/alias', { registration_id: ids[n], alias: li }, liToken);
+    }
+    const [oldest, newest] = [await listen(ids[0]!, liToken), await listen(ids[10]!, liToken)];
+    expect(notifyLi()).toBe(1);
+    await Promise.all([oldest.cancel(), newest.cancel()]);
+
+    const streams = [];
+    for (let n = 0; n < 11; n++) streams.push(await listen(ids[10]!, liToken));
+    // the oldest stream gave way
+    expect(await readToEnd(streams[0]!)).toBe('');
+    expect(notifyLi()).toBe(10);
+    await Promise.all(streams.slice(1).map((reader) => reader.cancel()));
+
+    for (let n = 0; n < 12; n++) {
+      await server.call('POST', `/device/registration_id?type=report&value=device-${n}`, undefined, liToken);
+      server.advance(1000);
+    }
+    expect(server.app.context.devices.registrationIds(li)).toHaveLength(10);
+  });
+
+  it('answers its streams with nosniff', async () => {
+    const id = await registered();
+    const response = await fetch(`${address}/client/v1/push/events?registration_id=${id}`, {
+      headers: { 'x-client-token': `Bearer ${liToken}` },
+    });
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+    await response.body!.cancel();
+  });
+
   it('answers alias bindings with the refusals development set, one each, and counts every binding', async () => {
     const refuse = (codes: unknown) => server.call('POST', '/dev/push/alias-refusals', { email: li, codes });
     expect((await refuse([6002, 'x'])).code).toBe(1000001101);

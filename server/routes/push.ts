@@ -21,9 +21,11 @@ export function pushRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/push/alias', async (request) => {
     const caller = callerOf(ctx, request, true);
     const body = asParams(request.body);
-    const outcome = ctx.push.setAlias(registrationId(body), caller.email, optionalString(body, 'alias', 254));
+    const outcome = ctx.push.setAlias(registrationId(body), caller, optionalString(body, 'alias', 254));
     if (outcome === 'not yours')
       throw new ApiError(ErrorCode.BAD_PARAMS, '"alias" must be the signed-in account');
+    if (outcome === 'taken')
+      throw new ApiError(ErrorCode.BAD_PARAMS, '"registration_id" is bound to another account');
     if (outcome !== 'done') throw new ApiError(outcome.refused, 'The push service refused the alias');
     return done();
   });

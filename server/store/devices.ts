@@ -1,8 +1,12 @@
 import type { Sql } from './database';
 
+/** Registration ids an account keeps (reported, or bound by alias): its newest ones. */
+export const maxDevicesPerAccount = 10;
+
 export class DeviceStore {
   constructor(private readonly db: Sql) {}
 
+  /** Keeps the id, and the account's newest ids only. */
   report(email: string, registrationId: string, now: number): void {
     this.db
       .prepare(
@@ -10,6 +14,12 @@ export class DeviceStore {
          ON CONFLICT (email, registration_id) DO UPDATE SET updated_at = excluded.updated_at`,
       )
       .run(email, registrationId, now);
+    this.db
+      .prepare(
+        `DELETE FROM device WHERE email = ? AND rowid NOT IN
+           (SELECT rowid FROM device WHERE email = ? ORDER BY updated_at DESC, rowid DESC LIMIT ?)`,
+      )
+      .run(email, email, maxDevicesPerAccount);
   }
 
   destroy(email: string, registrationId: string): void {
