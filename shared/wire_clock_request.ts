@@ -12,6 +12,11 @@ export interface WireClockRequest {
   device_name: string;
   sign: string;
   sign_version: string;
+  /**
+   * How far the true position may lie from lat/lng, in metres, from clients that know it. The server refuses
+   * a clock whose fix is vaguer than the clock area it falls in.
+   */
+  accuracy?: number;
 }
 
 /** Where and on which device a clock was made: what a recorded clock keeps of its request. */

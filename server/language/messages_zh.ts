@@ -45,6 +45,12 @@ export const fixedZh = new Map<string, string>([
   ['"actions" must be a list of at most 6 buttons', '“actions”必须是最多 6 个按钮的列表'],
   ['"message_id" and "timestamp" are given by the server', '“message_id”和“timestamp”由服务器给出'],
   ['"type" must be a lower-case word such as "text"', '“type”必须是小写单词，例如“text”'],
+  ['The root department cannot be moved', '根部门不能移动'],
+  ['The root department cannot be removed', '根部门不能删除'],
+  [
+    '"node" must be a department id (integer) or an employee number (text)',
+    '“node”必须是部门编号（整数）或工号（文本）',
+  ],
 ]);
 
 /** Messages with a value in them: the pattern of the English text and its Chinese form. */
@@ -54,6 +60,19 @@ export const patternsZh: readonly (readonly [RegExp, string])[] = [
   [/^"([^"]+)" must be an integer$/, '“$1”必须是整数'],
   [/^"([^"]+)" must be text$/, '“$1”必须是文本'],
   [/^"([^"]+)" is out of range$/, '“$1”超出范围'],
+  [/^"([^"]+)" must not be blank$/, '“$1”不能为空'],
+  [/^"([^"]+)" must be one of (.+)$/, '“$1”必须是 $2 之一'],
+  [/^Department (\d+) does not exist$/, '部门 $1 不存在'],
+  [/^Employee (.+) does not exist$/, '员工 $1 不存在'],
+  [
+    /^Department (\d+) cannot move into itself or one of its sub-departments$/,
+    '部门 $1 不能移到它自己或它的下级部门中',
+  ],
+  [/^Employee (.+) has a sign-in account and stays$/, '员工 $1 有登录账号，不能删除'],
+  [
+    /^Department (\d+) still holds (\d+) nodes; move or remove them first$/,
+    '部门 $1 下还有 $2 个节点，请先移走或删除',
+  ],
   [/^"([^"]+)" is not an e-mail address$/, '“$1”不是邮箱地址'],
   [/^a "([^"]+)" message needs "([^"]+)"$/, '“$1”消息需要“$2”'],
   [/^button (\d+) needs a "key"$/, '第 $1 个按钮缺少“key”'],
@@ -64,4 +83,14 @@ export const patternsZh: readonly (readonly [RegExp, string])[] = [
     '没有频道 $1；加上“channel” {title, avatar} 即可创建',
   ],
   [/^Unknown route: (.+)$/, '未知的接口：$1'],
+  [/^"([^"]+)" must be a number of metres, 0 or more$/, '“$1”必须是不小于 0 的米数'],
+  [
+    /^The position is accurate to (\d+) m only; the clock area's radius is (\d+) m$/,
+    '定位精度只有 $1 米，而打卡范围的半径是 $2 米',
+  ],
+  [
+    /^The position is ([\d.]+) km from the last clock (\d+) s ago: faster than a car$/,
+    '该位置距 $2 秒前的上次打卡 $1 公里，比汽车还快',
+  ],
+  [/^Today's clocks came from the device "([^"]*)", not "([^"]*)"$/, '今天的打卡来自设备“$1”，而不是“$2”'],
 ];

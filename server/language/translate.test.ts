@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testServer } from '../test_support';
 import { languageOf } from './accept_language';
+import { translated } from './translate';
 
 describe('the language of a request', () => {
   it.each([
@@ -75,5 +76,28 @@ describe('answers', () => {
   it('translate the message that a result repeats', async () => {
     const changed = await ask('zh-CN', 'POST', '/change?password=Zelora%232024&new_password=Better%232025');
     expect(changed).toEqual({ code: 0, message: '成功', data: { code: 0, message: '密码已修改' } });
+  });
+});
+
+describe('messages with values', () => {
+  it.each([
+    ['"month" is out of range', '“month”超出范围'],
+    ['Too many codes requested today; try again tomorrow', '今天获取验证码的次数过多，请明天再试'],
+    ['Too many wrong codes today; try again tomorrow', '今天验证码错误次数过多，请明天再试'],
+    [
+      "The position is accurate to 250 m only; the clock area's radius is 200 m",
+      '定位精度只有 250 米，而打卡范围的半径是 200 米',
+    ],
+    [
+      'The position is 1.4 km from the last clock 30 s ago: faster than a car',
+      '该位置距 30 秒前的上次打卡 1.4 公里，比汽车还快',
+    ],
+    [
+      'Today\'s clocks came from the device "phone-a", not "phone-b"',
+      '今天的打卡来自设备“phone-a”，而不是“phone-b”',
+    ],
+    ['"registration_id" is bound to another account', '“registration_id”已绑定其他账号'],
+  ])('%s reads in Chinese', (english, chinese) => {
+    expect(translated(english, 'zh')).toBe(chinese);
   });
 });

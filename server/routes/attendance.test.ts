@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { officeArea, parkArea, scannerGroupId } from '../seed/attendance';
 import { signedInTestServer } from '../test_support';
-import { APP_CLOCK_REFUSED } from './attendance';
+import { APP_CLOCK_REFUSED, CLOCK_IMPLAUSIBLE } from './attendance';
 
 const LI_WEI = 'li.wei@zelora.example';
 const { server, token } = await signedInTestServer(LI_WEI);
@@ -145,6 +145,7 @@ describe('clocking', () => {
     ['an automatic flag as text', { is_auto_clock: 'true' }, '"is_auto_clock"'],
     ['a title that is a number', { location_title: 5 }, '"location_title" must be text'],
     ['no "sign"', { sign: undefined }, '"sign" must be text'],
+    ['an accuracy below 0', { accuracy: -1 }, '"accuracy" must be a number of metres'],
   ])('%s is refused with a clear message and nothing recorded', async (_, fields, message) => {
     const before = (await requests()).length;
     const answer = await clock(fields);
@@ -163,6 +164,59 @@ describe('clocking', () => {
     expect(await requests()).toHaveLength(before);
     await call('POST', '/dev/attendance/group', { email: LI_WEI, group_id: 'G-SH-01' });
   });
+});
+
+describe('implausible clocks', () => {
+  type Step = { time: string; fields: Json; at?: { lat: number; lng: number } };
+  it.each<[string, string, Step | undefined, Step, RegExp, Step]>([
+    [
+      'a fix vaguer than the area it falls in',
+      '16',
+      undefined,
+      { time: '08:50:00', fields: { accuracy: 250 } },
+      /^The position is accurate to 250 m only; the clock area's radius is 200 m$/,
+      { time: '08:50:10', fields: { accuracy: 150 } },
+    ],
+    [
+      'a jump from the last clock faster than a car',
+      '17',
+      { time: '08:50:00', fields: {} },
+      { time: '08:50:30', fields: { is_auto_clock: false }, at: parkArea },
+      /^The position is 1\.4 km from the last clock 30 s ago: faster than a car$/,
+      { time: '08:52:00', fields: { is_auto_clock: false }, at: parkArea },
+    ],
+    [
+      'another device than the day began with',
+      '18',
+      { time: '08:50:00', fields: { device_id: 'phone-a' } },
+      { time: '17:30:00', fields: { is_auto_clock: false, device_id: 'phone-b' } },
+      /^Today's clocks came from the device "phone-a", not "phone-b"$/,
+      { time: '17:31:00', fields: { is_auto_clock: false, device_id: 'phone-a' } },
+    ],
+  ])(
+    'refuses %s, records why, and takes the plausible clock',
+    async (_name, day, first, refused, why, taken) => {
+      const send = async (step: Step) => {
+        await at(`2026-03-${day}T${step.time}`);
+        return clock(step.fields, step.at);
+      };
+      if (first) expect((await send(first)).data).toMatchObject({ clock_succeed: true });
+      const before = (
+        await call('GET', `/go/attendance/daily/clock/detail?date=2026-03-${day}`, undefined, token)
+      ).data;
+
+      const refusal = await send(refused);
+      expect(refusal.code).toBe(CLOCK_IMPLAUSIBLE);
+      expect(refusal.message).toMatch(why);
+      expect((await requests()).at(-1)).toMatchObject({ clock_succeed: false, refusal: refusal.message });
+      expect(
+        (await call('GET', `/go/attendance/daily/clock/detail?date=2026-03-${day}`, undefined, token)).data,
+      ).toEqual(before);
+
+      expect((await send(taken)).data).toMatchObject({ clock_succeed: true });
+      expect((await requests()).at(-1)).toMatchObject({ clock_succeed: true, refusal: null });
+    },
+  );
 });
 
 describe('reverse geocoder', () => {

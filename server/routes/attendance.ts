@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { clockAnswer, judgeClock, type ClockRequest } from '../attendance/clocking';
+import { implausibility } from '../attendance/plausibility';
 import { clockDay } from '../attendance/office_time';
 import { seconds } from '../clock';
 import { callerOf, type ServerContext } from '../context';
@@ -8,6 +9,8 @@ import { asParams, type Params } from '../validate';
 
 /** The attendance group refuses clocks from the app (its members clock at the fingerprint scanner). */
 export const APP_CLOCK_REFUSED = 1000001130;
+/** The clock would be recorded, but no phone in the area would send it (the message says why). */
+export const CLOCK_IMPLAUSIBLE = 1000001131;
 
 function bad(message: string): ApiError {
   return new ApiError(ErrorCode.BAD_PARAMS, message);
@@ -28,12 +31,24 @@ function degrees(body: Params, key: string, limit: number): number {
   return value;
 }
 
-/** The nine keys of a clock request, each of its type; "sign" and "sign_version" are read but unused. */
+function metres(body: Params, key: string): number | undefined {
+  const value = body[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0)
+    throw bad(`"${key}" must be a number of metres, 0 or more`);
+  return value;
+}
+
+/**
+ * The nine keys of a clock request, each of its type, and the position's accuracy when the client knows it;
+ * "sign" and "sign_version" are read but unused.
+ */
 export function clockRequestOf(value: unknown): ClockRequest {
   const body = asParams(value);
   if (typeof body.is_auto_clock !== 'boolean') throw bad('"is_auto_clock" must be true or false');
   text(body, 'sign', 512);
   text(body, 'sign_version', 64);
+  const accuracy = metres(body, 'accuracy');
   return {
     is_auto_clock: body.is_auto_clock,
     location_title: text(body, 'location_title', 256),
@@ -42,6 +57,7 @@ export function clockRequestOf(value: unknown): ClockRequest {
     lng: degrees(body, 'lng', 180),
     device_id: text(body, 'device_id', 128),
     device_name: text(body, 'device_name', 128),
+    ...(accuracy === undefined ? {} : { accuracy }),
   };
 }
 
@@ -64,16 +80,22 @@ export function attendanceRoutes(app: FastifyInstance, ctx: ServerContext): void
       );
     const now = seconds(ctx.clock());
     const day = clockDay(now, clockInfos.clock_time_begin);
-    const judgement = judgeClock(clockInfos, ctx.attendance.clocksOf(caller.email, day), clock, now);
-    if (judgement.record) ctx.attendance.putClock(caller.email, day, judgement.record);
+    const dayClocks = ctx.attendance.clocksOf(caller.email, day);
+    const judgement = judgeClock(clockInfos, dayClocks, clock, now);
+    const history = { last: ctx.attendance.lastClock(caller.email), day: dayClocks };
+    const refusal = judgement.record && implausibility(clockInfos, clock, history, now);
+    const recorded = judgement.record !== undefined && refusal === undefined;
+    if (judgement.record && recorded) ctx.attendance.putClock(caller.email, day, judgement.record);
     ctx.attendance.logRequest(caller.email, {
       received_at: ctx.clock(),
       is_auto_clock: clock.is_auto_clock,
       lat: clock.lat,
       lng: clock.lng,
       in_location_range: judgement.inRange,
-      clock_succeed: judgement.record !== undefined,
+      clock_succeed: recorded,
+      refusal: refusal ?? null,
     });
+    if (refusal) throw new ApiError(CLOCK_IMPLAUSIBLE, refusal);
     return ok(clockAnswer(clockInfos, judgement, ctx.attendance.clocksOf(caller.email, day), now));
   });
 }

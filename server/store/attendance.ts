@@ -36,7 +36,8 @@ CREATE TABLE IF NOT EXISTS attendance_request (
   lat REAL NOT NULL,
   lng REAL NOT NULL,
   in_location_range INTEGER NOT NULL,
-  clock_succeed INTEGER NOT NULL
+  clock_succeed INTEGER NOT NULL,
+  refusal TEXT
 );
 CREATE INDEX IF NOT EXISTS attendance_request_email ON attendance_request(email, id);
 CREATE TABLE IF NOT EXISTS attendance_absence (
@@ -119,6 +120,8 @@ export interface ClockRequestLine {
   lng: number;
   in_location_range: boolean;
   clock_succeed: boolean;
+  /** Why a clock that would have been recorded was refused as implausible. */
+  refusal: string | null;
 }
 
 /**
@@ -142,6 +145,10 @@ export class AttendanceStore {
     private readonly setup: AttendanceSetup,
   ) {
     db.exec(schema);
+    // databases made before refusals were recorded
+    const columns = db.prepare('PRAGMA table_info(attendance_request)').all() as { name: string }[];
+    if (!columns.some((column) => column.name === 'refusal'))
+      db.exec('ALTER TABLE attendance_request ADD COLUMN refusal TEXT');
     const known = db.prepare('SELECT count(*) AS n FROM attendance_group').get() as { n: number };
     if (known.n > 0) return;
     db.transaction(() => {
@@ -225,6 +232,14 @@ export class AttendanceStore {
     }));
   }
 
+  /** The account's latest clock by its time, of any day. */
+  lastClock(email: string): ClockRecord | undefined {
+    const row = this.db
+      .prepare('SELECT day FROM attendance_clock WHERE email = ? ORDER BY clock_time DESC, id DESC LIMIT 1')
+      .get(email) as { day: string } | undefined;
+    return row && this.clocksOf(email, row.day).at(-1);
+  }
+
   /** Records a clock; a later clock-out of the same day replaces the earlier one. */
   putClock(email: string, day: string, clock: ClockRecord): void {
     this.db
@@ -252,8 +267,9 @@ export class AttendanceStore {
   logRequest(email: string, line: ClockRequestLine): void {
     this.db
       .prepare(
-        `INSERT INTO attendance_request (email, received_at, is_auto_clock, lat, lng, in_location_range, clock_succeed)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO attendance_request (email, received_at, is_auto_clock, lat, lng, in_location_range, clock_succeed,
+           refusal)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         email,
@@ -263,6 +279,7 @@ export class AttendanceStore {
         line.lng,
         line.in_location_range ? 1 : 0,
         line.clock_succeed ? 1 : 0,
+        line.refusal,
       );
   }
 
@@ -270,7 +287,8 @@ export class AttendanceStore {
   requestsOf(email: string): ClockRequestLine[] {
     const rows = this.db
       .prepare(
-        'SELECT received_at, is_auto_clock, lat, lng, in_location_range, clock_succeed FROM attendance_request WHERE email = ? ORDER BY id',
+        `SELECT received_at, is_auto_clock, lat, lng, in_location_range, clock_succeed, refusal
+         FROM attendance_request WHERE email = ? ORDER BY id`,
       )
       .all(email) as (Omit<ClockRequestLine, 'is_auto_clock' | 'in_location_range' | 'clock_succeed'> & {
       is_auto_clock: number;
