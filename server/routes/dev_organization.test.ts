@@ -91,6 +91,36 @@ describe('POST /dev/organization', () => {
     expect((await tree()).version).toBe(before.version);
   });
 
+  it('answers every refusal in Chinese to a Chinese client', async () => {
+    const self = (await server.call('GET', '/profile', undefined, token)).data!;
+    const inChinese = async (body: unknown) =>
+      (
+        await server.app.inject({
+          method: 'POST',
+          url: '/client/v1/dev/organization',
+          headers: { 'accept-language': 'zh-CN,zh;q=0.9' },
+          ...(body === undefined ? {} : { payload: body as object }),
+        })
+      ).json().message as string;
+    const cases: [unknown, string][] = [
+      [undefined, '“op”必须是 "add", "rename", "move", "remove" 之一'],
+      [{ op: 'move', node: 10, parent_id: 11 }, '部门 10 不能移到它自己或它的下级部门中'],
+      [{ op: 'move', node: 1, parent_id: 10 }, '根部门不能移动'],
+      [{ op: 'remove', node: 1 }, '根部门不能删除'],
+      [{ op: 'remove', node: 11 }, expect.stringMatching(/^部门 11 下还有 \d+ 个节点，请先移走或删除$/)],
+      [{ op: 'move', node: 10, parent_id: 999 }, '部门 999 不存在'],
+      [{ op: 'rename', node: 'Z99999', name: 'x' }, '员工 Z99999 不存在'],
+      [
+        { op: 'remove', node: self.employee_number },
+        `员工 ${String(self.employee_number)} 有登录账号，不能删除`,
+      ],
+      [{ op: 'rename', node: 10, name: '   ' }, '“name”不能为空'],
+      [{ op: 'remove', node: true }, '“node”必须是部门编号（整数）或工号（文本）'],
+      [{ op: 'add', type: 'team', name: 'x', parent_id: 1 }, '“type”必须是 "employee", "organization" 之一'],
+    ];
+    for (const [body, message] of cases) expect(await inChinese(body)).toEqual(message);
+  });
+
   it('refuses to remove an employee who signs in', async () => {
     const self = (await server.call('GET', '/profile', undefined, token)).data!;
     const answer = await change({ op: 'remove', node: self.employee_number });
