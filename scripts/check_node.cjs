@@ -6,10 +6,10 @@ if (found[0] < needed[0] || (found[0] === needed[0] && found[1] < needed[1])) {
   console.error(
     '\nZelora OA needs Node.js ' +
       needed.join('.') +
-      ' or newer (Node 20 is what it is tested on); ' +
+      ' or newer (supported and tested: 20.19+ and 22+); ' +
       'this is Node ' +
       process.versions.node +
-      '.\nInstall Node 20 (https://nodejs.org/) and run npm install again.\n',
+      '.\nInstall Node 22 or 20.19+ (https://nodejs.org/) and run npm install again.\n',
   );
   process.exit(1);
 }
