@@ -11,23 +11,33 @@ function run(command, args, env = process.env) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-/** A fresh Debian machine run as root gets its browser here, so the two README commands are all it takes. */
-function installChromium() {
-  const canInstall =
-    process.getuid?.() === 0 &&
-    spawnSync('sh', ['-c', 'command -v apt-get'], { stdio: 'ignore' }).status === 0;
-  if (!canInstall) return false;
-  console.log('Chromium is missing: installing chromium and fonts-noto-cjk with apt-get…');
+const hasCommand = (name) => spawnSync('sh', ['-c', `command -v ${name}`], { stdio: 'ignore' }).status === 0;
+
+/**
+ * A fresh Debian machine run as root gets what the journeys need here (Chromium with CJK fonts, and ffmpeg
+ * for the fake camera's pictures), so the two README commands are all it takes.
+ */
+function installPackages(packages) {
+  if (process.getuid?.() !== 0 || !hasCommand('apt-get')) return false;
+  console.log(`Installing ${packages.join(', ')} with apt-get for the browser journeys…`);
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   run('apt-get', ['update', '-qq'], env);
-  run('apt-get', ['install', '-y', '-qq', 'chromium', 'fonts-noto-cjk'], env);
+  run('apt-get', ['install', '-y', '-qq', ...packages], env);
   return true;
 }
 
 let chromium = findChromium();
-if (!chromium && !process.env.CHROMIUM_PATH && installChromium()) chromium = findChromium();
+const missing = chromium || process.env.CHROMIUM_PATH ? [] : ['chromium', 'fonts-noto-cjk'];
+if (!hasCommand('ffmpeg')) missing.push('ffmpeg');
+if (missing.length > 0 && installPackages(missing)) chromium = findChromium();
 if (!chromium) {
   console.error(missingChromiumMessage());
+  process.exit(1);
+}
+if (!hasCommand('ffmpeg')) {
+  console.error(
+    "ffmpeg is missing (it makes the fake camera's pictures): run 'sudo apt-get install -y ffmpeg'",
+  );
   process.exit(1);
 }
 
