@@ -99,6 +99,33 @@ describe('installable and offline', () => {
     await expect.poll(() => page.getByText(OFFLINE_NOTICE).count()).toBe(0);
   });
 
+  it('reopens the push stream and syncs at once when the network returns after a start offline', async () => {
+    const phone = await openInstalledPhone();
+    const { page, context } = phone;
+    await startKeptApp(page);
+    const at = (path: string) => (url: string) => new URL(url).pathname === `/client/v1/${path}`;
+    // Offline past the push alias binding (a few seconds after the start): the failure that left push
+    // away until the two-minute timer.
+    const aliasFailed = page.waitForEvent('requestfailed', {
+      predicate: (request) => at('push/alias')(request.url()),
+      timeout: 30_000,
+    });
+    await context.setOffline(true);
+    await page.reload();
+    const home = await onRoute(page, 'HomeRoute');
+    await page.getByText(OFFLINE_NOTICE).waitFor();
+    await aliasFailed;
+
+    const opened = page.waitForResponse((response) => at('push/events')(response.url()), { timeout: 5000 });
+    await context.setOffline(false);
+    await opened;
+    await page.waitForRequest((request) => at('timeline')(request.url()), { timeout: 5000 });
+    const text = `Pushed after offline ${Date.now()}: the shuttle leaves at 18:10`;
+    await postMessage(text);
+    // No pull and no timer (its period is minutes): only the push can bring it this fast.
+    await home.getByText(text).waitFor({ timeout: 5000 });
+  });
+
   it('offers a new version and keeps running the old one until the user reloads onto it', async () => {
     const phone = await openInstalledPhone();
     const { page } = phone;

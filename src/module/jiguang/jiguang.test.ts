@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginEvent } from '../../components/utils/top_bus';
 import { installFakeAdapters } from '../../platform/fake_adapters';
+import type { FakeNetworkStatus } from '../../platform/network_status/fake';
 import type { FakePushService } from '../../platform/push/fake';
 import { PushServiceError } from '../../platform/push/push_service';
 import { Settings } from '../settings';
@@ -10,10 +11,11 @@ import { ALIAS_RETRY_DELAY_MS, Jiguang } from './jiguang';
 
 const server = await scriptedTestServer();
 let push: FakePushService;
+let network: FakeNetworkStatus;
 const alias = 'li.wei@zelora.example';
 
 beforeEach(async () => {
-  push = installFakeAdapters().pushService;
+  ({ pushService: push, networkStatus: network } = installFakeAdapters());
   await Settings.init();
   server.answer('/device/registration_id', { code: 0, message: 'ok', data: 'Registered' });
   Settings.logIn(alias, 'tok-1');
@@ -56,6 +58,19 @@ describe('Jiguang', () => {
     }
   });
 
+  it('reopens delivery on every return of the network, and binds an alias the network kept unbound', async () => {
+    push.aliasAnswers.push(new PushServiceError('network', 'The push relay cannot be reached'));
+    Jiguang.onLoginHandler(new LoginEvent(alias));
+    await vi.waitFor(() => expect(reports()).toHaveLength(1));
+    push.calls.length = 0;
+    network.set(false);
+    network.set(true);
+    await vi.waitFor(() => expect(reports()).toHaveLength(2));
+    network.set(false);
+    network.set(true);
+    expect(push.calls).toEqual(['reconnect', `setAlias ${alias}`, 'reconnect']);
+  });
+
   it('unregisters with the stored id and calls done whether or not the server agreed', async () => {
     Settings.registrationId = '0123456789abcdef01234567';
     const done = vi.fn();
@@ -73,7 +88,7 @@ describe('Jiguang', () => {
     const refresh = vi.spyOn(Timeline.instance, 'refreshTimeline').mockResolvedValue('stored');
     Jiguang.addEventHandler();
     await push.deliver('onReceiveNotification', { title: 'HR Notices' });
-    push.reconnect();
+    push.reopen();
     push.deliver('onOpenNotification');
     push.deliver('onReceiveMessage');
     push.deliver('onReceiveNotificationAuthorization');
@@ -81,7 +96,7 @@ describe('Jiguang', () => {
 
     Settings.logOut();
     await push.deliver('onReceiveNotification');
-    push.reconnect();
+    push.reopen();
     expect(refresh).toHaveBeenCalledTimes(2);
     refresh.mockRestore();
   });

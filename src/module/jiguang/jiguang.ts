@@ -2,8 +2,9 @@ import { log } from '../../components/utils/log';
 import type { LoginEvent } from '../../components/utils/top_bus';
 import { JsonType } from '../../generated/json/base/json_type';
 import { ClientOptions } from '../../net/client_options';
-import { DioUtils } from '../../net/dio_utils';
+import { DioUtils, type NetResult } from '../../net/dio_utils';
 import { Method } from '../../net/method';
+import { networkStatus } from '../../platform/network_status/network_status';
 import { pushService, PushServiceError, type PushEventMap } from '../../platform/push/push_service';
 import { Settings } from '../settings';
 import { Timeline } from '../timeline/timeline';
@@ -39,6 +40,10 @@ function setAliasOnceMore(alias: string): void {
  * company server), the account's alias, the push events, and the undoing of all of it at sign-out.
  */
 export class Jiguang {
+  private static _unobserveNetwork: (() => void) | undefined;
+  /** A sign-in whose alias could not be bound for want of a network: bound again once it is back. */
+  private static _unbound: LoginEvent | undefined;
+
   static setup(options: JPushSetup): void {
     const service = pushService.get();
     service.setup({
@@ -48,6 +53,13 @@ export class Jiguang {
     });
     // Pushes sent while the connection was down never arrive: catch up once it is back.
     service.onReconnected(() => void syncIfSignedIn());
+    Jiguang._unobserveNetwork?.();
+    Jiguang._unobserveNetwork = networkStatus.get().observe((online) => {
+      if (!online) return;
+      service.reconnect();
+      const unbound = Jiguang._unbound;
+      if (unbound) Jiguang.onLoginHandler(unbound);
+    });
   }
 
   /** The installation's registration id; rejects when the push service cannot tell. */
@@ -65,6 +77,7 @@ export class Jiguang {
 
   /** Binds the signed-in account as alias and reports the registration id without waiting for it. */
   static onLoginHandler(event: LoginEvent): void {
+    Jiguang._unbound = undefined;
     pushService
       .get()
       .setAlias(event.alias)
@@ -75,7 +88,8 @@ export class Jiguang {
         },
         (error: unknown) => {
           log.debug(`设置 Alias 时抛出了错误：${String(error)}`);
-          if (error instanceof PushServiceError) Jiguang._retryAlias(error.code, event.alias);
+          if (error instanceof PushServiceError && error.code === 'network') Jiguang._unbound = event;
+          else if (error instanceof PushServiceError) Jiguang._retryAlias(error.code, event.alias);
         },
       );
     void Jiguang.register();
@@ -104,24 +118,18 @@ export class Jiguang {
   }
 
   static async register(): Promise<void> {
-    await Jiguang._registration('report', {
-      onSuccess: (data) => log.debug(`上报 Server 成功! Data: ${JSON.stringify(data)}`),
-      onError: (code, message) => log.debug(`上报失败! Code: ${code}, Msg: ${message}`),
-    });
+    const result = await Jiguang._registration('report');
+    if (result.ok) log.debug(`上报 Server 成功! Data: ${JSON.stringify(result.data)}`);
+    else log.debug(`上报失败! Code: ${result.code}, Msg: ${result.message}`);
   }
 
   /** Unregisters the device; `done` runs once the server has answered, either way. */
   static async unregister(done: () => void): Promise<void> {
-    await Jiguang._registration('destroy', {
-      onSuccess: (data) => {
-        done();
-        log.debug(`注销成功! Data: ${JSON.stringify(data)}`);
-      },
-      onError: (code, message) => {
-        done();
-        log.debug(`注销失败! Code: ${code}, Msg: ${message}`);
-      },
-    });
+    Jiguang._unbound = undefined;
+    const result = await Jiguang._registration('destroy');
+    done();
+    if (result.ok) log.debug(`注销成功! Data: ${JSON.stringify(result.data)}`);
+    else log.debug(`注销失败! Code: ${result.code}, Msg: ${result.message}`);
   }
 
   static deleteAlias(): void {
@@ -137,13 +145,9 @@ export class Jiguang {
       );
   }
 
-  private static async _registration(
-    type: 'report' | 'destroy',
-    callbacks: { onSuccess: (data: unknown) => void; onError: (code: number, message: string) => void },
-  ): Promise<void> {
-    await DioUtils.instance.requestNetwork(JsonType.dynamic, Method.post, '/device/registration_id', {
+  private static _registration(type: 'report' | 'destroy'): Promise<NetResult<unknown>> {
+    return DioUtils.instance.send(JsonType.dynamic, Method.post, '/device/registration_id', {
       queryParameters: { type, value: Settings.registrationId },
-      ...callbacks,
     });
   }
 }

@@ -47,13 +47,18 @@ export class FakePushService implements PushService {
     this._reconnected = listener;
   }
 
+  reconnect(): void {
+    this.calls.push('reconnect');
+  }
+
   /** Runs the installed handler of `kind` as the service would, and hands back what it returned. */
   deliver(kind: keyof PushHandlers, event: PushEventMap = {}): unknown {
     if (!this._handlers) throw new Error('No push handlers installed');
     return this._handlers[kind](event);
   }
 
-  reconnect(): void {
+  /** Plays delivery coming back after a drop. */
+  reopen(): void {
     this._reconnected();
   }
 }

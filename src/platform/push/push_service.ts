@@ -45,8 +45,10 @@ export interface PushService {
   resumePush(): void;
   /** Replaces the handlers installed before. */
   addEventHandler(handlers: PushHandlers): void;
-  /** Called each time delivery comes back after a drop: pushes sent meanwhile never arrive. */
+  /** Called each time delivery comes back after a drop or a failed start: pushes sent meanwhile never arrive. */
   onReconnected(listener: () => void): void;
+  /** The network is back: reopen delivery now, whatever the waits between attempts have grown to. */
+  reconnect(): void;
 }
 
 export const pushService = new AdapterSlot<PushService>('PushService');

@@ -40,13 +40,20 @@ afterAll(() => {
 });
 
 let stored: string | undefined;
+/** While set, every request fails as it does without a network. */
+let offline = false;
+let failedAttempts = 0;
 let service: RelayPushService;
 let received: PushEventMap[];
 let reconnections: number;
 
 function newService(): RelayPushService {
   const made = new RelayPushService({
-    fetch: (input, init) => fetch(input, init),
+    fetch: (input, init) => {
+      if (!offline) return fetch(input, init);
+      failedAttempts++;
+      return Promise.reject(new TypeError('Failed to fetch'));
+    },
     loadRegistrationId: () => stored,
     saveRegistrationId: (id) => (stored = id),
   });
@@ -73,6 +80,8 @@ const notify = (stream: ServerResponse, extras: object) =>
 beforeEach(() => {
   Object.assign(relay, { registrations: 0, streams: [], tokens: [], refuseStreams: false });
   stored = undefined;
+  offline = false;
+  failedAttempts = 0;
   received = [];
   reconnections = 0;
   service = newService();
@@ -103,6 +112,35 @@ describe('RelayPushService', () => {
     service.stopPush();
     await new Promise((resolve) => setTimeout(resolve, 1500));
     expect(relay.streams).toHaveLength(2);
+  });
+
+  it('after a start without network, reopens at once when the network is back, and says so once', async () => {
+    stored = 'id-7';
+    offline = true;
+    service.resumePush();
+    // two failed attempts: the next one is two seconds away
+    await until(() => failedAttempts === 2);
+    offline = false;
+    const back = Date.now();
+    service.reconnect();
+    await until(() => relay.streams.length === 1);
+    expect(Date.now() - back).toBeLessThan(1000);
+    await until(() => reconnections === 1);
+    // the waiting attempt was cancelled: no second stream
+    await new Promise((resolve) => setTimeout(resolve, 2500));
+    expect(relay.streams).toHaveLength(1);
+    expect(reconnections).toBe(1);
+  });
+
+  it('replaces an open stream on a return of the network, which may be dead after the drop', async () => {
+    service.resumePush();
+    await service.setAlias('li.wei@zelora.example');
+    await until(() => relay.streams.length === 1);
+    service.reconnect();
+    await until(() => relay.streams.length === 2 && reconnections === 1);
+    await until(() => relay.streams[0].closed);
+    notify(relay.streams[1], { message_id: 3 });
+    await until(() => received.length === 1);
   });
 
   it('does not retry a stream the relay refuses until delivery is resumed', async () => {

@@ -41,7 +41,8 @@ export class RelayPushService implements PushService {
   private _stream: AbortController | undefined;
   private _retry: ReturnType<typeof setTimeout> | undefined;
   private _failures = 0;
-  private _everConnected = false;
+  /** Whether pushes may have been missed since the last open stream: a drop, a failed attempt, a return of the network. */
+  private _missed = false;
 
   constructor(private readonly _env: RelayEnvironment) {}
 
@@ -84,6 +85,18 @@ export class RelayPushService implements PushService {
 
   resumePush(): void {
     this._resumed = true;
+    this._connectIfIdle();
+  }
+
+  reconnect(): void {
+    if (!this._resumed) return;
+    clearTimeout(this._retry);
+    this._retry = undefined;
+    this._failures = 0;
+    this._missed = true;
+    // A stream opened before the drop may look open and be dead.
+    this._stream?.abort();
+    this._stream = undefined;
     this._connectIfIdle();
   }
 
@@ -157,8 +170,10 @@ export class RelayPushService implements PushService {
       return 'refused';
     }
     this._failures = 0;
-    if (this._everConnected) this._reconnected();
-    this._everConnected = true;
+    if (this._missed) {
+      this._missed = false;
+      this._reconnected();
+    }
     const reader = response.body.pipeThrough(new TextDecoderStream()).getReader();
     let buffer = '';
     for (;;) {
@@ -190,6 +205,7 @@ export class RelayPushService implements PushService {
     if (this._stream !== stream) return;
     this._stream = undefined;
     if (!this._resumed || outcome === 'refused') return;
+    this._missed = true;
     const delay = RECONNECT_DELAYS_MS[Math.min(this._failures, RECONNECT_DELAYS_MS.length - 1)];
     this._failures++;
     this._retry = setTimeout(() => {
