@@ -150,6 +150,21 @@ describe('the personal area', () => {
     );
     await page.goto('/');
     const form = await onRoute(page, 'ChangePasswordRoute');
+    // The app behind it refuses every request: no way back, a sentence saying why, signing out stays open.
+    await form.getByText('Your company asks you to choose a new password before you go on.').waitFor();
+    expect(await form.getByRole('button', { name: 'Back' }).count()).toBe(0);
+    await form.getByRole('button', { name: 'Logout' }).waitFor();
+    await page.goBack();
+    await onRoute(page, 'ChangePasswordRoute');
+
+    // A wrong current password is told in the server's words, under its field.
+    await form.getByLabel('Original Password').fill('Wrong#Guess1');
+    await form.getByLabel('New Password').fill('Wang#Fang2026');
+    await form.getByLabel('Repeat').fill('Wang#Fang2026');
+    await form.getByRole('button', { name: 'OK' }).click();
+    await form.locator('.input-list-tile', { hasText: 'Original password error.' }).first().waitFor();
+    expect(await page.getByText(/Error 1000001115|Network error or unknown error/).count()).toBe(0);
+    await screenshot(page, 'forced-password-change');
     await form.getByLabel('Original Password').fill(PASSWORD);
     await form.getByLabel('New Password').fill('Wang#Fang2026');
     await form.getByLabel('Repeat').fill('Wang#Fang2026');

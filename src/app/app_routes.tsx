@@ -43,7 +43,9 @@ export const appRoutes: RouteTable = {
   AboutRoute: { page: () => <pages.about.View /> },
   CardPuncherRoute: { path: '/card-puncher-page', page: () => <pages.cardPuncher.View /> },
   MonthlyReportRoute: { page: (route) => <pages.monthlyReport.View focusedDay={route.args.focusedDay} /> },
-  ChangePasswordRoute: { page: (route) => <pages.changePassword.View email={route.args.email} /> },
+  ChangePasswordRoute: {
+    page: (route) => <pages.changePassword.View email={route.args.email} forced={route.args.forced} />,
+  },
   DarkModeRoute: { page: () => <pages.darkMode.View /> },
   OnetimePasswordRoute: { path: '/onetime-password-page', page: () => <pages.onetimePassword.View /> },
   TodoRoute: { page: (route) => <pages.todo.View bloc={route.args.bloc} /> },

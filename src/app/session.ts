@@ -18,6 +18,6 @@ export const appSession: SessionPort = {
     return appRouter.stack.at(-1)?.route instanceof ChangePasswordRoute;
   },
   openPasswordChange() {
-    appRouter.push(new ChangePasswordRoute({ email: Settings.account }));
+    appRouter.push(new ChangePasswordRoute({ email: Settings.account, forced: true }));
   },
 };

@@ -8,6 +8,7 @@ import { loggable } from './log_values';
 import type { Method } from './method';
 import { decodeJson } from './net_exceptions';
 import { Options, type QueryParameters } from './options';
+import { passwordChangeRequiredCode, signInRejectedCode } from './interceptors/error_interceptor';
 import { proxiedClient, proxyApplies } from './proxy';
 
 export type NetSuccessCallback<T> = (data: T | undefined) => void;
@@ -28,6 +29,11 @@ export interface NetFailure {
 /** A failure as the screens' toasts show it. */
 export function failureText({ code, message }: NetFailure): string {
   return `Error ${code}: ${message}`;
+}
+
+/** Failures the session policy has already answered with a screen (the sign-in, the password change): say no more. */
+export function handledBySession(code: number): boolean {
+  return code === signInRejectedCode || code === passwordChangeRequiredCode;
 }
 
 export interface RequestArguments {

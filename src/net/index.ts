@@ -6,6 +6,7 @@ export { isCompanyHost } from './company_host';
 export {
   DioUtils,
   failureText,
+  handledBySession,
   type NetErrorCallback,
   type NetSuccessCallback,
   type NetFailure,

@@ -297,16 +297,22 @@ export class MonthlyReportRoute extends PageRouteInfo<MonthlyReportRouteArgs> {
 
 export class ChangePasswordRouteArgs extends RouteArgs {
   readonly email: string;
-  constructor({ key, email = '' }: Init<{ email?: string }> = {}) {
+  /** The server demands the change: the page cannot be left except by signing out. */
+  readonly forced: boolean;
+  constructor({ key, email = '', forced = false }: Init<{ email?: string; forced?: boolean }> = {}) {
     super('ChangePasswordRouteArgs', key);
     this.email = email;
+    this.forced = forced;
   }
   protected get _fields() {
-    return [['email', this.email]] as const;
+    return [
+      ['email', this.email],
+      ['forced', this.forced],
+    ] as const;
   }
 }
 export class ChangePasswordRoute extends PageRouteInfo<ChangePasswordRouteArgs> {
-  constructor(args?: Init<{ email?: string }>) {
+  constructor(args?: Init<{ email?: string; forced?: boolean }>) {
     super('ChangePasswordRoute', new ChangePasswordRouteArgs(args));
   }
 }

@@ -746,6 +746,10 @@ export class S {
     return this._message('wrongPasswordMsg');
   }
 
+  get passwordChangeDemanded(): string {
+    return this._message('passwordChangeDemanded');
+  }
+
   clockOutNotice(time: string): string {
     return this._message('clockOutNotice')(time);
   }

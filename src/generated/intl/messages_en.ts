@@ -181,6 +181,8 @@ export const messagesEn = {
   weekdayTitleTuesday: 'T',
   weekdayTitleWednesday: 'W',
   wrongPasswordMsg: 'Original password error.',
+  // What a new user met in Chinese, or in words that said too little.
+  passwordChangeDemanded: 'Your company asks you to choose a new password before you go on.',
   clockOutNotice: (time: string): string => 'Please clock out after ' + time,
   distanceToClockArea: (metres: number): string => String(metres) + ' m to the clock area',
   halfPieChartLabelHours: (howMany: number): string => plural(howMany, { one: ' hour', other: ' hours' }),

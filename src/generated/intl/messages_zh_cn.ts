@@ -181,6 +181,8 @@ export const messagesZhCn: Messages = {
   weekdayTitleTuesday: '二',
   weekdayTitleWednesday: '三',
   wrongPasswordMsg: '密码错误',
+  // What a new user met in Chinese, or in words that said too little.
+  passwordChangeDemanded: '请先设置新密码，然后继续使用。',
   clockOutNotice: (time) => '请在 ' + time + ' 之后打卡',
   distanceToClockArea: (metres) => '距打卡区域 ' + String(metres) + ' 米',
   halfPieChartLabelHours: () => ' 小时',

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../components/bloc';
 import { appRouter, LoginAccountRoute } from '../../components/router';
+import { useBackGuard } from '../../components/router/view/back_guards';
 import { useS } from '../../generated/intl';
 import { MyAppBar } from '../../module/app_bar';
 import { Settings } from '../../module/settings';
@@ -15,23 +16,30 @@ import {
   type ChangePwdState,
 } from '../bloc/change_pwd/change_pwd_bloc';
 import { newPasswordError, repeatPasswordError } from '../bloc/change_pwd/password_rules';
+import { SettingsProvider } from '../bloc/settings/settings_provider';
 import { InputListTile } from '../widget/input_list_tile';
 import './change_password_page.css';
 
-/** The password change for `email`; a successful change signs out and starts the sign-in again. */
-export function ChangePasswordPage({ email }: { email: string }) {
+/**
+ * The password change for `email`; a successful change signs out and starts the sign-in again. A change the
+ * server demands (`forced`) says so and has no way back into the app, only the sign-out.
+ */
+export function ChangePasswordPage({ email, forced = false }: { email: string; forced?: boolean }) {
   return (
     <BlocProvider create={() => new ChangePwdBloc(email)}>
-      <ChangePasswordForm />
+      <ChangePasswordForm forced={forced} />
     </BlocProvider>
   );
 }
 
-function ChangePasswordForm() {
+function ChangePasswordForm({ forced }: { forced: boolean }) {
   const s = useS();
   const bloc = useBloc(ChangePwdBloc);
   const state = useBlocState(bloc);
   const [submitted, setSubmitted] = useState(false);
+  const [signOut] = useState(() => new SettingsProvider());
+  // Behind a demanded change lies an app whose every request is refused.
+  useBackGuard(() => forced);
   useBlocListener(bloc, (next: ChangePwdState) => {
     if (next.err !== ChangePwdError.ok) return;
     // The server ended every session of the account: sign in again with the new password.
@@ -47,20 +55,32 @@ function ChangePasswordForm() {
     if (newError(state.newPwd) || repeatError(state.newPwdRepeat)) return;
     bloc.add(new ChangePwdSubmitted());
   };
-  const errorLine =
-    state.err === undefined || state.err === ChangePwdError.ok
-      ? undefined
-      : state.err === ChangePwdError.wrongPassword
-        ? s.wrongPasswordMsg
-        : s.unknownMsg;
+  // The server's own words where it gave some: it knows why it refused.
+  const originError =
+    state.err === ChangePwdError.wrongPassword ? state.errorMessage || s.wrongPasswordMsg : undefined;
+  const errorLine = state.err === ChangePwdError.unkonwn ? state.errorMessage || s.unknownMsg : undefined;
+  const actions = forced
+    ? [
+        <button
+          key="signOut"
+          type="button"
+          className="change-password-page__sign-out touch-target"
+          onClick={() => void signOut.logout()}
+        >
+          {s.logoutButtonCaption}
+        </button>,
+      ]
+    : undefined;
 
   return (
     <div className="change-password-page">
-      {MyAppBar.create(pixel(), s.changePasswordItem)}
+      <MyAppBar pixel={pixel()} title={s.changePasswordItem} actions={actions} hideBack={forced} />
+      {forced && <p className="change-password-page__prompt">{s.passwordChangeDemanded}</p>}
       <form className="change-password-page__form" onSubmit={(event) => event.preventDefault()}>
         <InputListTile
           label={s.originalPassword}
           autoFocus
+          error={originError}
           showError={submitted}
           onChanged={(text) => bloc.add(new OriginPwdChanged(text))}
         />

@@ -9,13 +9,22 @@ export interface InputListTileProps {
   onChanged: (text: string) => void;
   /** The error text for the field's text, or none; shown once the user has edited the field. */
   validator?: (text: string) => string | undefined;
+  /** An error from outside the field (the server's refusal), shown whether or not the field was edited. */
+  error?: string;
   /** Shows the validator's verdict whether or not the field was edited (the form was submitted). */
   showError: boolean;
   autoFocus?: boolean;
 }
 
 /** One password row: an obscured field with its label as hint, a clear icon while it holds text. */
-export function InputListTile({ label, onChanged, validator, showError, autoFocus }: InputListTileProps) {
+export function InputListTile({
+  label,
+  onChanged,
+  validator,
+  error: given,
+  showError,
+  autoFocus,
+}: InputListTileProps) {
   const s = useS();
   const [text, setText] = useState('');
   const [edited, setEdited] = useState(false);
@@ -24,7 +33,7 @@ export function InputListTile({ label, onChanged, validator, showError, autoFocu
     setEdited(true);
     onChanged(next);
   };
-  const error = (edited || showError) && validator ? validator(text) : undefined;
+  const error = ((edited || showError) && validator ? validator(text) : undefined) ?? given;
   return (
     <div className="input-list-tile">
       <div className="input-list-tile__row" style={{ minHeight: 56 * pixel() }}>

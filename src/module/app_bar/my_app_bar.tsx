@@ -16,11 +16,13 @@ export interface MyAppBarProps {
   actions?: ReactNode[];
   /** The theme's top bar colour when omitted. */
   backgroundColor?: Color;
+  /** No back arrow even with a page below: a page that may not be left that way. */
+  hideBack?: boolean;
 }
 
 /** The standard top bar: 46 high, flat, light status-bar content, a back arrow when there is a page below. */
-export function AppBar({ pixel, title, titleWidget, actions, backgroundColor }: MyAppBarProps) {
-  const canPop = useContext(RouteScopeContext)?.canPop ?? false;
+export function AppBar({ pixel, title, titleWidget, actions, backgroundColor, hideBack }: MyAppBarProps) {
+  const canPop = (useContext(RouteScopeContext)?.canPop ?? false) && !hideBack;
   return (
     <header
       className="my-app-bar"

@@ -4,7 +4,7 @@ import { OrgNodesUpdatedEvent, topBus } from '../../components/utils/top_bus';
 import { JsonType, type JsonMap } from '../../generated/json/base/json_type';
 import { OrganizationEntity } from '../../models/entity/organization_entity';
 import { OrgNode } from '../../models/org_node';
-import { DioUtils, Method } from '../../net';
+import { DioUtils, handledBySession, Method } from '../../net';
 import { toaster } from '../../platform/toast/toast';
 import { Settings } from '../settings';
 
@@ -30,7 +30,7 @@ export class OrganizationService {
         processing = OrganizationService.processOrganizationData(entity, data);
       },
       onError: (code, message) => {
-        if (code !== treeUpToDateCode) toaster.get().show(`Error ${code}: ${message}`);
+        if (code !== treeUpToDateCode && !handledBySession(code)) toaster.get().show(`Error ${code}: ${message}`);
       },
     });
     await processing;

@@ -4,7 +4,7 @@ import { MessagesUpdatedEvent, topBus } from '../../components/utils/top_bus';
 import { JsonType, type JsonMap } from '../../generated/json/base/json_type';
 import { TimelineChannelsMessages, TimelineEntity } from '../../models/entity/timeline_entity';
 import { Message } from '../../models/message';
-import { DioUtils, Method, Options } from '../../net';
+import { DioUtils, handledBySession, Method, Options } from '../../net';
 import { toaster } from '../../platform/toast/toast';
 import { Settings } from '../settings';
 import { mergeActionCards } from './action_card_merge';
@@ -60,7 +60,9 @@ export class Timeline {
     await DioUtils.instance.requestNetwork(JsonType.map, Method.get, '/timeline', {
       queryParameters,
       onSuccess: (data) => (answer = { data }),
-      onError: (code, message) => toaster.get().show(`Error ${code}: ${message}`),
+      onError: (code, message) => {
+        if (!handledBySession(code)) toaster.get().show(`Error ${code}: ${message}`);
+      },
     });
     if (!answer) return 'failed';
     if (accountChanged(account, 'Timeline answer')) return 'dropped';

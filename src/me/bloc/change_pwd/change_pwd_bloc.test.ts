@@ -44,23 +44,26 @@ const signIn = (password: string) =>
     body: JSON.stringify({ email, password, type: 'password' }),
   }).then((response) => response.json() as Promise<{ code: number; data?: { token: string } }>);
 
-/** Fills the form and submits it; resolves with the error value the change ended in. */
-async function change(originPwd: string, newPwd: string): Promise<ChangePwdError | undefined> {
+/** Fills the form and submits it; resolves with the error value the change ended in and its words. */
+async function change(originPwd: string, newPwd: string): Promise<[ChangePwdError | undefined, string]> {
   const bloc = new ChangePwdBloc(email);
   bloc.add(new OriginPwdChanged(originPwd));
   bloc.add(new NewPwdChanged(newPwd));
   bloc.add(new ChangePwdSubmitted());
   await expect.poll(() => bloc.state.isRequesting === false && bloc.state.err !== undefined).toBe(true);
-  const { err } = bloc.state;
+  const { err, errorMessage } = bloc.state;
   bloc.close();
-  return err;
+  return [err, errorMessage];
 }
 
 describe('changing the password', () => {
   it('fails with a wrong current password, succeeds with the right one, and no log line shows either', async () => {
     Settings.logIn(email, (await signIn(demoPassword)).data!.token);
-    expect(await change('Wrong#Guess1', 'Brand#New2026')).toBe(ChangePwdError.unkonwn);
-    expect(await change(demoPassword, 'Brand#New2026')).toBe(ChangePwdError.ok);
+    expect(await change('Wrong#Guess1', 'Brand#New2026')).toEqual([
+      ChangePwdError.wrongPassword,
+      'Original password error.',
+    ]);
+    expect(await change(demoPassword, 'Brand#New2026')).toEqual([ChangePwdError.ok, '']);
 
     expect((await signIn(demoPassword)).code).not.toBe(0);
     expect((await signIn('Brand#New2026')).code).toBe(0);
@@ -69,5 +72,16 @@ describe('changing the password', () => {
     expect(appLines.length).toBeGreaterThan(0);
     for (const secret of ['Wrong#Guess1', 'Brand#New2026', demoPassword])
       expect(everyLine).not.toContain(secret);
+  });
+
+  it('keeps the words of any other refusal, and of a request that never got an answer', async () => {
+    Settings.logIn(email, 'no-such-token');
+    const [signedOut, said] = await change('Brand#New2026', 'Other#New2027');
+    expect(signedOut).toBe(ChangePwdError.unkonwn);
+    expect(said).not.toBe('');
+    ClientOptions.instance.baseUrl = 'http://127.0.0.1:9/client/v1';
+    const [unreachable, told] = await change('Brand#New2026', 'Other#New2027');
+    expect(unreachable).toBe(ChangePwdError.unkonwn);
+    expect(told).not.toBe('');
   });
 });

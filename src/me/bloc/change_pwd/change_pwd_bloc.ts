@@ -15,11 +15,10 @@ export class NewPwdRepeadChanged {
   constructor(readonly text: string) {}
 }
 export class ChangePwdSubmitted {}
-export class ChangePwdRequestFinished {
-  constructor(readonly succeeded: boolean) {}
-}
-type ChangePwdEvent =
-  OriginPwdChanged | NewPwdChanged | NewPwdRepeadChanged | ChangePwdSubmitted | ChangePwdRequestFinished;
+type ChangePwdEvent = OriginPwdChanged | NewPwdChanged | NewPwdRepeadChanged | ChangePwdSubmitted;
+
+/** The server's answer to a wrong current password. */
+export const wrongOriginalPasswordCode = 1000001117;
 
 /** The password change form: its values and the request that changes the password on the server. */
 export class ChangePwdBloc extends Bloc<ChangePwdEvent, ChangePwdState> {
@@ -29,23 +28,24 @@ export class ChangePwdBloc extends Bloc<ChangePwdEvent, ChangePwdState> {
     this.on(NewPwdChanged, (event, emit) => emit(this.state.copy({ newPwd: event.text })));
     this.on(NewPwdRepeadChanged, (event, emit) => emit(this.state.copy({ newPwdRepeat: event.text })));
     this.on(ChangePwdSubmitted, (_, emit) => this._onChangePwdSubmitted(emit));
-    this.on(ChangePwdRequestFinished, (event, emit) =>
-      emit(
-        this.state.copy({
-          isRequesting: false,
-          err: event.succeeded ? ChangePwdError.ok : ChangePwdError.unkonwn,
-        }),
-      ),
-    );
   }
 
-  private _onChangePwdSubmitted(emit: Emitter<ChangePwdState>): void {
+  private async _onChangePwdSubmitted(emit: Emitter<ChangePwdState>): Promise<void> {
     emit(this.state.copy({ isRequesting: true }));
     // The server's interface takes both passwords as query values; the log masks them.
-    void DioUtils.instance.requestNetwork(ChangePasswordEntity, Method.post, '/change', {
+    const result = await DioUtils.instance.send(ChangePasswordEntity, Method.post, '/change', {
       queryParameters: { password: this.state.originPwd, new_password: this.state.newPwd },
-      onSuccess: () => this.add(new ChangePwdRequestFinished(true)),
-      onError: () => this.add(new ChangePwdRequestFinished(false)),
     });
+    emit(
+      this.state.copy({
+        isRequesting: false,
+        err: result.ok
+          ? ChangePwdError.ok
+          : result.code === wrongOriginalPasswordCode
+            ? ChangePwdError.wrongPassword
+            : ChangePwdError.unkonwn,
+        errorMessage: result.ok ? '' : result.message,
+      }),
+    );
   }
 }

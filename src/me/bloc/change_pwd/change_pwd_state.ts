@@ -12,9 +12,10 @@ interface ChangePwdCopy {
   newPwdRepeat?: string;
   isRequesting?: boolean;
   err?: ChangePwdError;
+  errorMessage?: string;
 }
 
-/** The form's values, whether the change is on its way, and how the last one ended. */
+/** The form's values, whether the change is on its way, and how the last one ended (with the refusal's words). */
 export class ChangePwdState implements Equatable {
   constructor(
     readonly email: string,
@@ -23,6 +24,8 @@ export class ChangePwdState implements Equatable {
     readonly newPwdRepeat = '',
     readonly isRequesting = false,
     readonly err: ChangePwdError | undefined = undefined,
+    /** What the refusal said, "" when it said nothing or there was none. */
+    readonly errorMessage = '',
   ) {}
 
   /** Every value left out stays as it is: an error stays until a result replaces it. */
@@ -34,10 +37,11 @@ export class ChangePwdState implements Equatable {
       changes.newPwdRepeat ?? this.newPwdRepeat,
       changes.isRequesting ?? this.isRequesting,
       changes.err ?? this.err,
+      changes.errorMessage ?? this.errorMessage,
     );
   }
 
   get props(): readonly unknown[] {
-    return [this.email, this.originPwd, this.newPwd, this.newPwdRepeat, this.isRequesting, this.err];
+    return [this.email, this.originPwd, this.newPwd, this.newPwdRepeat, this.isRequesting, this.err, this.errorMessage];
   }
 }

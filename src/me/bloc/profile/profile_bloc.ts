@@ -1,6 +1,6 @@
 import { Bloc, type Equatable } from '../../../components/bloc';
 import { ProfileEntity } from '../../../models/entity/profile_entity';
-import { DioUtils, failureText, Method } from '../../../net';
+import { DioUtils, failureText, handledBySession, Method } from '../../../net';
 import { toaster } from '../../../platform/toast/toast';
 
 export class ProfileRefreshed {}
@@ -36,7 +36,7 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     const result = await DioUtils.instance.send(ProfileEntity, Method.get, '/profile');
     if (result.ok) {
       if (result.data) emit(new ProfileLoaded(result.data));
-    } else if (!this.isClosed) {
+    } else if (!this.isClosed && !handledBySession(result.code)) {
       // A page left before the answer came says nothing over the pages shown now.
       toaster.get().show(failureText(result));
     }
