@@ -139,7 +139,7 @@ describe('the authenticator', () => {
     const { page, otp } = await authenticator({ locale: 'zh-CN' });
     await camera.showQrCode('otpauth://totp/Zelora:nobody?issuer=Zelora');
     await otp.getByRole('button', { name: '添加' }).click();
-    await page.getByText('该二维码没有秘钥，无法生成验证码，未添加。').waitFor();
+    await page.getByText('该二维码没有密钥，无法生成验证码，未添加。').waitFor();
     expect(await otp.locator('.otp-row').count()).toBe(0);
     expect(await page.getByRole('dialog').count()).toBe(0);
   });
@@ -167,7 +167,7 @@ describe('the authenticator', () => {
     ]);
     await camera.showQrCode(tokens.sha1.uri);
     await otp.getByRole('button', { name: '添加' }).click();
-    await page.getByRole('dialog').getByText('秘钥').waitFor();
+    await page.getByRole('dialog').getByText('密钥').waitFor();
     await screenshot(page, 'dialog-zh-dark');
     await page.getByRole('dialog').getByRole('button', { name: '取消' }).click();
     await page.getByRole('dialog').waitFor({ state: 'detached' });

@@ -75,7 +75,7 @@ describe('the personal area', () => {
       'Address',
     ]);
     await detail.getByText('91330106MA2H7ABC3R').dblclick();
-    await page.getByText('“Tin”复制到剪贴板').waitFor();
+    await page.getByText('“Tin” copied to the clipboard').waitFor();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('91330106MA2H7ABC3R');
     await screenshot(page, 'fapiao-copied');
   });

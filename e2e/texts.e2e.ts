@@ -55,7 +55,7 @@ describe.each(Object.entries(texts))('the app’s own texts in %s', (locale, t) 
     await typeInto(passwordPage, PASSWORD);
     await passwordPage.getByRole('button', { name: t.next, exact: true }).click();
     const passwordChange = await onRoute(page, 'ChangePasswordRoute');
-    expect(await passwordChange.locator('.my-app-bar').innerText()).toBe(t.passwordPageTitle);
+    expect(await passwordChange.locator('.my-app-bar__title').innerText()).toBe(t.passwordPageTitle);
     expect(await passwordChange.innerText()).not.toMatch(/ChangePassword|Route/);
   });
 

@@ -39,6 +39,10 @@ export const messageColumns = {
 } satisfies Columns;
 
 /** One message of any kind, as stored per account; `timestamp` is in seconds. */
+/** The stored summaries of a picture and of a message of unknown type (searched as stored; shown translated). */
+export const IMAGE_EXCERPT = '[图片]';
+export const OTHER_EXCERPT = '一条新消息';
+
 export class Message {
   id?: number;
   messageId: number;
@@ -112,13 +116,13 @@ export class Message {
   /** The one-line summary shown in lists and searched by keyword; computed from the current fields. */
   get excerpt(): string {
     if (this.type === 'text') return this.content ?? '';
-    if (this.type === 'image') return '[图片]';
+    if (this.type === 'image') return IMAGE_EXCERPT;
     if (CARD_TYPES.has(this.type)) {
       let text = this.title ?? '';
       for (const part of [this.description ?? '', this.content ?? '']) if (part !== '') text += ':' + part;
       return text;
     }
-    return '一条新消息';
+    return OTHER_EXCERPT;
   }
 
   toString(): string {

@@ -746,6 +746,26 @@ export class S {
     return this._message('wrongPasswordMsg');
   }
 
+  get otpFieldLabel(): string {
+    return this._message('otpFieldLabel');
+  }
+
+  get otpFieldIssuer(): string {
+    return this._message('otpFieldIssuer');
+  }
+
+  get otpFieldSecret(): string {
+    return this._message('otpFieldSecret');
+  }
+
+  get excerptImage(): string {
+    return this._message('excerptImage');
+  }
+
+  get excerptOther(): string {
+    return this._message('excerptOther');
+  }
+
   get passwordChangeDemanded(): string {
     return this._message('passwordChangeDemanded');
   }
@@ -788,5 +808,21 @@ export class S {
 
   workDuration(duration: string): string {
     return this._message('workDuration')(duration);
+  }
+
+  profilePositionWithRank(position: string, rank: string): string {
+    return this._message('profilePositionWithRank')(position, rank);
+  }
+
+  fapiaoValueCopied(label: string): string {
+    return this._message('fapiaoValueCopied')(label);
+  }
+
+  profileHonorLine(year: string, name: string): string {
+    return this._message('profileHonorLine')(year, name);
+  }
+
+  messageSearchFailed(error: string): string {
+    return this._message('messageSearchFailed')(error);
   }
 }

@@ -182,6 +182,11 @@ export const messagesEn = {
   weekdayTitleWednesday: 'W',
   wrongPasswordMsg: 'Original password error.',
   // What a new user met in Chinese, or in words that said too little.
+  otpFieldLabel: 'Label',
+  otpFieldIssuer: 'Issuer',
+  otpFieldSecret: 'Secret',
+  excerptImage: '[Picture]',
+  excerptOther: 'A new message',
   passwordChangeDemanded: 'Your company asks you to choose a new password before you go on.',
   clockOutNotice: (time: string): string => 'Please clock out after ' + time,
   distanceToClockArea: (metres: number): string => String(metres) + ' m to the clock area',
@@ -194,6 +199,11 @@ export const messagesEn = {
   monthlyReportTitle: (year: number): string => 'Monthly Report of ' + String(year),
   statusClockedAt: (time: string): string => 'Clock at (' + time + ')',
   workDuration: (duration: string): string => 'Work duration: ' + duration,
+  // What a new user met in Chinese (functions).
+  profilePositionWithRank: (position: string, rank: string): string => position + ' (' + rank + ')',
+  fapiaoValueCopied: (label: string): string => '“' + label + '” copied to the clipboard',
+  profileHonorLine: (year: string, name: string): string => year + ': ' + name,
+  messageSearchFailed: (error: string): string => 'The search failed: ' + error,
 };
 
 /** Every message of the catalogue: plain texts and the functions of the messages with an argument. */

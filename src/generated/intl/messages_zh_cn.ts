@@ -124,8 +124,8 @@ export const messagesZhCn: Messages = {
   otpAlertEmailError: '请填写正确的邮箱',
   otpAlertInputEmail: '请填写邮箱',
   otpAlertInputName: '请填写姓名',
-  otpErrorBadSecret: '该二维码的秘钥不是 Base32 文本，未添加。',
-  otpErrorNoSecret: '该二维码没有秘钥，无法生成验证码，未添加。',
+  otpErrorBadSecret: '该二维码的密钥不是 Base32 文本，未添加。',
+  otpErrorNoSecret: '该二维码没有密钥，无法生成验证码，未添加。',
   otpErrorUnsupported:
     '该二维码要求的设置不受支持（支持 SHA1、SHA256 或 SHA512，6 位或 8 位，以整秒计的周期），未添加。',
   otpNextCode: '下一个验证码',
@@ -182,6 +182,11 @@ export const messagesZhCn: Messages = {
   weekdayTitleWednesday: '三',
   wrongPasswordMsg: '密码错误',
   // What a new user met in Chinese, or in words that said too little.
+  otpFieldLabel: '标签',
+  otpFieldIssuer: '签发者',
+  otpFieldSecret: '密钥',
+  excerptImage: '[图片]',
+  excerptOther: '一条新消息',
   passwordChangeDemanded: '请先设置新密码，然后继续使用。',
   clockOutNotice: (time) => '请在 ' + time + ' 之后打卡',
   distanceToClockArea: (metres) => '距打卡区域 ' + String(metres) + ' 米',
@@ -193,4 +198,9 @@ export const messagesZhCn: Messages = {
   monthlyReportTitle: (year) => '月报•' + String(year) + '年',
   statusClockedAt: (time) => '打卡（' + time + '）',
   workDuration: (duration) => '工作时长：' + duration,
+  // What a new user met in Chinese (functions).
+  profilePositionWithRank: (position, rank) => position + '（' + rank + '）',
+  fapiaoValueCopied: (label) => '“' + label + '”复制到剪贴板',
+  profileHonorLine: (year, name) => year + '年 ' + name,
+  messageSearchFailed: (error) => '错误：' + error,
 };

@@ -1,5 +1,5 @@
 import type { FapiaoFapiao } from '../../models/entity/fapiao_entity';
-import { useS } from '../../generated/intl';
+import { useS, type S } from '../../generated/intl';
 import { MyAppBar } from '../../module/app_bar';
 import { clipboard } from '../../platform/clipboard/clipboard';
 import { toaster } from '../../platform/toast/toast';
@@ -9,10 +9,10 @@ import './fapiao_page.css';
 /** The value a server sends for a member a title does not have. */
 const NONE = '-';
 
-async function copy(label: string, value: string): Promise<void> {
+async function copy(label: string, value: string, s: S): Promise<void> {
   try {
     await clipboard.get().writeText(value);
-    toaster.get().show(`“${label}”复制到剪贴板`);
+    toaster.get().show(s.fapiaoValueCopied(label));
   } catch (error) {
     toaster.get().show(String(error));
   }
@@ -39,7 +39,7 @@ export function FapiaoPage({ fapiao }: { fapiao: FapiaoFapiao }) {
             .map(([label, value]) => (
               <div className="fapiao-page__row" key={label}>
                 <dt className="fapiao-page__label">{label}</dt>
-                <dd className="fapiao-page__value" onDoubleClick={() => void copy(label, value ?? '')}>
+                <dd className="fapiao-page__value" onDoubleClick={() => void copy(label, value ?? '', s)}>
                   {value}
                 </dd>
               </div>

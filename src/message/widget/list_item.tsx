@@ -10,6 +10,7 @@ import { ChannelListBloc, ChannelListRefreshed } from '../bloc/channel_list/chan
 import { TodosBloc } from '../bloc/todos/todos_bloc';
 import { ChannelIcon } from './channel_icon';
 import { MessageBadge } from './message_badge';
+import { shownExcerpt } from './shown_excerpt';
 import './list_item.css';
 
 /** One channel of the message tab: icon with its unread badge, title, time and excerpt; a tap opens it. */
@@ -55,7 +56,7 @@ export function ListItem({ channel }: { channel: Channel }) {
           </span>
         </span>
         <span className="list-item__line">
-          <span className="list-item__excerpt">{channel.excerpt}</span>
+          <span className="list-item__excerpt">{shownExcerpt(channel.excerpt, s)}</span>
           {channel.mute && (
             <BellMuteOutline className="list-item__muted" data-testid="muted" style={{ fontSize: dp(14) }} />
           )}

@@ -6,6 +6,7 @@ import { useS } from '../../generated/intl';
 import type { Message } from '../../models/message';
 import { searchChannels, searchMessages } from '../bloc/search/message_search';
 import { ChannelIcon } from './channel_icon';
+import { shownExcerpt } from './shown_excerpt';
 import './message_search_results.css';
 
 type Search =
@@ -35,7 +36,7 @@ export function MessageSearchResults({ query }: { query: string }) {
 
   if (search.phase === 'running') return <p className="message-search-results__note">{s.loading}</p>;
   if (search.phase === 'failed') {
-    return <p className="message-search-results__note">错误：{describe(search.error)}</p>;
+    return <p className="message-search-results__note">{s.messageSearchFailed(describe(search.error))}</p>;
   }
   if (search.messages.length === 0) return <p className="message-search-results__note">{s.noResult}</p>;
 
@@ -65,6 +66,7 @@ export function MessageSearchResults({ query }: { query: string }) {
 }
 
 function ResultRow({ message }: { message: Message }) {
+  const s = useS();
   const channel = searchChannels.get(message.messageId);
   const url = message.url ?? '';
   const content = (
@@ -80,7 +82,7 @@ function ResultRow({ message }: { message: Message }) {
           />
         )}
       </span>
-      <span className="message-search-results__excerpt">{message.excerpt}</span>
+      <span className="message-search-results__excerpt">{shownExcerpt(message.excerpt, s)}</span>
     </>
   );
   return (

@@ -71,14 +71,17 @@ describe('PersonPage', () => {
       ['Mobile', '138 1234 5678'],
       ['Extension', '8123'],
       ['Email', 'chen.jing@zelora.example'],
-      ['Position', 'Finance Manager（P6）'],
+      ['Position', 'Finance Manager (P6)'],
       ['Department', 'Finance'],
       ['Leader', '赵磊'],
       ['Work Site', 'Shanghai HQ'],
       ['Date of Joining', '2019-04-01'],
-      ['Honors', '2022年 Star of the Year\n2024年 Best Mentor'],
+      ['Honors', '2022: Star of the Year\n2024: Best Mentor'],
     ]);
     expect(screen.queryByText(/B-7-12|Z00041|undefined/)).toBeNull();
+    expect(screen.getByRole('link', { name: 'chen.jing@zelora.example' }).getAttribute('href')).toBe(
+      'mailto:chen.jing@zelora.example',
+    );
     expect(test.server.requestsTo('/employee')).toEqual([]);
   });
 

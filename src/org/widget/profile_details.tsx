@@ -8,19 +8,22 @@ import { ProfileItem, type ProfileItemProps } from './profile_item';
 /** The detail rows of a profile, in their fixed order, each only when it has something to show. */
 export function profileRows(profile: ProfileEntity, s: S): (ProfileItemProps & { key: string })[] {
   const rows: (ProfileItemProps & { key: string })[] = [];
-  const add = (key: string, label: string, value: string | undefined, onTap?: () => void) => {
-    if (value !== undefined) rows.push({ key, label, value, onTap });
+  const add = (key: string, label: string, value: string | undefined, onTap?: () => void, href?: string) => {
+    if (value !== undefined) rows.push({ key, label, value, onTap, href });
   };
   const { leader, professionalRank, awards } = profile;
   add('phone', s.profileLabelPhone, profile.phoneNumber);
   add('ext', s.profileLabelExt, profile.extensionNumber || undefined);
-  add('email', s.profileLabelEmail, profile.email);
+  const { email } = profile;
+  add('email', s.profileLabelEmail, email, undefined, email ? `mailto:${email}` : undefined);
   add(
     'position',
     s.profileLabelPosition,
     profile.position === undefined
       ? undefined
-      : profile.position + (professionalRank ? `（${professionalRank}）` : ''),
+      : professionalRank
+        ? s.profilePositionWithRank(profile.position, professionalRank)
+        : profile.position,
   );
   add('department', s.profileLabelDepartment, profile.department);
   if (leader && leader.name) {
@@ -34,7 +37,7 @@ export function profileRows(profile: ProfileEntity, s: S): (ProfileItemProps & {
     add(
       'honor',
       s.profileLabelHonor,
-      awards.map((award) => `${award.year ?? ''}年 ${award.name ?? ''}`).join('\n'),
+      awards.map((award) => s.profileHonorLine(String(award.year ?? ''), award.name ?? '')).join('\n'),
     );
   }
   return rows;

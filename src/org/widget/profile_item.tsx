@@ -5,10 +5,12 @@ export interface ProfileItemProps {
   label: string;
   value: string;
   onTap?: () => void;
+  /** Where the value leads (a "mailto:" address): shown as a link. */
+  href?: string;
 }
 
 /** One detail of a profile: the label in a fixed column, then the value; a mobile number dials when tapped. */
-export function ProfileItem({ label, value, onTap }: ProfileItemProps) {
+export function ProfileItem({ label, value, onTap, href }: ProfileItemProps) {
   const phone = groupedPhoneNumber(value);
   const labelView = <span className="profile-item__label">{label}</span>;
   if (phone !== undefined) {
@@ -18,6 +20,16 @@ export function ProfileItem({ label, value, onTap }: ProfileItemProps) {
         <button type="button" className="profile-item__link touch-target" onClick={() => void dial(value)}>
           {phone}
         </button>
+      </div>
+    );
+  }
+  if (href !== undefined) {
+    return (
+      <div className="profile-item">
+        {labelView}
+        <a className="profile-item__link touch-target" href={href}>
+          {value}
+        </a>
       </div>
     );
   }

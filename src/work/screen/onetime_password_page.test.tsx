@@ -63,7 +63,7 @@ describe('OnetimePasswordPage', () => {
     await openPage(['first']);
     await scan('otpauth://totp/Zelora:new?secret=JBSWY3DPEHPK3PXP&issuer=Zelora|qrCode|text');
     expect(screen.getByText('Add')).toBeTruthy();
-    expect((screen.getByLabelText('秘钥') as HTMLInputElement).type).toBe('password');
+    expect((screen.getByLabelText('Secret') as HTMLInputElement).type).toBe('password');
     fireEvent.click(screen.getByText('OK'));
     await waitFor(() => expect(rowLabels()).toEqual(['first', 'Zelora:new']));
     expect(storedLabels()).toEqual(['first', 'Zelora:new']);
@@ -74,7 +74,7 @@ describe('OnetimePasswordPage', () => {
     await openPage();
     await scan('otpauth://totp/a?secret=JBSWY3DP|qrCode|text');
     fireEvent.click(screen.getByText('Cancel'));
-    await waitFor(() => expect(screen.queryByText('秘钥')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Secret')).toBeNull());
     expect(rowLabels()).toEqual([]);
   });
 
@@ -93,7 +93,7 @@ describe('OnetimePasswordPage', () => {
     await openPage();
     await scan(scanned);
     expect(fakes.toaster.texts).toEqual([message]);
-    expect(screen.queryByText('秘钥')).toBeNull();
+    expect(screen.queryByText('Secret')).toBeNull();
     expect(fakes.secretStore.get(OTP_LIST_KEY)).toBe(stored([]));
   });
 
@@ -104,7 +104,7 @@ describe('OnetimePasswordPage', () => {
     await openPage();
     await scan(scanned);
     expect(fakes.toaster.texts).toEqual([]);
-    expect(screen.queryByText('秘钥')).toBeNull();
+    expect(screen.queryByText('Secret')).toBeNull();
   });
 
   it('deletes a row with its action, keeping the others in order', async () => {

@@ -27,9 +27,9 @@ export function OtpAddDialog({ config, onClose }: OtpAddDialogProps) {
       content={
         config && (
           <div className="otp-add-dialog">
-            {field('标签', readableLabel(config.label), 'text')}
-            {field('签发者', config.issuer, 'email')}
-            {field('秘钥', config.secret, 'password')}
+            {field(s.otpFieldLabel, readableLabel(config.label), 'text')}
+            {field(s.otpFieldIssuer, config.issuer, 'email')}
+            {field(s.otpFieldSecret, config.secret, 'password')}
           </div>
         )
       }
