@@ -333,6 +333,43 @@ describe('channel view', () => {
     await onRoute(page, 'SingleRoute');
   });
 
+  it('closes the picture preview on a tap that reaches nothing beneath it', async () => {
+    await postMessage(2, { type: 'image', image_url: '/webapp/images/pictures/team-building.svg' });
+    await postMessage(2, {
+      type: 'link_card',
+      title: 'Canteen menu',
+      content: 'What is cooking this week.',
+      button_text: 'See the menu',
+      url: '/webapp/beginner/',
+    });
+    const { page, home } = await signedInHome();
+    const channel = await openChannel(page, home, IT_SERVICE_DESK);
+    const link = channel.locator('.link-card').filter({ hasText: 'Canteen menu' }).getByText('See the menu');
+    await link.waitFor();
+    const box = (await link.boundingBox())!;
+    const picture = channel.locator('.single-bubble__image').last();
+    await picture.locator('img').waitFor();
+    const fingers = await page.context().newCDPSession(page);
+    const tap = async (x: number, y: number) => {
+      await fingers.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      await fingers.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    for (const [x, y] of [
+      // over the link, on the picture or the black surround; then in a corner, surely the surround
+      [box.x + box.width / 2, box.y + box.height / 2],
+      [12, 800],
+    ]) {
+      const picked = await picture.boundingBox();
+      await tap(picked!.x + picked!.width / 2, picked!.y + picked!.height / 2);
+      await onRoute(page, 'ImagePreviewRoute');
+      await tap(x, y);
+      await onRoute(page, 'SingleRoute');
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+      expect(await page.locator('[data-route="WebRoute"], [data-route="ImagePreviewRoute"]').count()).toBe(0);
+    }
+    await fingers.detach();
+  });
+
   it('opens a link card in the web container', async () => {
     await postMessage(2, {
       type: 'link_card',

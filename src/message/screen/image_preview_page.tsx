@@ -1,5 +1,6 @@
 import { ImageViewer } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
+import { useRef } from 'react';
 import { appRouter } from '../../components/router';
 import { useRouteScope } from '../../components/router/view/route_scope';
 import { useS } from '../../generated/intl';
@@ -13,14 +14,21 @@ export function ImagePreviewPage({ imageUrl }: { imageUrl: string }) {
   const s = useS();
   // a second tap while the page fades out must not close the page below
   const { isTop } = useRouteScope();
-  const close = () => isTop && appRouter.pop();
+  const closing = useRef(false);
+  const close = () => {
+    if (!isTop || closing.current) return;
+    closing.current = true;
+    appRouter.pop();
+  };
+  // Closed by the click that ends a tap, not by the touch's end (the viewer's own tap): closed earlier, the
+  // page would be gone when the browser sends that click, which would then land on whatever lay beneath.
+  // A pinch or a drag ends without a click. Caught on its way down: the viewer stops it from rising.
   return (
-    <div className="image-preview-page">
+    <div className="image-preview-page" onClickCapture={close}>
       <ImageViewer
         image={imageUrl}
         visible
         getContainer={null}
-        onClose={close}
         classNames={{ mask: 'image-preview-page__mask' }}
       />
       <button
