@@ -38,6 +38,7 @@ function LoginPasswordView({ email, need2fa }: { email: string; need2fa: boolean
     }
   });
 
+  const submit = state.password === '' ? undefined : () => bloc.add(new PasswordSubmitted(email, need2fa));
   return (
     <LoginPage
       title={s.loginPassword}
@@ -47,17 +48,10 @@ function LoginPasswordView({ email, need2fa }: { email: string; need2fa: boolean
           keyboardType="visiblePassword"
           errorText={state.errorMessage}
           onChanged={(text) => bloc.add(new PasswordChanged(text))}
+          onEditingComplete={submit}
         />
       }
-      button={
-        <LoginButton
-          text={s.loginButtonNext}
-          isBusy={state.isRequesting}
-          onPressed={
-            state.password === '' ? undefined : () => bloc.add(new PasswordSubmitted(email, need2fa))
-          }
-        />
-      }
+      button={<LoginButton text={s.loginButtonNext} isBusy={state.isRequesting} onPressed={submit} />}
       link1={
         need2fa ? undefined : (
           <LoginLink

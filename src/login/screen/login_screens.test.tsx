@@ -6,6 +6,7 @@ import {
   LoginAccountRoute,
   LoginForgetRoute,
   LoginPasswordRoute,
+  LoginVerifyRoute,
   WebRoute,
 } from '../../components/router';
 import { renderRoutedApp, routedAppTest } from '../../app/routed_app_test_setup';
@@ -149,5 +150,29 @@ describe('sign-in pages', () => {
     act(() => type(forgetPage, `${LI_WEI}x`));
     expect(nextButton(forgetPage).disabled).toBe(false);
     expect(forgetPage.queryByText('Password reset link was sent.')).toBeNull();
+  });
+
+  it.each([
+    ['account', new LoginAccountRoute(), '/security', LI_WEI],
+    ['retrieval', new LoginForgetRoute({ account: LI_WEI }), '/security', undefined],
+    ['password', new LoginPasswordRoute({ email: LI_WEI, need2fa: false }), '/login', 'Zelora#2024'],
+    ['code', new LoginVerifyRoute({ email: LI_WEI, need2fa: false }), '/login', '123456'],
+  ])('on the %s page send one request for three presses of the done key', async (_, route, path, text) => {
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    server.answer(path, () => released.then(() => ({ code: 1000001100, message: 'not now' })));
+    show(route);
+    const page = await onTop(route.routeName);
+    const field = document.querySelector<HTMLInputElement>('[data-top="true"] input')!;
+    if (text !== undefined) fireEvent.change(field, { target: { value: text } });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    await waitFor(() => expect(server.requestsTo(path)).toHaveLength(1));
+    fireEvent.keyDown(field, { key: 'Enter' });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    // a request sent by a later press would be on its way by now
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    release();
+    await waitFor(() => expect(nextButton(page).disabled).toBe(false));
+    expect(server.requestsTo(path)).toHaveLength(1);
   });
 });

@@ -41,6 +41,10 @@ function LoginVerifyView({ email, need2fa, token }: { email: string; need2fa: bo
     appRouter.replaceAll([new HomeRoute()]);
   });
 
+  const submit =
+    state.code === ''
+      ? undefined
+      : () => bloc.add(new VerifycodeSubmitted(email, need2fa ? token : undefined));
   return (
     <LoginPage
       title={s.loginVerifyCode}
@@ -52,23 +56,14 @@ function LoginVerifyView({ email, need2fa, token }: { email: string; need2fa: bo
           maxLength={codeLength}
           errorText={state.errorMessage}
           onChanged={(text) => bloc.add(new VerifycodeChanged(text))}
+          onEditingComplete={submit}
           suffix={
             // asking for a new code is a new attempt: the last one's error goes
             <SendCodeButton email={email} onPressed={() => bloc.add(new VerifycodeChanged(state.code))} />
           }
         />
       }
-      button={
-        <LoginButton
-          text={s.loginButtonNext}
-          isBusy={state.isRequesting}
-          onPressed={
-            state.code === ''
-              ? undefined
-              : () => bloc.add(new VerifycodeSubmitted(email, need2fa ? token : undefined))
-          }
-        />
-      }
+      button={<LoginButton text={s.loginButtonNext} isBusy={state.isRequesting} onPressed={submit} />}
       link1={
         need2fa ? undefined : (
           <LoginLink

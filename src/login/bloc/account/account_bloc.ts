@@ -26,6 +26,8 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
   }
 
   private async onAccountSubmitted(event: AccountSubmitted, emit: Emitter<AccountState>): Promise<void> {
+    // The done key, pressed again while the answer is on its way, must not ask again.
+    if (this.state.isRequesting) return;
     const state = this.state;
     if (state.account === '' || !EmailValidator.isValidEmail(state.account) || state.errorMessage) {
       const errorMessage =

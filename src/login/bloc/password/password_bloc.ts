@@ -19,6 +19,8 @@ export class PasswordBloc extends Bloc<PasswordEvent, PasswordState> {
   }
 
   private async onPasswordSubmitted(event: PasswordSubmitted, emit: Emitter<PasswordState>): Promise<void> {
+    // The done key, pressed again while the answer is on its way, must not ask again.
+    if (this.state.isRequesting) return;
     const password = this.state.password;
     emit(new PasswordState({ password, isRequesting: true }));
     try {

@@ -27,6 +27,8 @@ export class VerifycodeBloc extends Bloc<VerifycodeEvent, VerifycodeState> {
     event: VerifycodeSubmitted,
     emit: Emitter<VerifycodeState>,
   ): Promise<void> {
+    // The done key, pressed again while the answer is on its way, must not ask again.
+    if (this.state.isRequesting) return;
     emit(this.state.copyWith({ isRequesting: true }));
     try {
       const answer = await this.apiClient.post(TokenEntity, '/login', {
