@@ -109,10 +109,21 @@ describe('the authenticator', () => {
     await otp.page().getByRole('status').getByText('Copied to Clipboard').waitFor();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(expectedCode(tokens.sha1.secret));
 
-    // Sliding the second row all the way deletes it.
+    // Sliding the second row all the way deletes it, which can be taken back for a few seconds.
     const second = (await otp.locator('.otp-row').nth(1).boundingBox())!;
     const y = second.y + second.height / 2;
-    await drag(page, [second.x + second.width - 10, y], [second.x + 5, y]);
+    const slideAway = () => drag(page, [second.x + second.width - 10, y], [second.x + 5, y]);
+    const allThree = await labels(otp);
+    await slideAway();
+    await expect
+      .poll(() => labels(otp))
+      .toEqual(['Legacy:old@zelora.example', 'Zelora VPN:li.wei@zelora.example']);
+    const undo = otp.page().getByRole('status').getByRole('button', { name: 'Undo' });
+    await undo.waitFor();
+    await screenshot(page, 'deleted-undo-en-light');
+    await undo.click();
+    await expect.poll(() => labels(otp)).toEqual(allThree);
+    await slideAway();
     await expect
       .poll(() => labels(otp))
       .toEqual(['Legacy:old@zelora.example', 'Zelora VPN:li.wei@zelora.example']);

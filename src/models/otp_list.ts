@@ -61,6 +61,13 @@ export class OtpList {
     return new OtpList([...this.items, config]);
   }
 
+  /** `config` at `index`, or at the end when the list has become shorter. */
+  inserting(index: number, config: OtpConfig): OtpList {
+    const items = [...this.items];
+    items.splice(Math.min(index, items.length), 0, config);
+    return new OtpList(items);
+  }
+
   removing(index: number): OtpList {
     return new OtpList(this.items.filter((_, i) => i !== index));
   }

@@ -746,6 +746,10 @@ export class S {
     return this._message('wrongPasswordMsg');
   }
 
+  get actionUndo(): string {
+    return this._message('actionUndo');
+  }
+
   get otpFieldLabel(): string {
     return this._message('otpFieldLabel');
   }
@@ -808,6 +812,10 @@ export class S {
 
   workDuration(duration: string): string {
     return this._message('workDuration')(duration);
+  }
+
+  otpDeleted(label: string): string {
+    return this._message('otpDeleted')(label);
   }
 
   profilePositionWithRank(position: string, rank: string): string {

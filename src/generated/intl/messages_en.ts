@@ -182,6 +182,7 @@ export const messagesEn = {
   weekdayTitleWednesday: 'W',
   wrongPasswordMsg: 'Original password error.',
   // What a new user met in Chinese, or in words that said too little.
+  actionUndo: 'Undo',
   otpFieldLabel: 'Label',
   otpFieldIssuer: 'Issuer',
   otpFieldSecret: 'Secret',
@@ -200,6 +201,7 @@ export const messagesEn = {
   statusClockedAt: (time: string): string => 'Clock at (' + time + ')',
   workDuration: (duration: string): string => 'Work duration: ' + duration,
   // What a new user met in Chinese (functions).
+  otpDeleted: (label: string): string => '“' + label + '” deleted',
   profilePositionWithRank: (position: string, rank: string): string => position + ' (' + rank + ')',
   fapiaoValueCopied: (label: string): string => '“' + label + '” copied to the clipboard',
   profileHonorLine: (year: string, name: string): string => year + ': ' + name,

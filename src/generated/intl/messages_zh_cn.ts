@@ -182,6 +182,7 @@ export const messagesZhCn: Messages = {
   weekdayTitleWednesday: '三',
   wrongPasswordMsg: '密码错误',
   // What a new user met in Chinese, or in words that said too little.
+  actionUndo: '撤销',
   otpFieldLabel: '标签',
   otpFieldIssuer: '签发者',
   otpFieldSecret: '密钥',
@@ -199,6 +200,7 @@ export const messagesZhCn: Messages = {
   statusClockedAt: (time) => '打卡（' + time + '）',
   workDuration: (duration) => '工作时长：' + duration,
   // What a new user met in Chinese (functions).
+  otpDeleted: (label) => '已删除“' + label + '”',
   profilePositionWithRank: (position, rank) => position + '（' + rank + '）',
   fapiaoValueCopied: (label) => '“' + label + '”复制到剪贴板',
   profileHonorLine: (year, name) => year + '年 ' + name,

@@ -113,4 +113,16 @@ describe('OnetimePasswordPage', () => {
     await waitFor(() => expect(rowLabels()).toEqual(['one', 'three']));
     expect(storedLabels()).toEqual(['one', 'three']);
   });
+
+  it('offers to take a deletion back, which puts the token back in its place with its secret', async () => {
+    await openPage(['one', 'two', 'three']);
+    fireEvent.click(screen.getAllByText('Delete')[1]);
+    await waitFor(() => expect(rowLabels()).toEqual(['one', 'three']));
+    expect(screen.getByRole('status').textContent).toContain('“two” deleted');
+    fireEvent.click(screen.getByRole('button', { name: 'Undo' }));
+    await waitFor(() => expect(rowLabels()).toEqual(['one', 'two', 'three']));
+    expect(storedLabels()).toEqual(['one', 'two', 'three']);
+    expect(JSON.parse(JSON.parse(fakes.secretStore.get(OTP_LIST_KEY)!)[1])).toMatchObject({ secret: SECRET });
+    expect(screen.queryByRole('status')).toBeNull();
+  });
 });

@@ -10,13 +10,23 @@ import { scannedValueOf } from '../../module/qrscan/scan_result_text';
 import { clipboard } from '../../platform/clipboard/clipboard';
 import { toaster } from '../../platform/toast/toast';
 import { pixel } from '../../res/pixel';
-import { OtpAdded, OtpBloc, OtpCounterAdvanced, OtpGenerated, OtpRemoved } from '../bloc/otp/otp_bloc';
+import {
+  OtpAdded,
+  OtpBloc,
+  OtpCounterAdvanced,
+  OtpGenerated,
+  OtpRemoved,
+  OtpRestored,
+} from '../bloc/otp/otp_bloc';
 import { OtpAddDialog } from '../widget/otp_add_dialog';
 import { OtpRow } from '../widget/otp_row';
+import { readableLabel } from '../widget/readable_label';
 import { useSnackBar } from '../widget/snack_bar';
 import './onetime_password_page.css';
 
 const COPIED_SHOWN_MS = 1000;
+/** How long a removed token can be taken back. */
+const UNDO_SHOWN_MS = 6000;
 
 function refusalText(problem: OtpProblem, s: S): string {
   switch (problem) {
@@ -67,6 +77,15 @@ function OtpView() {
         () => toaster.get().show(s.actionCopyFailed),
       );
 
+  // A token's secret may be the only way into another system: its removal can be taken back for a while.
+  const remove = (index: number, config: OtpConfig, label: string) => {
+    bloc.add(new OtpRemoved(index));
+    snackBar.show(s.otpDeleted(label), {
+      durationMs: UNDO_SHOWN_MS,
+      action: { label: s.actionUndo, onPress: () => bloc.add(new OtpRestored(index, config)) },
+    });
+  };
+
   const addButton = (
     <button
       key="add"
@@ -94,7 +113,7 @@ function OtpView() {
                 counted={config.type === OtpType.hotp}
                 onCopy={() => void copy(code.code)}
                 onNextCode={() => bloc.add(new OtpCounterAdvanced(index))}
-                onDismissed={() => bloc.add(new OtpRemoved(index))}
+                onDismissed={() => remove(index, config, readableLabel(config.label) || config.issuer)}
               />
             );
           })

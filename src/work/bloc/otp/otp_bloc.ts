@@ -1,6 +1,14 @@
 import { Bloc, type Emitter } from '../../../components/bloc';
 import { OtpList } from '../../../models/otp_list';
-import { OtpAdded, OtpCounterAdvanced, OtpRefreshed, OtpRemoved, OtpTick, type OtpEvent } from './otp_event';
+import {
+  OtpAdded,
+  OtpCounterAdvanced,
+  OtpRefreshed,
+  OtpRemoved,
+  OtpRestored,
+  OtpTick,
+  type OtpEvent,
+} from './otp_event';
 import { OtpGenerated, OtpInitial, type OtpCode, type OtpState } from './otp_state';
 
 export * from './otp_event';
@@ -32,6 +40,9 @@ export class OtpBloc extends Bloc<OtpEvent, OtpState> {
     this.on(OtpRefreshed, (_, emit) => this._onOtpRefreshed(emit));
     this.on(OtpAdded, (event, emit) => this._change((list) => list.adding(event.config), emit));
     this.on(OtpRemoved, (event, emit) => this._change((list) => list.removing(event.index), emit));
+    this.on(OtpRestored, (event, emit) =>
+      this._change((list) => list.inserting(event.index, event.config), emit),
+    );
     this.on(OtpCounterAdvanced, (event, emit) =>
       this._change((list) => {
         const config = list.items[event.index];

@@ -30,6 +30,19 @@ export class OtpRemoved extends OtpEvent {
   }
 }
 
+/** The user took back the removal of `config`, which stood at `index`. */
+export class OtpRestored extends OtpEvent {
+  constructor(
+    readonly index: number,
+    readonly config: OtpConfig,
+  ) {
+    super();
+  }
+  get props() {
+    return [this.index, this.config];
+  }
+}
+
 /** The user has used a counter-based token's code and asks for the next one. */
 export class OtpCounterAdvanced extends OtpEvent {
   constructor(readonly index: number) {
