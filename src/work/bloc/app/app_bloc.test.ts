@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppsSections, AppsSectionsApps } from '../../../models/entity/apps_entity';
 import { Settings } from '../../../module/settings';
-import { DioUtils } from '../../../net';
+import { FakeNetworkStatus } from '../../../platform/network_status/fake';
+import { networkStatus } from '../../../platform/network_status/network_status';
 import { signedInServerTest } from '../../../test_support/signed_in_server_test';
 import { AppBloc, AppRefreshed, builtInAppsJson, builtInSections } from './app_bloc';
 
@@ -31,18 +32,17 @@ function made(clockSwitch: boolean): AppBloc {
 
 /** Refreshes and waits until the answer has been handled. */
 async function refreshed(bloc: AppBloc): Promise<void> {
-  const requests = vi.spyOn(DioUtils.instance, 'requestNetwork');
   bloc.add(new AppRefreshed());
-  await vi.waitFor(() => expect(requests).toHaveBeenCalled());
-  await requests.mock.results[0].value;
-  requests.mockRestore();
   await bloc.whenIdle();
 }
 
 const titles = (bloc: AppBloc) =>
   bloc.state.sections.map((section) => (section.apps ?? []).map((app) => app.title));
 
+let network: FakeNetworkStatus;
+
 beforeEach(() => {
+  networkStatus.set((network = new FakeNetworkStatus()));
   server.answer('/apps', { code: 0, message: 'ok', data: { sections: serverSections } });
 });
 afterEach(() => {
@@ -100,5 +100,20 @@ describe('AppBloc', () => {
     server.answer('/apps', answer);
     await refreshed(bloc);
     expect(bloc.state).toBe(shown);
+  });
+
+  it('asks again each time the network returns, and no more once closed', async () => {
+    server.answer('/apps', { code: 1002, message: 'offline' });
+    const bloc = made(true);
+    await refreshed(bloc);
+    expect(titles(bloc)).toEqual([['Clock In/Out']]);
+    server.answer('/apps', { code: 0, message: 'ok', data: { sections: serverSections } });
+    network.set(false);
+    network.set(true);
+    await vi.waitFor(() => expect(titles(bloc)).toEqual([['Clock In/Out'], ['OTP'], ['Guide']]));
+    bloc.close();
+    network.set(true);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(server.requestsTo('/apps')).toHaveLength(2);
   });
 });

@@ -1,9 +1,11 @@
+import { Observable } from 'rxjs';
 import { Bloc, type Emitter } from '../../../components/bloc';
 import type { JsonMap } from '../../../generated/json/base/json_type';
 import { AppsEntity, AppsSections } from '../../../models/entity/apps_entity';
 import { Settings } from '../../../module/settings';
 import { DioUtils, Method } from '../../../net';
-import { AppRefreshed, AppRefreshedFailure, AppRefreshedSuccess, type AppEvent } from './app_event';
+import { networkStatus } from '../../../platform/network_status/network_status';
+import { AppRefreshed, type AppEvent } from './app_event';
 import { AppsList } from './app_state';
 import { builtInSections, CLOCK_APP_URL } from './built_in_sections';
 
@@ -17,23 +19,20 @@ export class AppBloc extends Bloc<AppEvent, AppsList> {
     const sections = AppsEntity.fromJson(initial).sections ?? [];
     super(new AppsList(sections));
     builtInSections.sections = sections;
-    this.on(AppRefreshed, () => this._onAppRefreshed());
-    this.on(AppRefreshedSuccess, (event, emit) => this._onAppRefreshedSuccess(event, emit));
-    this.on(AppRefreshedFailure, () => undefined);
+    this.on(AppRefreshed, (_, emit) => this._onAppRefreshed(emit));
+    // Opened without a network, the workspace has only its built-in apps: it asks again once one is back.
+    const networkReturns = new Observable<boolean>((subscriber) =>
+      networkStatus.get().observe((online) => subscriber.next(online)),
+    );
+    this.listenTo(networkReturns, (online) => online && this.add(new AppRefreshed()));
   }
 
-  private _onAppRefreshed(): void {
-    void DioUtils.instance.requestNetwork(AppsEntity, Method.get, '/apps', {
-      onSuccess: (data) => {
-        if (data?.sections) this.add(new AppRefreshedSuccess(data.sections));
-      },
-      onError: (code) => this.add(new AppRefreshedFailure(code)),
-    });
-  }
-
-  private _onAppRefreshedSuccess(event: AppRefreshedSuccess, emit: Emitter<AppsList>): void {
+  private async _onAppRefreshed(emit: Emitter<AppsList>): Promise<void> {
+    // A failure keeps the apps shown; the request frame has said what went wrong where it says anything.
+    const result = await DioUtils.instance.send(AppsEntity, Method.get, '/apps');
+    if (!result.ok || !result.data?.sections) return;
     const [builtIn] = builtInSections.sections;
     const apps = (builtIn?.apps ?? []).filter((app) => Settings.clockSwitch || app.url !== CLOCK_APP_URL);
-    emit(new AppsList([new AppsSections({ apps }), ...event.sections]));
+    emit(new AppsList([new AppsSections({ apps }), ...result.data.sections]));
   }
 }
