@@ -9,7 +9,7 @@ const searchResults = lazyView(
   'part',
 );
 
-/** The message search: nothing suggested while typing, the matching messages once submitted. */
+/** The message search: the matching messages, searched as the user types and again on Enter. */
 export class MessageSearchDelegate implements SearchDelegate {
   constructor(private readonly s: S) {}
 
@@ -17,8 +17,8 @@ export class MessageSearchDelegate implements SearchDelegate {
     return [searchCancelButton(this.s, controls)];
   }
 
-  buildSuggestions(): ReactNode {
-    return null;
+  buildSuggestions(controls: SearchControls): ReactNode {
+    return this.buildResults(controls, 0);
   }
 
   buildResults(controls: SearchControls, submission: number): ReactNode {

@@ -1,10 +1,14 @@
 import { useEffect, useRef, useState, type UIEvent } from 'react';
+import { useBloc } from '../../components/bloc';
 import { SEARCH_PAGE } from '../../components/database/db';
 import { log } from '../../components/utils/log';
-import { appRouter, WebRoute } from '../../components/router';
+import { appRouter, SingleRoute, WebRoute } from '../../components/router';
+import { TimelineUtil } from '../../components/utils/timeline_util';
 import { useS } from '../../generated/intl';
 import type { Message } from '../../models/message';
 import { searchChannels, searchMessages } from '../bloc/search/message_search';
+import { TodosBloc } from '../bloc/todos/todos_bloc';
+import { highlighted } from './highlighted';
 import { ChannelIcon } from './channel_icon';
 import { shownExcerpt } from './shown_excerpt';
 import './message_search_results.css';
@@ -16,21 +20,27 @@ type Search =
 
 // Results are read a page at a time as the list scrolls, so a query that matches thousands stays quick.
 const NEAR_END_PX = 300;
+const TYPING_PAUSE_MS = 200;
 
-/** Runs one search for `query` and shows its state, then one row per found message. */
+/** Searches for `query` once the typing pauses and shows its state, then one row per found message. */
 export function MessageSearchResults({ query }: { query: string }) {
   const [search, setSearch] = useState<Search>({ phase: 'running' });
   const reading = useRef(false);
   const s = useS();
   useEffect(() => {
     let current = true;
-    searchMessages(query).then(
-      (messages) =>
-        current && setSearch({ phase: 'done', messages, complete: messages.length < SEARCH_PAGE }),
-      (error: unknown) => current && setSearch({ phase: 'failed', error }),
-    );
+    // Searched as the user types: a pause in the typing, not every key, starts a search; the results of the
+    // last one stay until the new ones are in.
+    const pause = setTimeout(() => {
+      searchMessages(query).then(
+        (messages) =>
+          current && setSearch({ phase: 'done', messages, complete: messages.length < SEARCH_PAGE }),
+        (error: unknown) => current && setSearch({ phase: 'failed', error }),
+      );
+    }, TYPING_PAUSE_MS);
     return () => {
       current = false;
+      clearTimeout(pause);
     };
   }, [query]);
 
@@ -59,16 +69,22 @@ export function MessageSearchResults({ query }: { query: string }) {
   return (
     <ul className="message-search-results" onScroll={onScroll}>
       {search.messages.map((message) => (
-        <ResultRow key={message.messageId} message={message} />
+        <ResultRow key={message.messageId} message={message} query={query} />
       ))}
     </ul>
   );
 }
 
-function ResultRow({ message }: { message: Message }) {
+/** One found message: its channel's icon and name, when it came, and its excerpt with the query marked. */
+function ResultRow({ message, query }: { message: Message; query: string }) {
   const s = useS();
+  const todos = useBloc(TodosBloc);
   const channel = searchChannels.get(message.messageId);
   const url = message.url ?? '';
+  const open =
+    url !== ''
+      ? () => appRouter.push(new WebRoute({ targetUrl: url }))
+      : channel && (() => appRouter.push(new SingleRoute({ channel, bloc: todos })));
   const content = (
     <>
       <span className="message-search-results__icon">
@@ -82,21 +98,31 @@ function ResultRow({ message }: { message: Message }) {
           />
         )}
       </span>
-      <span className="message-search-results__excerpt">{shownExcerpt(message.excerpt, s)}</span>
+      <span className="message-search-results__text">
+        <span className="message-search-results__line">
+          <span className="message-search-results__channel">{channel?.title}</span>
+          <span className="message-search-results__time">
+            {TimelineUtil.format(message.timestamp * 1000, s.locale.languageCode)}
+          </span>
+        </span>
+        <span className="message-search-results__excerpt">
+          {highlighted(shownExcerpt(message.excerpt, s), query)}
+        </span>
+      </span>
     </>
   );
   return (
     <li className="message-search-results__row">
-      {url === '' ? (
-        <div className="message-search-results__item">{content}</div>
-      ) : (
+      {open ? (
         <button
           type="button"
           className="message-search-results__item message-search-results__item--link"
-          onClick={() => appRouter.push(new WebRoute({ targetUrl: url }))}
+          onClick={open}
         >
           {content}
         </button>
+      ) : (
+        <div className="message-search-results__item">{content}</div>
       )}
     </li>
   );

@@ -3,9 +3,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { NodeSqlDriver } from '../../components/database/node_driver';
 import { openTestDb } from '../../components/database/test_db';
-import { appRouter, WebRoute } from '../../components/router';
+import { BlocProvider } from '../../components/bloc';
+import { appRouter, SingleRoute, WebRoute } from '../../components/router';
 import { askBackGuards } from '../../components/router/view/back_guards';
 import { searchChannels } from '../bloc/search/message_search';
+import { TodosBloc } from '../bloc/todos/todos_bloc';
 import { messageTabTest, renderPage, storeChannel } from '../screen/message_test_setup';
 import { SearchButton } from './search_button';
 
@@ -33,8 +35,14 @@ beforeEach(async () => {
 });
 afterEach(() => vi.restoreAllMocks());
 
+let todos: TodosBloc;
+
 function openSearch() {
-  renderPage(<SearchButton />);
+  renderPage(
+    <BlocProvider create={() => (todos = new TodosBloc())}>
+      <SearchButton />
+    </BlocProvider>,
+  );
   fireEvent.click(screen.getByRole('button', { name: 'Search' }));
   return screen.getByRole('dialog', { name: 'Search' });
 }
@@ -49,27 +57,36 @@ const resultTexts = (search: HTMLElement) =>
   [...search.querySelectorAll('.message-search-results__excerpt')].map((row) => row.textContent);
 
 describe('message search', () => {
-  it('covers the page, suggests nothing while typing and lists the matches once submitted', async () => {
+  it('covers the page and lists the matches as the user types, each with its channel and the term marked', async () => {
     const search = openSearch();
     expect(search.parentElement!.classList.contains('route-page')).toBe(true);
     fireEvent.change(within(search).getByRole('searchbox'), { target: { value: 'leave' } });
-    expect(search.querySelector('.search-page__body')!.childElementCount).toBe(0);
-
-    fireEvent.submit(search.querySelector('form')!);
     within(search).getByText('Refreshing...');
-    await within(search).findByText('Leave policy:Updated');
     // Latin letters match in either case.
-    expect(resultTexts(search)).toEqual(['Leave policy:Updated', 'Leave request of Zhang Min']);
+    await waitFor(() =>
+      expect(resultTexts(search)).toEqual(['Leave policy:Updated', 'Leave request of Zhang Min']),
+    );
+    expect(
+      [...search.querySelectorAll('.message-search-results__channel')].map((c) => c.textContent),
+    ).toEqual(['HR Notices', 'Approvals']);
+    expect(search.querySelectorAll('.message-search-results__time')[0].textContent).not.toBe('');
+    expect(
+      [...search.querySelectorAll('.message-search-results__excerpt mark')].map((m) => m.textContent),
+    ).toEqual(['Leave', 'Leave']);
     expect(search.querySelector('.avatar-icon')!.getAttribute('style')).toContain('background: #e53935');
     expect(searchChannels.get(101)?.title).toBe('HR Notices');
   });
 
-  it('opens a result with a link in the web container; a plain text cannot be opened', async () => {
+  it('opens a result with a link in the web container and any other in its channel', async () => {
     const search = openSearch();
     submit(search, 'leave');
-    fireEvent.click(await within(search).findByRole('button', { name: 'Leave policy:Updated' }));
-    expect(push).toHaveBeenCalledWith(new WebRoute({ targetUrl: 'https://zelora.example/leave' }));
-    expect(within(search).queryByRole('button', { name: 'Leave request of Zhang Min' })).toBeNull();
+    fireEvent.click(await within(search).findByRole('button', { name: /Leave policy:Updated/ }));
+    expect(push).toHaveBeenLastCalledWith(new WebRoute({ targetUrl: 'https://zelora.example/leave' }));
+    fireEvent.click(within(search).getByRole('button', { name: /Leave request of Zhang Min/ }));
+    const opened = push.mock.lastCall?.[0];
+    expect(opened).toBeInstanceOf(SingleRoute);
+    expect((opened as SingleRoute).args.channel.title).toBe('Approvals');
+    expect((opened as SingleRoute).args.bloc).toBe(todos);
   });
 
   it('says when nothing matches, and when the search failed', async () => {
@@ -80,7 +97,9 @@ describe('message search', () => {
     const driver: NodeSqlDriver = await openTestDb();
     driver.close();
     submit(search, 'holiday');
-    expect((await within(search).findByText(/^错误：/)).textContent).toMatch(/^错误：.+/);
+    expect((await within(search).findByText(/^The search failed: /)).textContent).toMatch(
+      /^The search failed: .+/,
+    );
   });
 
   it('adds rows a page at a time as a long list of results scrolls', async () => {
@@ -91,7 +110,7 @@ describe('message search', () => {
     );
     const search = openSearch();
     submit(search, 'canteen');
-    await within(search).findByText('Canteen menu of week 0');
+    await waitFor(() => expect(resultTexts(search)).toContain('Canteen menu of week 0'));
     expect(resultTexts(search)).toHaveLength(50);
 
     fireEvent.scroll(search.querySelector('.message-search-results')!);
@@ -101,7 +120,7 @@ describe('message search', () => {
   it('closes with Cancel and with the back action, and starts empty the next time', async () => {
     let search = openSearch();
     submit(search, 'holiday');
-    await within(search).findByText('Holiday calendar for the coming year');
+    await waitFor(() => expect(resultTexts(search)).toEqual(['Holiday calendar for the coming year']));
     fireEvent.click(within(search).getByRole('button', { name: 'Cancel' }));
     expect(screen.queryByRole('dialog')).toBeNull();
 
