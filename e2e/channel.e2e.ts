@@ -270,7 +270,7 @@ describe('channel view', () => {
 
     await card.getByRole('button', { name: 'Approve' }).click();
     const dialog = page.getByRole('dialog');
-    await dialog.getByText('Are you sure you want to Approve the current ticket?').waitFor();
+    await dialog.getByText('Are you sure you want to “Approve” the current ticket?').waitFor();
     // the dialog fades in by script, out of reach of the screenshot's wait for transitions
     await page.waitForFunction(
       () => getComputedStyle(document.querySelector('.adm-center-popup-mask')!).opacity === '1',

@@ -92,7 +92,7 @@ describe('to-dos', () => {
     const card = todo.locator('.action-card', { hasText: newest.title });
     await card.getByRole('button', { name: 'Approve' }).click();
     const dialog = page.getByRole('dialog');
-    await dialog.getByText(`Are you sure you want to Approve the current ticket?`).waitFor();
+    await dialog.getByText(`Are you sure you want to “Approve” the current ticket?`).waitFor();
     await dialog.getByRole('button', { name: 'Approve' }).click();
     await expect.poll(() => cardTitles(todo)).toEqual(rest.map((c) => c.title));
     await dialog.waitFor({ state: 'hidden' });

@@ -29,7 +29,7 @@ export function ActionConfirmDialog({ action, onCancel, onConfirmed }: ActionCon
       content={
         action && (
           <div className="action-confirm-dialog">
-            <p className="action-confirm-dialog__text">{s.messageNoticeDialogContent(action.name)}</p>
+            <p className="action-confirm-dialog__text">{s.messageNoticeDialogContent(`“${action.name}”`)}</p>
             <div className="action-confirm-dialog__actions">
               <button type="button" className="app-text-button" onClick={onCancel}>
                 {s.cancelButtonCaption}
