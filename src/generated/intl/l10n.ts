@@ -746,6 +746,10 @@ export class S {
     return this._message('wrongPasswordMsg');
   }
 
+  get passwordRuleHint(): string {
+    return this._message('passwordRuleHint');
+  }
+
   get actionUndo(): string {
     return this._message('actionUndo');
   }

@@ -182,6 +182,7 @@ export const messagesEn = {
   weekdayTitleWednesday: 'W',
   wrongPasswordMsg: 'Original password error.',
   // What a new user met in Chinese, or in words that said too little.
+  passwordRuleHint: 'At least 6 characters, with two of: letters, digits, the symbols !#+,.\\=:@-',
   actionUndo: 'Undo',
   otpFieldLabel: 'Label',
   otpFieldIssuer: 'Issuer',

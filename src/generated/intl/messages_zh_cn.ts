@@ -182,6 +182,7 @@ export const messagesZhCn: Messages = {
   weekdayTitleWednesday: '三',
   wrongPasswordMsg: '密码错误',
   // What a new user met in Chinese, or in words that said too little.
+  passwordRuleHint: '至少 6 位，字母、数字和符号（!#+,.\\=:@-）需包含至少两种',
   actionUndo: '撤销',
   otpFieldLabel: '标签',
   otpFieldIssuer: '签发者',

@@ -90,6 +90,7 @@ function ChangePasswordForm({ forced }: { forced: boolean }) {
           showError={submitted}
           onChanged={(text) => bloc.add(new NewPwdChanged(text))}
         />
+        <p className="change-password-page__hint">{s.passwordRuleHint}</p>
         <InputListTile
           label={s.repeatPassword}
           validator={repeatError}
