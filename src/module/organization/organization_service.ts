@@ -30,7 +30,8 @@ export class OrganizationService {
         processing = OrganizationService.processOrganizationData(entity, data);
       },
       onError: (code, message) => {
-        if (code !== treeUpToDateCode && !handledBySession(code)) toaster.get().show(`Error ${code}: ${message}`);
+        if (code !== treeUpToDateCode && !handledBySession(code))
+          toaster.get().show(`Error ${code}: ${message}`);
       },
     });
     await processing;

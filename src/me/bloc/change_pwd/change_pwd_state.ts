@@ -42,6 +42,14 @@ export class ChangePwdState implements Equatable {
   }
 
   get props(): readonly unknown[] {
-    return [this.email, this.originPwd, this.newPwd, this.newPwdRepeat, this.isRequesting, this.err, this.errorMessage];
+    return [
+      this.email,
+      this.originPwd,
+      this.newPwd,
+      this.newPwdRepeat,
+      this.isRequesting,
+      this.err,
+      this.errorMessage,
+    ];
   }
 }

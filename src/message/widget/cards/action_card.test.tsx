@@ -84,7 +84,9 @@ describe('ActionCard', () => {
     const { onAnswered } = renderCard(card());
     fireEvent.click(screen.getByRole('button', { name: 'Reject' }));
     await waitFor(() =>
-      expect(within(dialog()).getByText('Are you sure you want to “Reject” the current ticket?')).toBeTruthy(),
+      expect(
+        within(dialog()).getByText('Are you sure you want to “Reject” the current ticket?'),
+      ).toBeTruthy(),
     );
     fireEvent.click(within(dialog()).getByText('Cancel'));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
