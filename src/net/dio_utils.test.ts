@@ -255,7 +255,9 @@ describe('requestNetwork', () => {
         'WebRoute',
         'ChangePasswordRoute',
       ]);
-      expect(appRouter.stack[1].route).toEqual(new ChangePasswordRoute({ email: 'li.wei@zelora.example' }));
+      expect(appRouter.stack[1].route).toEqual(
+        new ChangePasswordRoute({ email: 'li.wei@zelora.example', forced: true }),
+      );
     });
   });
 
@@ -333,7 +335,7 @@ describe('send', () => {
     server.on('/client/v1/must-change', answers.json({ code: 1000001115, message: '请修改密码' }));
     await run('/must-change');
     expect(appRouter.stack.at(-1)?.route).toEqual(
-      new ChangePasswordRoute({ email: 'li.wei@zelora.example' }),
+      new ChangePasswordRoute({ email: 'li.wei@zelora.example', forced: true }),
     );
   });
 });
