@@ -53,6 +53,20 @@ export async function getMessagesByChannelId(
   );
 }
 
+/** Every row of the channel from the newest down to the given time (rows of that time included), newest first. */
+export async function getMessagesByChannelIdSince(
+  db: SqlDriver,
+  channelId: number,
+  userId: number,
+  timestamp: number,
+): Promise<Message[]> {
+  return messages(
+    db,
+    'SELECT * FROM message WHERE channelId = ? and userId = ? and timestamp >= ? ORDER BY timestamp DESC',
+    [channelId, userId, timestamp],
+  );
+}
+
 /**
  * The first stored message whose `column` holds the value. Without `userId` it may belong to any account on the
  * phone; pass the account's number wherever the row is shown or changed for that account.

@@ -143,6 +143,15 @@ export async function markMessagesReadByChannelId(
   return changes;
 }
 
+/** Marks one message of the account read; returns the rows changed (none when it was read already). */
+export async function markMessageRead(db: SqlDriver, messageId: number, userId: number): Promise<number> {
+  const { changes } = await db.run({
+    sql: 'UPDATE message SET read = 1 WHERE messageId = ? and userId = ? and read = 0',
+    params: [messageId, userId],
+  });
+  return changes;
+}
+
 export async function deleteMessagesByChannelId(
   db: SqlDriver,
   channelId: number,

@@ -1,3 +1,4 @@
+import { ensureChannelMuteTable } from './channel_mute_table';
 import { channelTable } from './channel_table';
 import { messageTable } from './message_table';
 import { nodeTable } from './node_table';
@@ -73,6 +74,7 @@ export async function openSchema(driver: SqlDriver): Promise<void> {
   for (; version < SCHEMA_VERSION; version++) {
     await driver.transaction([...(MIGRATIONS[version] ?? []), { sql: setVersion(version + 1) }]);
   }
+  await ensureChannelMuteTable(driver);
   await driver.exec([...CREATE_INDEXES, ...CREATE_SEARCH_INDEX].join(';\n'));
 }
 

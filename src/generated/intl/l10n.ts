@@ -218,6 +218,10 @@ export class S {
     return this._message('emptyNotice');
   }
 
+  get newMessages(): string {
+    return this._message('newMessages');
+  }
+
   get enableClock(): string {
     return this._message('enableClock');
   }

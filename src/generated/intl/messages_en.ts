@@ -47,6 +47,7 @@ export const messagesEn = {
   darkMode: 'Dark',
   earlierMonths: 'Earlier months',
   emptyNotice: '~ Empty list ~',
+  newMessages: 'New messages',
   enableClock: 'Clock In/Out with App',
   enableClockTip: "Use the company's fingerprint scanner to clock in and out.",
   fapiaoAddress: 'Address',

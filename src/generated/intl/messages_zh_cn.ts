@@ -47,6 +47,7 @@ export const messagesZhCn: Messages = {
   darkMode: '深色',
   earlierMonths: '更早的月份',
   emptyNotice: '~ 列表是空的 ~',
+  newMessages: '有新消息',
   enableClock: '客户端打卡',
   enableClockTip: '可以使用公司指纹机打卡',
   fapiaoAddress: '注册地址',

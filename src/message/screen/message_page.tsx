@@ -1,7 +1,7 @@
 import { SpinLoading } from 'antd-mobile';
 import { ScanningOutline } from 'antd-mobile-icons';
 import { useEffect, type ReactNode } from 'react';
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../components/bloc';
+import { BlocProvider, useBloc, useBlocState } from '../../components/bloc';
 import { appRouter, QrScannerRoute } from '../../components/router';
 import { firstScreen } from '../../components/utils/first_screen';
 import { useS } from '../../generated/intl';
@@ -10,7 +10,7 @@ import { ClassicRefresh } from '../../module/refresh/classic_refresh';
 import { HorizontalDivider } from '../../res/dividers';
 import { pixel } from '../../res/pixel';
 import { ChannelListBloc } from '../bloc/channel_list/channel_list_bloc';
-import { TodosBloc, TodosInitialized } from '../bloc/todos/todos_bloc';
+import { TodosBloc } from '../bloc/todos/todos_bloc';
 import { NaviBar } from '../widget/navi_bar';
 import { SearchButton } from '../widget/search_button';
 import { SlidableChannelRow } from '../widget/slidable_channel_row';
@@ -46,12 +46,6 @@ function MessageView() {
   useEffect(() => {
     if (state.channels.length > 0 || state.known) firstScreen.markShown();
   }, [state]);
-
-  // The list's own changes (a deleted channel takes its cards along) change the pending cards too; stored
-  // synchronisations reload the to-dos through their own event.
-  useBlocListener(channelList, (current) => {
-    if (current.byAction) todos.add(new TodosInitialized());
-  });
 
   const scan = (
     <button

@@ -43,7 +43,13 @@ export class Timeline {
   }
 
   private _start(): Promise<SyncOutcome> {
-    const run = this._sync().finally(() => {
+    // A run that throws (the store failing while the account's number is looked up) ends as failed, so that its
+    // callers and the follow-up queued behind it go on.
+    const caught = this._sync().catch((error: unknown): SyncOutcome => {
+      log.error(`Timeline synchronisation failed: ${String(error)}`);
+      return 'failed';
+    });
+    const run = caught.finally(() => {
       if (this._running === run) this._running = undefined;
     });
     this._running = run;
@@ -55,14 +61,12 @@ export class Timeline {
     const queryParameters: Record<string, number> = { timestamp: Math.trunc(Settings.timestamp / 1000) };
     const lastMessageId = Settings.lastMessageId;
     if (lastMessageId !== undefined) queryParameters['message_id'] = lastMessageId;
-    let answer: { data: JsonMap | undefined } | undefined;
     // Asked for as received and converted here, so the whole-answer check can see what the conversion dropped.
-    await DioUtils.instance.requestNetwork(JsonType.map, Method.get, '/timeline', {
-      queryParameters,
-      onSuccess: (data) => (answer = { data }),
-      onError: (code, message) => toaster.get().show(`Error ${code}: ${message}`),
-    });
-    if (!answer) return 'failed';
+    const answer = await DioUtils.instance.send(JsonType.map, Method.get, '/timeline', { queryParameters });
+    if (!answer.ok) {
+      toaster.get().show(`Error ${answer.code}: ${answer.message}`);
+      return 'failed';
+    }
     if (accountChanged(account, 'Timeline answer')) return 'dropped';
     const { data } = answer;
     return this.processTimelineData(data === undefined ? undefined : TimelineEntity.fromJson(data), data);
@@ -85,10 +89,13 @@ export class Timeline {
       return 'refused';
     }
     try {
-      for (const { channel, messages } of answer.channels) {
-        if (messages.length > 0) await Db.storeMessages(messages);
-        await Db.upsertChannel(channel);
-      }
+      // the screens read the answer once, when all of it is stored
+      await Db.holdChanges(async () => {
+        for (const { channel, messages } of answer.channels) {
+          if (messages.length > 0) await Db.storeMessages(messages);
+          await Db.upsertChannel(channel);
+        }
+      });
     } catch (error) {
       log.debug(`Timeline answer not stored whole, sync point kept: ${String(error)}`);
       return 'failed';
@@ -110,22 +117,20 @@ export class Timeline {
     const messageIds = cards.map((card) => card.messageId);
     log.debug(`查询到没更新状态的 ActionCards 共：${cards.length} 条。`);
     log.debug(`待更新的 id 为：[${messageIds.join(', ')}]`);
-    let processing: Promise<void> | undefined;
-    await DioUtils.instance.requestNetwork(
+    const answer = await DioUtils.instance.send(
       JsonType.listOf(TimelineChannelsMessages),
       Method.post,
       '/message/query',
-      {
-        params: { message_ids: messageIds },
-        options: new Options({ contentType: 'application/json' }),
-        onSuccess: (list) => {
-          if (accountChanged(account, 'Action card states')) return;
-          processing = this.processUpdateMessages(list);
-        },
-        onError: (code, message) => log.debug(`查询发生了错误！Code: ${code}, msg: ${message}`),
-      },
+      { params: { message_ids: messageIds }, options: new Options({ contentType: 'application/json' }) },
     );
-    await processing?.catch((error: unknown) => log.debug(`Action card states not stored: ${String(error)}`));
+    if (!answer.ok) {
+      log.debug(`查询发生了错误！Code: ${answer.code}, msg: ${answer.message}`);
+      return;
+    }
+    if (accountChanged(account, 'Action card states')) return;
+    await this.processUpdateMessages(answer.data).catch((error: unknown) =>
+      log.debug(`Action card states not stored: ${String(error)}`),
+    );
   }
 
   /** Gives the stored action cards of the account the state the server answered for them. */
@@ -135,7 +140,9 @@ export class Timeline {
     // The answer carries no channel numbers; the stored cards keep their own.
     const answers = list.map((wire) => Message.fromEntity(0, userId, wire));
     const stored = await Db.getMessagesByType(userId, 'ASC');
-    for (const card of mergeActionCards(stored, answers)) await Db.updateMessage(card);
+    await Db.holdChanges(async () => {
+      for (const card of mergeActionCards(stored, answers)) await Db.updateMessage(card);
+    });
     topBus.fire(new MessagesUpdatedEvent());
   }
 }

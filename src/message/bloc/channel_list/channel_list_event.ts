@@ -1,4 +1,12 @@
 import type { Equatable } from '../../../components/bloc';
+import type { Channel } from '../../../models/channel';
+
+/** One read of the list from the store, numbered in the order the reads started. */
+export interface StoredChannelList {
+  readonly number: number;
+  readonly channels: readonly Channel[];
+  readonly known: boolean;
+}
 
 export abstract class ChannelListEvent implements Equatable {
   abstract get props(): readonly unknown[];
@@ -8,6 +16,16 @@ export abstract class ChannelListEvent implements Equatable {
 export class ChannelListRefreshed extends ChannelListEvent {
   get props() {
     return [];
+  }
+}
+
+/** The store's list, read after a change of one of its tables. */
+export class ChannelListStoreRead extends ChannelListEvent {
+  constructor(readonly list: StoredChannelList) {
+    super();
+  }
+  get props() {
+    return [this.list];
   }
 }
 

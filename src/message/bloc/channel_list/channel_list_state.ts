@@ -12,12 +12,5 @@ export class ChannelListState {
      * before that, an empty list means "not known yet" rather than "no messages".
      */
     readonly known: boolean,
-    /** True when the list comes from one of the holder's own changes (read, mute, delete), not a reload. */
-    readonly byAction = false,
   ) {}
-
-  /** The list after one of the holder's own changes. */
-  edited(channels: readonly Channel[]): ChannelListState {
-    return new ChannelListState(channels, this.known, true);
-  }
 }
