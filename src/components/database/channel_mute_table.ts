@@ -24,7 +24,6 @@ export async function ensureChannelMuteTable(driver: SqlDriver): Promise<void> {
         'FROM channel JOIN message ON message.channelId = channel.channelId ' +
         'WHERE channel.mute = 1 AND message.userId IS NOT NULL',
     },
-    { sql: 'UPDATE channel SET mute = 0 WHERE mute = 1' },
   ]);
 }
 
