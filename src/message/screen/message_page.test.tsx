@@ -5,7 +5,6 @@ import { Db } from '../../components/database/db';
 import { approveButtons } from '../../components/database/test_messages';
 import { appRouter, HomeRoute, QrScannerRoute, SingleRoute } from '../../components/router';
 import { log } from '../../components/utils/log';
-import { MessagesUpdatedEvent, topBus } from '../../components/utils/top_bus';
 import { TodosBloc } from '../bloc/todos/todos_bloc';
 import { MessagePage } from './message_page';
 import { EMPTY_TIMELINE, messageTabTest, renderPage, storeChannel } from './message_test_setup';
@@ -107,7 +106,7 @@ describe('MessagePage', () => {
 
     fireEvent.click(within(rowOf('HR Notices')).getByRole('button', { name: 'Mute' }));
     await waitFor(() => expect(badgeOf('HR Notices')!.textContent).toBe(''));
-    expect((await Db.getChannelById(1))!.mute).toBe(true);
+    expect((await Db.getChannels(userId)).find((c) => c.channelId === 1)!.mute).toBe(true);
 
     fireEvent.click(within(rowOf('Company News')).getByRole('button', { name: 'Delete' }));
     expect(rowOf('Company News').classList.contains('slidable-channel-row--dismissed')).toBe(true);
@@ -168,13 +167,14 @@ describe('MessagePage', () => {
     expect(failed).toHaveBeenCalledOnce();
     expect(rowOf('Company News').classList.contains('slidable-channel-row--dismissed')).toBe(true);
 
-    act(() => topBus.fire(new MessagesUpdatedEvent()));
+    // any stored change reads the list again
+    await act(() => Db.markMessageRead(300, userId));
     await waitFor(() =>
       expect(rowOf('Company News').classList.contains('slidable-channel-row--dismissed')).toBe(false),
     );
   });
 
-  it('opens a channel with the page to-do holder and reloads the list when it is closed', async () => {
+  it('opens a channel with the page to-do holder; the list follows the reads made in it', async () => {
     await storeThreeChannels();
     renderPage(<MessagePage />);
     await waitFor(() => expect(titles()).toHaveLength(3));
@@ -185,10 +185,10 @@ describe('MessagePage', () => {
     expect(top.args.channel.channelId).toBe(1);
     expect(top.args.bloc).toBeInstanceOf(TodosBloc);
 
-    // What the channel view does while it is shown.
+    // What the channel view does while it is shown: the list beneath follows the store at once.
     await Db.markMessagesReadByChannelId(1, userId);
-    act(() => void appRouter.pop());
     await waitFor(() => expect(badgeOf('HR Notices')).toBeNull());
+    act(() => void appRouter.pop());
   });
 
   it('opens the scanner in its normal mode', async () => {

@@ -297,6 +297,28 @@ describe('Timeline.refreshTimeline', () => {
     expect(server.requestsTo('/timeline')).toHaveLength(3);
   });
 
+  it('ends a run that rejects as failed, and the follow-up queued behind it still runs', async () => {
+    let open = () => {};
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    server.answer('/timeline', () => gate.then(() => answerFor50));
+    const first = Timeline.instance.refreshTimeline();
+    await vi.waitFor(() => expect(server.requestsTo('/timeline')).toHaveLength(1));
+    const followUp = Timeline.instance.refreshTimeline();
+    // the store fails while the run looks up the account's number
+    vi.spyOn(Settings, 'userId', 'get').mockImplementationOnce(() =>
+      Promise.reject(new Error('disk I/O error')),
+    );
+    open();
+
+    expect(await first).toBe('failed');
+    expect(await followUp).toBe('stored');
+    expect(server.requestsTo('/timeline').map((request) => request.query.get('message_id'))).toEqual([
+      '41',
+      '41',
+    ]);
+    expect((await messageRows()).map((row) => row.messageId)).toEqual([50]);
+  });
+
   const good = wireChannel(7, [wireMessage({ message_id: 50 })]);
   it.each<[string, unknown]>([
     [
