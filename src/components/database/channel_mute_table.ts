@@ -41,6 +41,9 @@ export async function setChannelMute(
 
 /** The channels the account has muted. */
 export async function getMutedChannelIds(db: SqlDriver, userId: number): Promise<Set<number>> {
-  const rows = await db.query({ sql: 'SELECT channelId FROM channel_mute WHERE userId = ?', params: [userId] });
+  const rows = await db.query({
+    sql: 'SELECT channelId FROM channel_mute WHERE userId = ?',
+    params: [userId],
+  });
   return new Set(rows.map((row) => Number(row['channelId'])));
 }

@@ -36,8 +36,7 @@ export function useRowsInFront<T>(latest: readonly T[], key: (row: T) => unknown
   useLayoutEffect(() => {
     if (latest === drawn) return;
     // rows that came in at the end (new messages) leave the first row where it was
-    const addsInFront =
-      drawn.length > 0 && latest.length > drawn.length && key(latest[0]) !== key(drawn[0]);
+    const addsInFront = drawn.length > 0 && latest.length > drawn.length && key(latest[0]) !== key(drawn[0]);
     if (addsInFront && !nudged) {
       setNudged(true);
       return;
@@ -49,7 +48,7 @@ export function useRowsInFront<T>(latest: readonly T[], key: (row: T) => unknown
     if (latest.length !== drawn.length) setShift(addsInFront);
     setDrawn(latest);
     setNudged(false);
-  }, [latest, drawn, nudged]);
+  }, [latest, drawn, nudged, key]);
   useEffect(() => {
     if (ahead >= inFront) return;
     const next = setTimeout(() => setAhead((built) => built + AHEAD_PER_TASK), 0);

@@ -22,12 +22,7 @@ export function ListItem({ channel }: { channel: Channel }) {
 
   const icon = <ChannelIcon channel={channel} size={44} radius={6} iconSize={23.5} />;
   return (
-    <button
-      type="button"
-      className="list-item"
-      data-channel-id={channel.channelId}
-      onClick={open}
-    >
+    <button type="button" className="list-item" data-channel-id={channel.channelId} onClick={open}>
       {channel.unread >= 1 ? (
         <MessageBadge count={channel.unread} showNumber={!channel.mute}>
           {icon}

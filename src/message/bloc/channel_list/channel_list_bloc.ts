@@ -46,7 +46,10 @@ export class ChannelListBloc extends Bloc<ChannelListEvent, ChannelListState> {
     this.on(ChannelListRead, (event) => this._onChannelListRead(event));
     this.on(ChannelListMuted, (event) => this._onChannelListMuted(event));
     this.on(ChannelListDeleted, (event) => this._onChannelListDeleted(event));
-    this.listenTo(Db.watch(LIST_TABLES, () => this._read()), (list) => this.add(new ChannelListStoreRead(list)));
+    this.listenTo(
+      Db.watch(LIST_TABLES, () => this._read()),
+      (list) => this.add(new ChannelListStoreRead(list)),
+    );
     this.startTimer(0, () => void this._synchronise());
     this.startPeriodic(SYNC_INTERVAL_MS, () => void this._synchronise());
   }

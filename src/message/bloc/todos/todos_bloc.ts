@@ -32,8 +32,9 @@ export class TodosBloc extends Bloc<TodosEvent, TodosState> {
     this.on(TodosStoreRead, ({ cards, descending }, emit) => this._show(cards, descending, emit));
     // The first read waits: it would only put itself ahead of the channel list's in the database queue.
     this.listenTo(firstLoadAfter.pipe(take(1)), () => {
-      this.listenTo(Db.watch(['message'], () => this._read()), (read) =>
-        this.add(new TodosStoreRead(read.cards, read.descending)),
+      this.listenTo(
+        Db.watch(['message'], () => this._read()),
+        (read) => this.add(new TodosStoreRead(read.cards, read.descending)),
       );
     });
   }
