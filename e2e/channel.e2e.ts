@@ -253,6 +253,46 @@ describe('channel view', () => {
     expect(await reopened.locator('.message-time-label--unread').count()).toBe(0);
   });
 
+  it('takes in messages pushed while it is open: followed at the newest end, announced to a reader further up', async () => {
+    for (let n = 1; n <= 25; n++) await postMessage(1, { type: 'text', content: `Bulletin ${n}` });
+    const { page } = await journeys.openPhone();
+    const streamOpened = page.waitForResponse(
+      (response) => new URL(response.url()).pathname === '/client/v1/push/events',
+      { timeout: 60_000 },
+    );
+    await startSignedIn(page, journeys.baseUrl, { [`zelora.themeModeOf_${LI_WEI}`]: 'light' });
+    const home = await onRoute(page, 'HomeRoute');
+    const channel = await openChannel(page, home, HR_NOTICES);
+    await streamOpened;
+    await channel.getByText('Bulletin 25', { exact: true }).waitFor();
+    const marker = channel.getByRole('button', { name: 'New messages' });
+
+    // at the newest end: it comes in at the bottom and is read by sight; the timer is minutes away
+    await postMessage(1, { type: 'text', content: 'Live at the bottom' });
+    await channel.getByText('Live at the bottom', { exact: true }).waitFor({ timeout: 5000 });
+    await expect
+      .poll(() => timeOf(channel, 'Live at the bottom').getAttribute('class'))
+      .toContain('message-time-label--read');
+    expect(await marker.count()).toBe(0);
+    await page.screenshot({ path: join(screens, 'pushed-at-newest.png') });
+
+    // scrolled up: the place holds and the marker says what came
+    const list = channel.getByRole('list');
+    await list.evaluate((element) => element.scrollBy({ top: -element.clientHeight }));
+    await expect.poll(() => topRow(channel)).toEqual(await topRow(channel));
+    const place = await topRow(channel);
+    await postMessage(1, { type: 'text', content: 'Live above the fold' });
+    await marker.waitFor({ timeout: 5000 });
+    expect(await topRow(channel)).toEqual(place);
+    await page.screenshot({ path: join(screens, 'pushed-while-scrolled-up.png') });
+
+    await marker.click();
+    await expect
+      .poll(() => timeOf(channel, 'Live above the fold').getAttribute('class'))
+      .toContain('message-time-label--read');
+    await expect.poll(() => marker.count()).toBe(0);
+  });
+
   it('answers an action card after the dialog; the card keeps its status and no buttons after reopening', async () => {
     const { page, home } = await signedInHome();
     const todoCount = home.getByTestId('todo-count');
