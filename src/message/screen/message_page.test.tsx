@@ -5,6 +5,7 @@ import { Db } from '../../components/database/db';
 import { approveButtons } from '../../components/database/test_messages';
 import { appRouter, HomeRoute, QrScannerRoute, SingleRoute } from '../../components/router';
 import { log } from '../../components/utils/log';
+import { Timeline } from '../../module/timeline/timeline';
 import { TodosBloc } from '../bloc/todos/todos_bloc';
 import { MessagePage } from './message_page';
 import { EMPTY_TIMELINE, messageTabTest, renderPage, storeChannel } from './message_test_setup';
@@ -189,6 +190,20 @@ describe('MessagePage', () => {
     await Db.markMessagesReadByChannelId(1, userId);
     await waitFor(() => expect(badgeOf('HR Notices')).toBeNull());
     act(() => void appRouter.pop());
+  });
+
+  it('tells in its pull header when a synchronisation started by a push or the timer last stored', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 11, 21, 9, 0));
+    renderPage(<MessagePage />);
+    await screen.findByText('~ Empty list ~');
+    await screen.findByText('Updated at 09:00');
+
+    vi.setSystemTime(new Date(2026, 11, 21, 9, 42));
+    // as a push asks for it: no pull
+    await act(() => Timeline.instance.refreshTimeline());
+    await screen.findByText('Updated at 09:42');
+    vi.useRealTimers();
   });
 
   it('opens the scanner in its normal mode', async () => {

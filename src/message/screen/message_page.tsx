@@ -1,12 +1,13 @@
 import { SpinLoading } from 'antd-mobile';
 import { ScanningOutline } from 'antd-mobile-icons';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { BlocProvider, useBloc, useBlocState } from '../../components/bloc';
 import { appRouter, QrScannerRoute } from '../../components/router';
 import { firstScreen } from '../../components/utils/first_screen';
 import { useS } from '../../generated/intl';
 import { MyAppBar } from '../../module/app_bar';
 import { ClassicRefresh } from '../../module/refresh/classic_refresh';
+import { Timeline } from '../../module/timeline/timeline';
 import { HorizontalDivider } from '../../res/dividers';
 import { pixel } from '../../res/pixel';
 import { ChannelListBloc } from '../bloc/channel_list/channel_list_bloc';
@@ -34,6 +35,16 @@ function TodosOfTheTab({ children }: { children: ReactNode }) {
   return <BlocProvider create={() => new TodosBloc(channelList.stream)}>{children}</BlocProvider>;
 }
 
+/** When the last synchronisation stored its answer, pulled, pushed or timed. */
+function useLastStoredSync(): number | undefined {
+  const [storedAt, setStoredAt] = useState<number | undefined>(undefined);
+  useEffect(() => {
+    const subscription = Timeline.instance.storedAt.subscribe(setStoredAt);
+    return () => subscription.unsubscribe();
+  }, []);
+  return storedAt;
+}
+
 function MessageView() {
   const s = useS();
   const channelList = useBloc(ChannelListBloc);
@@ -41,6 +52,8 @@ function MessageView() {
   const state = useBlocState(channelList);
   // An empty list is only "empty" once the first synchronisation has ended and the store has been read.
   const loading = state.channels.length === 0 && !state.known;
+
+  const syncedAtMs = useLastStoredSync();
 
   // Shown once it holds channels or knows there are none: the start's background work may begin.
   useEffect(() => {
@@ -64,7 +77,7 @@ function MessageView() {
     <div className="message-page">
       {MyAppBar.create(scale, s.tabNameMessage, undefined, [scan])}
       <div className="message-page__body">
-        <ClassicRefresh onRefresh={() => refreshMessages(todos)}>
+        <ClassicRefresh onRefresh={() => refreshMessages(todos)} updatedElsewhereMs={syncedAtMs}>
           <SearchButton />
           <NaviBar bloc={todos} />
           {state.channels.map((channel, index) => (

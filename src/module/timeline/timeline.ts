@@ -1,3 +1,4 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
 import { Db } from '../../components/database/db';
 import { log } from '../../components/utils/log';
 import { MessagesUpdatedEvent, topBus } from '../../components/utils/top_bus';
@@ -18,6 +19,10 @@ export class Timeline {
   static get instance(): Timeline {
     return (Timeline._instance ??= new Timeline());
   }
+
+  private readonly _storedAt = new BehaviorSubject<number | undefined>(undefined);
+  /** When the last synchronisation stored its answer (local clock, milliseconds), whoever started it. */
+  readonly storedAt: Observable<number | undefined> = this._storedAt.asObservable();
 
   private _running: Promise<SyncOutcome> | undefined;
   private _queued: Promise<SyncOutcome> | undefined;
@@ -105,6 +110,7 @@ export class Timeline {
     Settings.timestamp = answer.timestamp;
     if (answer.lastMessageId !== undefined) Settings.lastMessageId = answer.lastMessageId;
     topBus.fire(new MessagesUpdatedEvent());
+    this._storedAt.next(Date.now());
     return 'stored';
   }
 
