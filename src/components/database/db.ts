@@ -31,6 +31,7 @@ import {
   searchOrgNodeByName,
   updateOrganizationNodesByUserId,
 } from './node_table';
+import { quarantine, type QuarantinedElement } from './quarantine_table';
 import { openSchema } from './schema';
 import type { SqlDriver } from './sql_driver';
 import { searchMessages, type SearchPage } from './search_index';
@@ -42,6 +43,7 @@ import { getUserId } from './user_table';
 export { StoreIncompleteError };
 export { SEARCH_PAGE, type SearchPage } from './search_index';
 export type { IndexerPace } from './search_indexer';
+export type { QuarantinedElement } from './quarantine_table';
 export type { TableName } from './table_changes';
 
 /**
@@ -208,6 +210,15 @@ export class Db {
 
   static async deleteMessagesByChannelId(channelId: number, userId: number): Promise<number> {
     return Db.changedRows(await deleteMessagesByChannelId(Db.db, channelId, userId), 'message');
+  }
+
+  /**
+   * Keeps elements of a server answer that could not be read, as received and with the reason, for the account
+   * (all or none); returns how many had not been kept before.
+   */
+  static async quarantine(userId: number, elements: readonly QuarantinedElement[]): Promise<number> {
+    if (elements.length === 0) return 0;
+    return Db.changedRows(await quarantine(Db.db, userId, elements, Date.now()), 'quarantine');
   }
 
   // Messages, read

@@ -2,6 +2,7 @@ import { ensureChannelMuteTable } from './channel_mute_table';
 import { channelTable } from './channel_table';
 import { messageTable } from './message_table';
 import { nodeTable } from './node_table';
+import { CREATE_QUARANTINE } from './quarantine_table';
 import { searchIndexStatements } from './search_index';
 import type { SqlDriver, SqlRow, SqlStatement } from './sql_driver';
 import { userTable } from './user_table';
@@ -75,7 +76,7 @@ export async function openSchema(driver: SqlDriver): Promise<void> {
     await driver.transaction([...(MIGRATIONS[version] ?? []), { sql: setVersion(version + 1) }]);
   }
   await ensureChannelMuteTable(driver);
-  await driver.exec([...CREATE_INDEXES, ...CREATE_SEARCH_INDEX].join(';\n'));
+  await driver.exec([CREATE_QUARANTINE, ...CREATE_INDEXES, ...CREATE_SEARCH_INDEX].join(';\n'));
 }
 
 async function hasMessageTable(driver: SqlDriver): Promise<boolean> {

@@ -218,6 +218,10 @@ export class S {
     return this._message('emptyNotice');
   }
 
+  get messageNotShown(): string {
+    return this._message('messageNotShown');
+  }
+
   get newMessages(): string {
     return this._message('newMessages');
   }

@@ -48,6 +48,7 @@ export const messagesEn = {
   earlierMonths: 'Earlier months',
   emptyNotice: '~ Empty list ~',
   newMessages: 'New messages',
+  messageNotShown: 'A message could not be shown. It is kept for a later version of the app.',
   enableClock: 'Clock In/Out with App',
   enableClockTip: "Use the company's fingerprint scanner to clock in and out.",
   fapiaoAddress: 'Address',

@@ -2,6 +2,7 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 import { Db } from '../../components/database/db';
 import { log } from '../../components/utils/log';
 import { MessagesUpdatedEvent, topBus } from '../../components/utils/top_bus';
+import { S } from '../../generated/intl/l10n';
 import { JsonType, type JsonMap } from '../../generated/json/base/json_type';
 import { TimelineChannelsMessages, TimelineEntity } from '../../models/entity/timeline_entity';
 import { Message } from '../../models/message';
@@ -78,10 +79,11 @@ export class Timeline {
   }
 
   /**
-   * Stores a timeline answer. The answer is read and checked as a whole first, and the sync point advances
-   * only after every statement has been stored, so an answer that is refused or fails is asked for again by the
-   * next sync (which stores no row twice). `received`, the answer's data as it came, lets the check refuse
-   * lists the conversion could not read whole.
+   * Stores a timeline answer. Every channel and message that can be read is stored; each one that cannot is
+   * kept as received in the quarantine with its reason, and the user hears once that a message could not be
+   * shown. The sync point advances only after all of it has been stored, so an answer that fails is asked for
+   * again by the next sync (which stores no row twice); one without its sync point or its channels is refused
+   * whole. `received`, the answer's data as it came, lets each element be read on its own.
    */
   async processTimelineData(entity: TimelineEntity | undefined, received?: JsonMap): Promise<SyncOutcome> {
     const account = Settings.account;
@@ -93,13 +95,16 @@ export class Timeline {
       log.debug(`Timeline answer refused, sync point kept: ${String(error)}`);
       return 'refused';
     }
+    let kept: number;
     try {
       // the screens read the answer once, when all of it is stored
-      await Db.holdChanges(async () => {
+      kept = await Db.holdChanges(async () => {
         for (const { channel, messages } of answer.channels) {
           if (messages.length > 0) await Db.storeMessages(messages);
           await Db.upsertChannel(channel);
         }
+        // last, so that an answer asked for again after a failure tells of them when it is stored
+        return Db.quarantine(userId, answer.unreadable);
       });
     } catch (error) {
       log.debug(`Timeline answer not stored whole, sync point kept: ${String(error)}`);
@@ -111,6 +116,8 @@ export class Timeline {
     if (answer.lastMessageId !== undefined) Settings.lastMessageId = answer.lastMessageId;
     topBus.fire(new MessagesUpdatedEvent());
     this._storedAt.next(Date.now());
+    for (const { reason } of answer.unreadable) log.warn(`Timeline element kept unread: ${reason}`);
+    if (kept > 0) toaster.get().show(S.current.messageNotShown);
     return 'stored';
   }
 
