@@ -22,6 +22,7 @@ import {
   getExistsReferenceIds,
   markMessageRead,
   markMessagesReadByChannelId,
+  restoreMessages,
   storeMessages,
   updateMessage,
 } from './message_table';
@@ -219,6 +220,12 @@ export class Db {
   static async quarantine(userId: number, elements: readonly QuarantinedElement[]): Promise<number> {
     if (elements.length === 0) return 0;
     return Db.changedRows(await quarantine(Db.db, userId, elements, Date.now()), 'quarantine');
+  }
+
+  /** Puts back rows read before their deletion (an undone channel delete), in their old order. */
+  static async restoreMessages(messages: readonly Message[]): Promise<number> {
+    if (messages.length === 0) return 0;
+    return Db.changedRows(await restoreMessages(Db.db, messages), 'message');
   }
 
   // Messages, read

@@ -27,8 +27,7 @@ export async function quarantine(
 ): Promise<number> {
   const results = await db.transaction(
     elements.map(({ channelId, received, reason }) => ({
-      sql:
-        'INSERT OR IGNORE INTO quarantine (userId, channelId, received, reason, receivedAt) VALUES (?, ?, ?, ?, ?)',
+      sql: 'INSERT OR IGNORE INTO quarantine (userId, channelId, received, reason, receivedAt) VALUES (?, ?, ?, ?, ?)',
       params: [userId, channelId ?? null, JSON.stringify(received) ?? 'null', reason, receivedAt],
     })),
   );

@@ -222,6 +222,14 @@ export class S {
     return this._message('messageNotShown');
   }
 
+  get channelDeleted(): string {
+    return this._message('channelDeleted');
+  }
+
+  get undo(): string {
+    return this._message('undo');
+  }
+
   get newMessages(): string {
     return this._message('newMessages');
   }

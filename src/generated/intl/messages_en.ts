@@ -48,6 +48,8 @@ export const messagesEn = {
   earlierMonths: 'Earlier months',
   emptyNotice: '~ Empty list ~',
   newMessages: 'New messages',
+  channelDeleted: '“%s” deleted',
+  undo: 'Undo',
   messageNotShown: 'A message could not be shown. It is kept for a later version of the app.',
   enableClock: 'Clock In/Out with App',
   enableClockTip: "Use the company's fingerprint scanner to clock in and out.",

@@ -48,6 +48,8 @@ export const messagesZhCn: Messages = {
   earlierMonths: '更早的月份',
   emptyNotice: '~ 列表是空的 ~',
   newMessages: '有新消息',
+  channelDeleted: '已删除“%s”',
+  undo: '撤销',
   messageNotShown: '有一条消息无法显示，已保留，待新版本应用显示。',
   enableClock: '客户端打卡',
   enableClockTip: '可以使用公司指纹机打卡',

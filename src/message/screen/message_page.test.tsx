@@ -115,6 +115,21 @@ describe('MessagePage', () => {
     expect(await Db.getMessagesByChannelId(3, userId)).toEqual([]);
   });
 
+  it('offers Undo after a channel is deleted, which brings it back with its badge', async () => {
+    await storeThreeChannels();
+    renderPage(<MessagePage />);
+    await waitFor(() => expect(titles()).toHaveLength(3));
+
+    fireEvent.click(within(rowOf('Approvals')).getByRole('button', { name: 'Delete' }));
+    await screen.findByText('“Approvals” deleted');
+    expect(titles()).toEqual(['HR Notices', 'Company News']);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Undo' }));
+    await waitFor(() => expect(titles()).toEqual(['Approvals', 'HR Notices', 'Company News']));
+    expect(badgeOf('Approvals')!.textContent).toBe('3');
+    expect(screen.queryByText('“Approvals” deleted')).toBeNull();
+  });
+
   it('reloads the to-do count when the list changes', async () => {
     await storeThreeChannels();
     renderPage(<MessagePage />);

@@ -10,11 +10,12 @@ import { ClassicRefresh } from '../../module/refresh/classic_refresh';
 import { Timeline } from '../../module/timeline/timeline';
 import { HorizontalDivider } from '../../res/dividers';
 import { pixel } from '../../res/pixel';
-import { ChannelListBloc } from '../bloc/channel_list/channel_list_bloc';
+import { ChannelListBloc, ChannelListDeleteUndone } from '../bloc/channel_list/channel_list_bloc';
 import { TodosBloc } from '../bloc/todos/todos_bloc';
 import { NaviBar } from '../widget/navi_bar';
 import { SearchButton } from '../widget/search_button';
 import { SlidableChannelRow } from '../widget/slidable_channel_row';
+import { UndoBar } from '../widget/undo_bar';
 import { refreshMessages } from './refresh_messages';
 import './message_page.css';
 
@@ -54,6 +55,7 @@ function MessageView() {
   const loading = state.channels.length === 0 && !state.known;
 
   const syncedAtMs = useLastStoredSync();
+  const { undoable } = state;
 
   // Shown once it holds channels or knows there are none: the start's background work may begin.
   useEffect(() => {
@@ -97,6 +99,13 @@ function MessageView() {
           )}
         </ClassicRefresh>
       </div>
+      {undoable && (
+        <UndoBar
+          key={undoable.channelId}
+          text={s.channelDeleted.replace('%s', undoable.title)}
+          onUndo={() => channelList.add(new ChannelListDeleteUndone(undoable.channelId))}
+        />
+      )}
     </div>
   );
 }

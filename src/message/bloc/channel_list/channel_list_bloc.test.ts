@@ -12,11 +12,13 @@ import { Timeline } from '../../../module/timeline/timeline';
 import {
   ChannelListBloc,
   ChannelListDeleted,
+  ChannelListDeleteUndone,
   ChannelListMuted,
   ChannelListRead,
   ChannelListRefreshed,
   ChannelListState,
   SYNC_INTERVAL_MS,
+  UNDO_MS,
 } from './channel_list_bloc';
 
 const EMPTY_TIMELINE = { code: 0, message: 'ok', data: { channels: [], timestamp: 1_700_000_100 } };
@@ -283,5 +285,42 @@ describe('ChannelListBloc', () => {
 
     const back = await stateWhere((s) => ids(s)[0] === 2);
     expect(back.channels[0]).toMatchObject({ excerpt: 'back again', unread: 1 });
+  });
+
+  it('offers Undo after a deletion, which puts the channel back with its messages as they were', async () => {
+    await loadedBloc();
+    const before = channel(2);
+    const rowsOf2 = () =>
+      test.db.query({ sql: 'SELECT messageId, read, excerpt FROM message WHERE channelId = 2 ORDER BY id' });
+    const rowsBefore = await rowsOf2();
+
+    bloc.add(new ChannelListDeleted(2));
+    const deleted = await stateWhere((state) => state.undoable?.channelId === 2);
+    expect(ids(deleted)).toEqual([3, 1]);
+    expect(await rowsOf2()).toEqual([]);
+
+    bloc.add(new ChannelListDeleteUndone(2));
+    await stateWhere((state) => ids(state).includes(2) && state.undoable === undefined);
+    expect(ids(bloc.state)).toEqual([2, 3, 1]);
+    expect(channel(2)).toMatchObject({
+      unread: before.unread,
+      excerpt: before.excerpt,
+      lastUpdateTimestamp: before.lastUpdateTimestamp,
+    });
+    expect(await rowsOf2()).toEqual(rowsBefore);
+  });
+
+  it('lets the chance to undo pass after a while; Undo then changes nothing', async () => {
+    await loadedBloc();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    bloc.add(new ChannelListDeleted(2));
+    await vi.waitFor(() => expect(bloc.state.undoable?.channelId).toBe(2));
+
+    vi.advanceTimersByTime(UNDO_MS);
+    await vi.waitFor(() => expect(bloc.state.undoable).toBeUndefined());
+    bloc.add(new ChannelListDeleteUndone(2));
+    await vi.advanceTimersByTimeAsync(10);
+    expect(ids(bloc.state)).toEqual([3, 1]);
+    expect(await test.db.query({ sql: 'SELECT * FROM message WHERE channelId = 2' })).toEqual([]);
   });
 });

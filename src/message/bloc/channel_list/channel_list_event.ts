@@ -49,8 +49,28 @@ export class ChannelListMuted extends ChannelListEvent {
   }
 }
 
-/** Delete this account's messages of the channel; it comes back with its next message. */
+/** Delete this account's messages of the channel; it comes back with its next message, or with Undo. */
 export class ChannelListDeleted extends ChannelListEvent {
+  constructor(readonly channelId: number) {
+    super();
+  }
+  get props() {
+    return [this.channelId];
+  }
+}
+
+/** Put back the channel deleted last, with its messages as they were. */
+export class ChannelListDeleteUndone extends ChannelListEvent {
+  constructor(readonly channelId: number) {
+    super();
+  }
+  get props() {
+    return [this.channelId];
+  }
+}
+
+/** The time to undo the deletion of the channel has passed. */
+export class ChannelListUndoExpired extends ChannelListEvent {
   constructor(readonly channelId: number) {
     super();
   }

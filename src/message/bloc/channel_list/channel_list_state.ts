@@ -12,5 +12,7 @@ export class ChannelListState {
      * before that, an empty list means "not known yet" rather than "no messages".
      */
     readonly known: boolean,
+    /** The channel deleted last, while its deletion can still be undone. */
+    readonly undoable?: Channel,
   ) {}
 }
