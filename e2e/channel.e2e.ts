@@ -293,6 +293,30 @@ describe('channel view', () => {
     await expect.poll(() => marker.count()).toBe(0);
   });
 
+  it('reads a message taller than the screen once it fills the list, and the badge counts it', async () => {
+    const lines = Array.from({ length: 90 }, (_, n) => `Clause ${n + 1} of the revised travel policy.`);
+    await postMessage(4, { type: 'text', content: lines.join('\n') });
+    const { page, home } = await signedInHome();
+    await home.locator('.slidable-channel-row', { hasText: COMPANY_NEWS }).getByText('Clause 1 of').waitFor();
+    const unreadBefore = Number(await badgeOf(home, COMPANY_NEWS).innerText());
+    const channel = await openChannel(page, home, COMPANY_NEWS);
+    const tall = channel.getByRole('listitem').filter({ hasText: 'Clause 90 of' });
+    const [rowHeight, listHeight] = [
+      (await tall.boundingBox())!.height,
+      (await channel.getByRole('list').boundingBox())!.height,
+    ];
+    expect(rowHeight).toBeGreaterThan(listHeight * 2);
+    await expect
+      .poll(() => timeOf(channel, 'Clause 90 of').getAttribute('class'))
+      .toContain('message-time-label--read');
+    await page.goBack();
+    await onRoute(page, 'HomeRoute');
+    // the messages above it were not on screen: they stay unread
+    await expect
+      .poll(async () => Number(await badgeOf(home, COMPANY_NEWS).innerText()))
+      .toBe(unreadBefore - 1);
+  });
+
   it('answers an action card after the dialog; the card keeps its status and no buttons after reopening', async () => {
     const { page, home } = await signedInHome();
     const todoCount = home.getByTestId('todo-count');
