@@ -29,8 +29,8 @@ export class ChannelListStoreRead extends ChannelListEvent {
   }
 }
 
-/** Mark the channel's messages read (action cards stay unread). */
-export class ChannelListRead extends ChannelListEvent {
+/** An event about one listed channel. */
+abstract class ChannelEvent extends ChannelListEvent {
   constructor(readonly channelId: number) {
     super();
   }
@@ -38,43 +38,18 @@ export class ChannelListRead extends ChannelListEvent {
     return [this.channelId];
   }
 }
+
+/** Mark the channel's messages read (action cards stay unread). */
+export class ChannelListRead extends ChannelEvent {}
 
 /** Mute the channel, or unmute a muted one. */
-export class ChannelListMuted extends ChannelListEvent {
-  constructor(readonly channelId: number) {
-    super();
-  }
-  get props() {
-    return [this.channelId];
-  }
-}
+export class ChannelListMuted extends ChannelEvent {}
 
 /** Delete this account's messages of the channel; it comes back with its next message, or with Undo. */
-export class ChannelListDeleted extends ChannelListEvent {
-  constructor(readonly channelId: number) {
-    super();
-  }
-  get props() {
-    return [this.channelId];
-  }
-}
+export class ChannelListDeleted extends ChannelEvent {}
 
 /** Put back the channel deleted last, with its messages as they were. */
-export class ChannelListDeleteUndone extends ChannelListEvent {
-  constructor(readonly channelId: number) {
-    super();
-  }
-  get props() {
-    return [this.channelId];
-  }
-}
+export class ChannelListDeleteUndone extends ChannelEvent {}
 
 /** The time to undo the deletion of the channel has passed. */
-export class ChannelListUndoExpired extends ChannelListEvent {
-  constructor(readonly channelId: number) {
-    super();
-  }
-  get props() {
-    return [this.channelId];
-  }
-}
+export class ChannelListUndoExpired extends ChannelEvent {}
