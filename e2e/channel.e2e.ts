@@ -14,6 +14,7 @@ const HR_NOTICES = 'HR Notices';
 const APPROVALS = 'Approvals';
 const COMPANY_NEWS = 'Company News';
 const IT_SERVICE_DESK = 'IT Service Desk';
+const ATTENDANCE = 'Attendance';
 
 const postMessage = (channelId: number, message: DevMessage) =>
   postDevMessage(journeys.baseUrl, LI_WEI, channelId, message);
@@ -295,11 +296,11 @@ describe('channel view', () => {
 
   it('reads a message taller than the screen once it fills the list, and the badge counts it', async () => {
     const lines = Array.from({ length: 90 }, (_, n) => `Clause ${n + 1} of the revised travel policy.`);
-    await postMessage(4, { type: 'text', content: lines.join('\n') });
+    await postMessage(5, { type: 'text', content: lines.join('\n') });
     const { page, home } = await signedInHome();
-    await home.locator('.slidable-channel-row', { hasText: COMPANY_NEWS }).getByText('Clause 1 of').waitFor();
-    const unreadBefore = Number(await badgeOf(home, COMPANY_NEWS).innerText());
-    const channel = await openChannel(page, home, COMPANY_NEWS);
+    await home.locator('.slidable-channel-row', { hasText: ATTENDANCE }).getByText('Clause 1 of').waitFor();
+    const unreadBefore = Number(await badgeOf(home, ATTENDANCE).innerText());
+    const channel = await openChannel(page, home, ATTENDANCE);
     const tall = channel.getByRole('listitem').filter({ hasText: 'Clause 90 of' });
     const [rowHeight, listHeight] = [
       (await tall.boundingBox())!.height,
@@ -312,9 +313,7 @@ describe('channel view', () => {
     await page.goBack();
     await onRoute(page, 'HomeRoute');
     // the messages above it were not on screen: they stay unread
-    await expect
-      .poll(async () => Number(await badgeOf(home, COMPANY_NEWS).innerText()))
-      .toBe(unreadBefore - 1);
+    await expect.poll(async () => Number(await badgeOf(home, ATTENDANCE).innerText())).toBe(unreadBefore - 1);
   });
 
   it('answers an action card after the dialog; the card keeps its status and no buttons after reopening', async () => {

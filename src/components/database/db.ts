@@ -239,13 +239,17 @@ export class Db {
     return getMessagesByChannelId(Db.db, channelId, userId, timestamp, excludedIds);
   }
 
-  /** The channel's rows from the newest down to the time given (rows of that time included), newest first. */
+  /**
+   * The channel's rows newer than the time given, and those of exactly that time among `atTime` (local row
+   * numbers), newest first.
+   */
   static async getMessagesByChannelIdSince(
     channelId: number,
     userId: number,
     timestamp: number,
+    atTime: readonly number[] = [],
   ): Promise<Message[]> {
-    return getMessagesByChannelIdSince(Db.db, channelId, userId, timestamp);
+    return getMessagesByChannelIdSince(Db.db, channelId, userId, timestamp, atTime);
   }
 
   /** The stored message with the number; pass `userId` for the account's own copy, since each has one. */

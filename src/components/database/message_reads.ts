@@ -53,17 +53,22 @@ export async function getMessagesByChannelId(
   );
 }
 
-/** Every row of the channel from the newest down to the given time (rows of that time included), newest first. */
+/**
+ * The channel's rows newer than the given time, and those of exactly that time among `atTime` (local row
+ * numbers), newest first: the rows a view that shows down to that time holds, as they are stored now.
+ */
 export async function getMessagesByChannelIdSince(
   db: SqlDriver,
   channelId: number,
   userId: number,
   timestamp: number,
+  atTime: readonly number[],
 ): Promise<Message[]> {
   return messages(
     db,
-    'SELECT * FROM message WHERE channelId = ? and userId = ? and timestamp >= ? ORDER BY timestamp DESC',
-    [channelId, userId, timestamp],
+    'SELECT * FROM message WHERE channelId = ? and userId = ? and ' +
+      `(timestamp > ? or (timestamp = ? and id IN (${placeholders(atTime.length)}))) ORDER BY timestamp DESC`,
+    [channelId, userId, timestamp, timestamp, ...atTime],
   );
 }
 

@@ -151,6 +151,20 @@ describe('watched rows', () => {
     stop();
   });
 
+  it('reads again only the rows it shows when many share the oldest time shown', async () => {
+    await store(45, () => 1_700_000_000);
+    const { provider, stop } = await watchedProvider();
+    expect(provider.messages).toHaveLength(20);
+    const shownIds = provider.messages.map((m) => m.id);
+    const reads = vi.spyOn(Db, 'getMessagesByChannelIdSince');
+    await Db.storeMessages([testMessage({ messageId: 99, channelId: CHANNEL + 1, userId })]);
+    await expect.poll(() => reads.mock.calls.length).toBeGreaterThan(0);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(provider.messages.map((m) => m.id)).toEqual(shownIds);
+    reads.mockRestore();
+    stop();
+  });
+
   it('keeps an older page that came in while a watched read ran, and reads nothing once stopped', async () => {
     await store(45);
     const { provider, stop } = await watchedProvider();

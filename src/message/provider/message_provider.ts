@@ -27,14 +27,19 @@ export class MessageProvider extends ChangeNotifier {
   async refreshMessages(): Promise<void> {
     const userId = await Settings.userId;
     const oldest = this.messages.at(-1)?.timestamp;
+    // of the rows at the oldest time shown, only those shown: the others are the next page's
+    const atOldest = this.messages.filter((m) => m.timestamp === oldest).map((m) => m.id ?? -1);
     const fresh =
       oldest === undefined
         ? await Db.getMessagesByChannelId(this.channel.channelId, userId)
-        : await Db.getMessagesByChannelIdSince(this.channel.channelId, userId, oldest);
+        : await Db.getMessagesByChannelIdSince(this.channel.channelId, userId, oldest, atOldest);
     // an older page that came in while this read ran stays below it
     const read = new Set(fresh.map((message) => message.id));
     const older = this.messages.filter(
-      (message) => oldest !== undefined && message.timestamp < oldest && !read.has(message.id),
+      ({ id, timestamp }) =>
+        oldest !== undefined &&
+        !read.has(id) &&
+        (timestamp < oldest || (timestamp === oldest && !atOldest.includes(id ?? -1))),
     );
     this.messages = [...fresh, ...older];
     this.notifyListeners();
