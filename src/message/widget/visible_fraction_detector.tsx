@@ -39,7 +39,8 @@ function useSeenFraction(box: RefObject<HTMLDivElement | null>, threshold: numbe
     if (!element) return;
     const measure = () => {
       const height = element.getBoundingClientRect().height;
-      const listHeight = element.closest('[role="list"]')?.clientHeight ?? window.innerHeight;
+      // outside a list, the share of the child alone
+      const listHeight = element.closest('[role="list"]')?.clientHeight ?? 0;
       const filling = height > 0 && listHeight > 0 ? (threshold * listHeight) / height : threshold;
       setFraction(Math.floor(Math.min(threshold, filling) * 100) / 100);
     };

@@ -58,7 +58,11 @@ export function readTimelineAnswer(
       try {
         messages.push(readMessage(rawMessage, channel.channelId, userId));
       } catch (error) {
-        answer.unreadable.push({ channelId: channel.channelId, received: rawMessage, reason: reasonOf(error) });
+        answer.unreadable.push({
+          channelId: channel.channelId,
+          received: rawMessage,
+          reason: reasonOf(error),
+        });
       }
     }
     messages.sort((a, b) => a.timestamp - b.timestamp);
