@@ -280,7 +280,16 @@ describe('channel view', () => {
     // scrolled up: the place holds and the marker says what came
     const list = channel.getByRole('list');
     await list.evaluate((element) => element.scrollBy({ top: -element.clientHeight }));
-    await expect.poll(() => topRow(channel)).toEqual(await topRow(channel));
+    // once the scroll has come to rest: two readings alike
+    let lastReading = '';
+    await expect
+      .poll(async () => {
+        const reading = JSON.stringify(await topRow(channel));
+        const still = reading === lastReading;
+        lastReading = reading;
+        return still;
+      })
+      .toBe(true);
     const place = await topRow(channel);
     await postMessage(1, { type: 'text', content: 'Live above the fold' });
     await marker.waitFor({ timeout: 5000 });
