@@ -1,8 +1,8 @@
 import { Observable } from 'rxjs';
 import { log } from '../utils/log';
 
-/** The tables of the store that a write can change and a watched read can depend on. */
-export type TableName = 'message' | 'channel' | 'channel_mute' | 'node' | 'user' | 'quarantine';
+/** The tables a write can change and a watched read can depend on (`user` only ever gains an account). */
+export type TableName = 'message' | 'channel' | 'channel_mute' | 'node' | 'quarantine';
 
 type ChangeListener = (tables: ReadonlySet<TableName>) => void;
 
