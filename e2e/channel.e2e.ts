@@ -14,6 +14,7 @@ const HR_NOTICES = 'HR Notices';
 const APPROVALS = 'Approvals';
 const COMPANY_NEWS = 'Company News';
 const IT_SERVICE_DESK = 'IT Service Desk';
+const ATTENDANCE = 'Attendance';
 
 const postMessage = (channelId: number, message: DevMessage) =>
   postDevMessage(journeys.baseUrl, LI_WEI, channelId, message);
@@ -251,6 +252,77 @@ describe('channel view', () => {
       .poll(() => timeOf(reopened, `Circular ${NOTICES}`).getAttribute('class'))
       .toContain('--read');
     expect(await reopened.locator('.message-time-label--unread').count()).toBe(0);
+  });
+
+  it('takes in messages pushed while it is open: followed at the newest end, announced to a reader further up', async () => {
+    for (let n = 1; n <= 25; n++) await postMessage(1, { type: 'text', content: `Bulletin ${n}` });
+    const { page } = await journeys.openPhone();
+    const streamOpened = page.waitForResponse(
+      (response) => new URL(response.url()).pathname === '/client/v1/push/events',
+      { timeout: 60_000 },
+    );
+    await startSignedIn(page, journeys.baseUrl, { [`zelora.themeModeOf_${LI_WEI}`]: 'light' });
+    const home = await onRoute(page, 'HomeRoute');
+    const channel = await openChannel(page, home, HR_NOTICES);
+    await streamOpened;
+    await channel.getByText('Bulletin 25', { exact: true }).waitFor();
+    const marker = channel.getByRole('button', { name: 'New messages' });
+
+    // at the newest end: it comes in at the bottom and is read by sight; the timer is minutes away
+    await postMessage(1, { type: 'text', content: 'Live at the bottom' });
+    await channel.getByText('Live at the bottom', { exact: true }).waitFor({ timeout: 5000 });
+    await expect
+      .poll(() => timeOf(channel, 'Live at the bottom').getAttribute('class'))
+      .toContain('message-time-label--read');
+    expect(await marker.count()).toBe(0);
+    await page.screenshot({ path: join(screens, 'pushed-at-newest.png') });
+
+    // scrolled up: the place holds and the marker says what came
+    const list = channel.getByRole('list');
+    await list.evaluate((element) => element.scrollBy({ top: -element.clientHeight }));
+    // once the scroll has come to rest: two readings alike
+    let lastReading = '';
+    await expect
+      .poll(async () => {
+        const reading = JSON.stringify(await topRow(channel));
+        const still = reading === lastReading;
+        lastReading = reading;
+        return still;
+      })
+      .toBe(true);
+    const place = await topRow(channel);
+    await postMessage(1, { type: 'text', content: 'Live above the fold' });
+    await marker.waitFor({ timeout: 5000 });
+    expect(await topRow(channel)).toEqual(place);
+    await page.screenshot({ path: join(screens, 'pushed-while-scrolled-up.png') });
+
+    await marker.click();
+    await expect
+      .poll(() => timeOf(channel, 'Live above the fold').getAttribute('class'))
+      .toContain('message-time-label--read');
+    await expect.poll(() => marker.count()).toBe(0);
+  });
+
+  it('reads a message taller than the screen once it fills the list, and the badge counts it', async () => {
+    const lines = Array.from({ length: 90 }, (_, n) => `Clause ${n + 1} of the revised travel policy.`);
+    await postMessage(5, { type: 'text', content: lines.join('\n') });
+    const { page, home } = await signedInHome();
+    await home.locator('.slidable-channel-row', { hasText: ATTENDANCE }).getByText('Clause 1 of').waitFor();
+    const unreadBefore = Number(await badgeOf(home, ATTENDANCE).innerText());
+    const channel = await openChannel(page, home, ATTENDANCE);
+    const tall = channel.getByRole('listitem').filter({ hasText: 'Clause 90 of' });
+    const [rowHeight, listHeight] = [
+      (await tall.boundingBox())!.height,
+      (await channel.getByRole('list').boundingBox())!.height,
+    ];
+    expect(rowHeight).toBeGreaterThan(listHeight * 2);
+    await expect
+      .poll(() => timeOf(channel, 'Clause 90 of').getAttribute('class'))
+      .toContain('message-time-label--read');
+    await page.goBack();
+    await onRoute(page, 'HomeRoute');
+    // the messages above it were not on screen: they stay unread
+    await expect.poll(async () => Number(await badgeOf(home, ATTENDANCE).innerText())).toBe(unreadBefore - 1);
   });
 
   it('answers an action card after the dialog; the card keeps its status and no buttons after reopening', async () => {

@@ -159,7 +159,7 @@ describe('the road of a new message', () => {
 });
 
 describe('sliding a channel row', () => {
-  it('marks all read but keeps counting action cards, mutes to a dot and back, and deletes', async () => {
+  it('marks all read but keeps counting action cards, mutes to a dot and back, deletes, and undoes that', async () => {
     const { page, home, token } = await signedInPhone();
     const approvals = rowOf(home, 'Approvals');
     // Unanswered cards stay unread until answered; answered ones arrive read.
@@ -188,6 +188,12 @@ describe('sliding a channel row', () => {
     await openActions(page, it);
     await it.getByRole('button', { name: 'Delete' }).click();
     await expect.poll(() => titles(home)).not.toContain('IT Service Desk');
+    const undo = home.getByRole('status').filter({ hasText: '“IT Service Desk” deleted' });
+    await undo.waitFor();
+    await screenshot(page, 'deleted-undo-light-en');
+    await undo.getByRole('button', { name: 'Undo' }).click();
+    await expect.poll(() => titles(home)).toContain('IT Service Desk');
+    await expect.poll(() => undo.count()).toBe(0);
   });
 
   it('deletes with one long slide, and the channel comes back with its next message', async () => {

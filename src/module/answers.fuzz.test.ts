@@ -4,11 +4,13 @@ import { openTestDb } from '../components/database/test_db';
 import { Db } from '../components/database/db';
 import { isJsonMap, type JsonMap } from '../generated/json/base/json_type';
 import { OrganizationEntity } from '../models/entity/organization_entity';
-import { TimelineEntity } from '../models/entity/timeline_entity';
+import { TimelineChannels, TimelineChannelsMessages, TimelineEntity } from '../models/entity/timeline_entity';
 import { OrgNode } from '../models/org_node';
 import { ClientOptions } from '../net';
 import { installNetFakes } from '../net/test_setup';
 import { fuzz } from '../test_support/fuzz';
+import { AppLocale } from '../generated/intl/app_locale';
+import { S } from '../generated/intl/l10n';
 import { clockRuleAnswer, organizationAnswer, timelineAnswer } from '../test_support/fuzz_inputs';
 import { ClockSettings, RULE_PATH } from './clock_settings/clock_settings';
 import { forgetClockRule } from './clock_settings/clock_settings_test_helper';
@@ -25,6 +27,7 @@ let server: ScriptedServer;
 let accountNumber = 0;
 
 beforeAll(async () => {
+  S.load(new AppLocale('en'));
   server = await ScriptedServer.start();
 });
 afterAll(() => server.close());
@@ -56,37 +59,43 @@ const column = async (sql: string, userId: number) =>
 const listOf = (value: unknown, key: string): unknown[] =>
   isJsonMap(value) && Array.isArray(value[key]) ? (value[key] as unknown[]) : [];
 
-/** Stored whole with the sync point moved, or nothing stored and the sync point where it was. */
-async function timelineStoredWholeOrNotAtAll(data: JsonMap): Promise<void> {
+/**
+ * Every channel and message of the answer stored or kept unread in the quarantine, with the sync point moved; or,
+ * for an answer without its sync point or channels, nothing stored and the sync point where it was.
+ */
+async function timelineStoredOrKept(data: JsonMap): Promise<void> {
   const userId = await freshAccount();
   // as the timeline reads an answer
   const outcome = await Timeline.instance.processTimelineData(TimelineEntity.fromJson(data), data);
-  const stored = await column('SELECT messageId FROM message WHERE userId = ?', userId);
-  if (outcome === 'stored') {
-    // Compared with the answer as read: the conversion may turn a number like 5e-324 into another integer.
-    const sent = TimelineEntity.fromJson(data).channels.flatMap((channel) =>
-      channel.messages.map((message) => ({ channelId: channel.channelId, message })),
-    );
-    const storedIds = new Set(stored);
-    const references = new Set(
-      await column(
-        "SELECT channelId || ':' || referenceId FROM message WHERE userId = ? AND referenceId != ''",
-        userId,
-      ),
-    );
-    // SQLite keeps no negative zero, which a conversion of "-5e-324" gives.
-    expect(sent.map(({ message }) => message.messageId || 0)).toEqual(expect.arrayContaining(stored));
-    // Each message has its own row, or is a card that updated the row of its reference id in its channel.
-    for (const { channelId, message } of sent) {
-      if (storedIds.has(message.messageId)) continue;
+  const stored = new Set(await column('SELECT messageId FROM message WHERE userId = ?', userId));
+  if (outcome !== 'stored') {
+    expect(outcome).toBe('refused');
+    expect([...stored]).toEqual([]);
+    expect([Settings.timestamp, Settings.lastMessageId]).toEqual([SYNC_POINT, 41]);
+    return;
+  }
+  expect(Settings.timestamp === TimelineEntity.fromJson(data).timestamp * 1000).toBe(true);
+  const kept = new Set(await column('SELECT received FROM quarantine WHERE userId = ?', userId));
+  const keptWhole = (element: unknown) => kept.has(JSON.stringify(element) ?? 'null');
+  const references = new Set(
+    await column(
+      "SELECT channelId || ':' || referenceId FROM message WHERE userId = ? AND referenceId != ''",
+      userId,
+    ),
+  );
+  for (const channel of listOf(data, 'channels')) {
+    if (keptWhole(channel)) continue;
+    const { channelId } = TimelineChannels.fromJson(channel as JsonMap);
+    for (const element of listOf(channel, 'messages')) {
+      if (keptWhole(element)) continue;
+      // Compared as read: the conversion may turn a number like 5e-324 into another integer, and SQLite keeps
+      // no negative zero.
+      const message = TimelineChannelsMessages.fromJson(element as JsonMap);
+      if (stored.has(message.messageId || 0)) continue;
+      // a card that updated the row of its reference id in its channel
       expect(['action_card', 'link_card']).toContain(message.type);
       expect(references).toContain(`${channelId}:${message.referenceId}`);
     }
-    expect(Settings.timestamp === TimelineEntity.fromJson(data).timestamp * 1000).toBe(true);
-  } else {
-    expect(outcome).toBe('refused');
-    expect(stored).toEqual([]);
-    expect([Settings.timestamp, Settings.lastMessageId]).toEqual([SYNC_POINT, 41]);
   }
 }
 
@@ -124,7 +133,11 @@ async function ruleTakenOrRefused(data: JsonMap): Promise<void> {
 }
 
 describe('answers of any shape', () => {
-  fuzz('a timeline answer is stored whole or not at all', timelineAnswer, timelineStoredWholeOrNotAtAll);
+  fuzz(
+    'a timeline answer is stored or kept unread element by element, or refused whole',
+    timelineAnswer,
+    timelineStoredOrKept,
+  );
   fuzz(
     'an organization answer replaces the whole tree or keeps the held one',
     organizationAnswer,

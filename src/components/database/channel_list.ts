@@ -1,6 +1,7 @@
 import type { Channel } from '../../models/channel';
 import type { Message } from '../../models/message';
 import { log } from '../utils/log';
+import { getMutedChannelIds } from './channel_mute_table';
 import { getChannelsByChannelId } from './channel_table';
 import {
   calculateUnreadCountByChannelIds,
@@ -11,7 +12,7 @@ import type { SqlDriver } from './sql_driver';
 
 /**
  * The channels in which the account has messages, in storage order, each with its unread count, the time of
- * its latest message and an excerpt: the latest message's, or the newest unread one's when the latest is read.
+ * its latest message, whether the account muted it, and an excerpt: the latest message's, or the newest unread one's when the latest is read.
  */
 export async function getChannels(db: SqlDriver, userId: number): Promise<Channel[]> {
   log.debug(`查询用户 (ID: ${userId}) 的非空频道列表...`);
@@ -25,7 +26,9 @@ export async function getChannels(db: SqlDriver, userId: number): Promise<Channe
   const channels = await getChannelsByChannelId(db, channelIds);
   if (channels.length === 0) return [];
   const counts = await calculateUnreadCountByChannelIds(db, channelIds, userId);
+  const muted = await getMutedChannelIds(db, userId);
   for (const channel of channels) {
+    channel.mute = muted.has(channel.channelId);
     channel.unread = counts.get(channel.channelId) ?? channel.unread;
     const latest = latestByChannel.get(channel.channelId) as Message;
     let excerptSource = latest;

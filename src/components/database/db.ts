@@ -1,7 +1,9 @@
+import type { Observable } from 'rxjs';
 import type { Channel } from '../../models/channel';
 import type { Message } from '../../models/message';
 import type { OrgNode } from '../../models/org_node';
 import { getChannels } from './channel_list';
+import { setChannelMute } from './channel_mute_table';
 import { getChannelsByChannelId, updateChannel, upsertChannel } from './channel_table';
 import {
   calculateUnreadCountByChannelIds,
@@ -9,14 +11,18 @@ import {
   getLatestMessages,
   getMessageBy,
   getMessagesByChannelId,
+  getMessagesByChannelIdSince,
   getMessagesByType,
   getMessagesByUserId,
   getPendingActionCards,
 } from './message_reads';
 import {
+  StoreIncompleteError,
   deleteMessagesByChannelId,
   getExistsReferenceIds,
+  markMessageRead,
   markMessagesReadByChannelId,
+  restoreMessages,
   storeMessages,
   updateMessage,
 } from './message_table';
@@ -26,16 +32,20 @@ import {
   searchOrgNodeByName,
   updateOrganizationNodesByUserId,
 } from './node_table';
+import { quarantine, type QuarantinedElement } from './quarantine_table';
 import { openSchema } from './schema';
 import type { SqlDriver } from './sql_driver';
 import { searchMessages, type SearchPage } from './search_index';
 import { FULL_PACE, SearchIndexer, type IndexerPace } from './search_indexer';
+import { TableChanges, type TableName } from './table_changes';
 import { UseTracker } from './use_tracker';
 import { getUserId } from './user_table';
 
-export { StoreIncompleteError } from './message_table';
+export { StoreIncompleteError };
 export { SEARCH_PAGE, type SearchPage } from './search_index';
 export type { IndexerPace } from './search_indexer';
+export type { QuarantinedElement } from './quarantine_table';
+export type { TableName } from './table_changes';
 
 /**
  * The local SQLite store: every query of the application, over one connection for the life of the process.
@@ -48,6 +58,7 @@ export class Db {
   private static tracked: SqlDriver | undefined;
   private static indexing = false;
   private static readonly use = new UseTracker();
+  private static readonly changes = new TableChanges();
   private static readonly searchIndexer = new SearchIndexer(
     () => Db.connection,
     () => Db.use.quietFor(),
@@ -76,9 +87,29 @@ export class Db {
     return Db.searchIndexer.catchUp();
   }
 
-  private static changed<T>(result: T): T {
-    if (Db.indexing) Db.searchIndexer.poke();
+  /** Every writer says here which tables it changed, once its statements have committed. */
+  private static changed<T>(result: T, ...tables: TableName[]): T {
+    if (Db.indexing && tables.includes('message')) Db.searchIndexer.poke();
+    Db.changes.announce(tables);
     return result;
+  }
+
+  /** `changed` for a write that reports its changed rows: a write that changed none tells nobody. */
+  private static changedRows(changes: number, table: TableName): number {
+    return changes > 0 ? Db.changed(changes, table) : changes;
+  }
+
+  /**
+   * The read's result now and again after every committed change of one of the tables, until unsubscribed;
+   * a burst of writes costs one or two reads.
+   */
+  static watch<T>(tables: readonly TableName[], read: () => Promise<T>): Observable<T> {
+    return Db.changes.watch(tables, read);
+  }
+
+  /** Runs a group of writes whose changes are told once, when it ends (a synchronisation's answer). */
+  static holdChanges<T>(writes: () => Promise<T>): Promise<T> {
+    return Db.changes.holdDuring(writes);
   }
 
   /**
@@ -113,7 +144,7 @@ export class Db {
   // Channels
 
   static async upsertChannel(channel: Channel): Promise<void> {
-    return upsertChannel(Db.db, channel);
+    return Db.changed(await upsertChannel(Db.db, channel), 'channel');
   }
 
   private static async _getChannelsByChannelId(channelIds: readonly number[]): Promise<Channel[]> {
@@ -125,7 +156,12 @@ export class Db {
   }
 
   static async updateChannel(channel: Channel): Promise<number> {
-    return updateChannel(Db.db, channel);
+    return Db.changedRows(await updateChannel(Db.db, channel), 'channel');
+  }
+
+  /** Mutes the channel for the account, or unmutes it; the other accounts on the phone keep their own. */
+  static async setChannelMute(channelId: number, userId: number, mute: boolean): Promise<number> {
+    return Db.changedRows(await setChannelMute(Db.db, channelId, userId, mute), 'channel_mute');
   }
 
   /** The channels in which the account has messages, each with its excerpt, unread count and last time. */
@@ -141,7 +177,13 @@ export class Db {
    * `StoreIncompleteError` when any of them failed, the others committed.
    */
   static async storeMessages(messages: readonly Message[]): Promise<number> {
-    return Db.changed(await storeMessages(Db.db, messages));
+    try {
+      return Db.changed(await storeMessages(Db.db, messages), 'message');
+    } catch (error) {
+      // the statements that worked are committed
+      if (error instanceof StoreIncompleteError) Db.changed(undefined, 'message');
+      throw error;
+    }
   }
 
   static async getExistsReferenceIds(messages: readonly Message[]): Promise<string[]> {
@@ -150,20 +192,40 @@ export class Db {
 
   /** Writes the record over its account's row of the same message number. */
   static async updateMessage(message: Message): Promise<void> {
-    return Db.changed(await updateMessage(Db.db, message, false));
+    return Db.changed(await updateMessage(Db.db, message, false), 'message');
   }
 
   /** Writes the record over its account's row of the same reference id and message number. */
   static async updateMessageByReferenceId(message: Message): Promise<void> {
-    return Db.changed(await updateMessage(Db.db, message, true));
+    return Db.changed(await updateMessage(Db.db, message, true), 'message');
   }
 
   static async markMessagesReadByChannelId(channelId: number, userId: number): Promise<number> {
-    return markMessagesReadByChannelId(Db.db, channelId, userId);
+    return Db.changedRows(await markMessagesReadByChannelId(Db.db, channelId, userId), 'message');
+  }
+
+  /** Marks one message of the account read, leaving its other fields as stored. */
+  static async markMessageRead(messageId: number, userId: number): Promise<number> {
+    return Db.changedRows(await markMessageRead(Db.db, messageId, userId), 'message');
   }
 
   static async deleteMessagesByChannelId(channelId: number, userId: number): Promise<number> {
-    return Db.changed(await deleteMessagesByChannelId(Db.db, channelId, userId));
+    return Db.changedRows(await deleteMessagesByChannelId(Db.db, channelId, userId), 'message');
+  }
+
+  /**
+   * Keeps elements of a server answer that could not be read, as received and with the reason, for the account
+   * (all or none); returns how many had not been kept before.
+   */
+  static async quarantine(userId: number, elements: readonly QuarantinedElement[]): Promise<number> {
+    if (elements.length === 0) return 0;
+    return Db.changedRows(await quarantine(Db.db, userId, elements, Date.now()), 'quarantine');
+  }
+
+  /** Puts back rows read before their deletion (an undone channel delete), in their old order. */
+  static async restoreMessages(messages: readonly Message[]): Promise<number> {
+    if (messages.length === 0) return 0;
+    return Db.changedRows(await restoreMessages(Db.db, messages), 'message');
   }
 
   // Messages, read
@@ -175,6 +237,19 @@ export class Db {
     excludedIds: readonly number[] = [],
   ): Promise<Message[]> {
     return getMessagesByChannelId(Db.db, channelId, userId, timestamp, excludedIds);
+  }
+
+  /**
+   * The channel's rows newer than the time given, and those of exactly that time among `atTime` (local row
+   * numbers), newest first.
+   */
+  static async getMessagesByChannelIdSince(
+    channelId: number,
+    userId: number,
+    timestamp: number,
+    atTime: readonly number[] = [],
+  ): Promise<Message[]> {
+    return getMessagesByChannelIdSince(Db.db, channelId, userId, timestamp, atTime);
   }
 
   /** The stored message with the number; pass `userId` for the account's own copy, since each has one. */
@@ -240,7 +315,7 @@ export class Db {
   // Organization nodes
 
   static async updateOrganizationNodesByUserId(userId: number, nodes: readonly OrgNode[]): Promise<void> {
-    return updateOrganizationNodesByUserId(Db.db, userId, nodes);
+    return Db.changed(await updateOrganizationNodesByUserId(Db.db, userId, nodes), 'node');
   }
 
   static async getRootNode(userId: number): Promise<OrgNode | undefined> {

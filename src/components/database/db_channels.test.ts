@@ -48,13 +48,19 @@ describe('channel rows', () => {
     expect(await Db.getChannelById(2)).toBeUndefined();
   });
 
-  it('mutes a channel for every account, since channel rows are shared', async () => {
+  it('mutes a channel for the account that muted it only, and unmutes it', async () => {
     await Db.upsertChannel(channel(1));
     await Db.storeMessages([testMessage({ messageId: 1, channelId: 1, userId: 1 })]);
     await Db.storeMessages([testMessage({ messageId: 2, channelId: 1, userId: 2 })]);
-    await Db.updateChannel(Object.assign(channel(1), { mute: true }));
-    expect((await Db.getChannels(1))[0].mute).toBe(true);
-    expect((await Db.getChannels(2))[0].mute).toBe(true);
+    const muted = async () => [(await Db.getChannels(1))[0].mute, (await Db.getChannels(2))[0].mute];
+
+    expect(await Db.setChannelMute(1, 1, true)).toBe(1);
+    expect(await muted()).toEqual([true, false]);
+    // a new title from the server keeps the account's mute
+    await Db.upsertChannel(Object.assign(channel(1), { title: 'Renamed' }));
+    expect(await muted()).toEqual([true, false]);
+    await Db.setChannelMute(1, 1, false);
+    expect(await muted()).toEqual([false, false]);
   });
 });
 

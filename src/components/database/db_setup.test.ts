@@ -48,6 +48,11 @@ describe('opening the database', () => {
     driver.close();
     const after = new Database(path, { readonly: true });
     expect(everyRow(after)).toEqual(rowsBefore);
+    // the channel muted when mute was shared stays muted for the accounts with messages in it
+    expect(after.prepare('SELECT userId, channelId FROM channel_mute ORDER BY userId').all()).toEqual([
+      { userId: 1, channelId: 10 },
+      { userId: 2, channelId: 10 },
+    ]);
     expect(after.prepare('PRAGMA integrity_check').get()).toEqual({ integrity_check: 'ok' });
     const indexes = after.prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL");
     expect(indexes.all()).toHaveLength(CREATE_INDEXES.length);

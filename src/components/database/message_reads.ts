@@ -54,6 +54,25 @@ export async function getMessagesByChannelId(
 }
 
 /**
+ * The channel's rows newer than the given time, and those of exactly that time among `atTime` (local row
+ * numbers), newest first: the rows a view that shows down to that time holds, as they are stored now.
+ */
+export async function getMessagesByChannelIdSince(
+  db: SqlDriver,
+  channelId: number,
+  userId: number,
+  timestamp: number,
+  atTime: readonly number[],
+): Promise<Message[]> {
+  return messages(
+    db,
+    'SELECT * FROM message WHERE channelId = ? and userId = ? and ' +
+      `(timestamp > ? or (timestamp = ? and id IN (${placeholders(atTime.length)}))) ORDER BY timestamp DESC`,
+    [channelId, userId, timestamp, timestamp, ...atTime],
+  );
+}
+
+/**
  * The first stored message whose `column` holds the value. Without `userId` it may belong to any account on the
  * phone; pass the account's number wherever the row is shown or changed for that account.
  */

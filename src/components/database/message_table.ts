@@ -143,6 +143,27 @@ export async function markMessagesReadByChannelId(
   return changes;
 }
 
+/**
+ * Puts back rows read before they were deleted, in their old order under new local numbers (the keyword index
+ * takes new rows; the old numbers are noted as deleted there). Returns the rows stored.
+ */
+export async function restoreMessages(db: SqlDriver, messages: readonly Message[]): Promise<number> {
+  const inOldOrder = [...messages].sort((a, b) => (a.id ?? 0) - (b.id ?? 0));
+  const results = await db.transaction(
+    inOldOrder.map((message) => insertStatement('message', message.toMap(), 'IGNORE')),
+  );
+  return results.reduce((sum, result) => sum + result.changes, 0);
+}
+
+/** Marks one message of the account read; returns the rows changed (none when it was read already). */
+export async function markMessageRead(db: SqlDriver, messageId: number, userId: number): Promise<number> {
+  const { changes } = await db.run({
+    sql: 'UPDATE message SET read = 1 WHERE messageId = ? and userId = ? and read = 0',
+    params: [messageId, userId],
+  });
+  return changes;
+}
+
 export async function deleteMessagesByChannelId(
   db: SqlDriver,
   channelId: number,

@@ -1,6 +1,8 @@
+import { ensureChannelMuteTable } from './channel_mute_table';
 import { channelTable } from './channel_table';
 import { messageTable } from './message_table';
 import { nodeTable } from './node_table';
+import { CREATE_QUARANTINE } from './quarantine_table';
 import { searchIndexStatements } from './search_index';
 import type { SqlDriver, SqlRow, SqlStatement } from './sql_driver';
 import { userTable } from './user_table';
@@ -73,7 +75,8 @@ export async function openSchema(driver: SqlDriver): Promise<void> {
   for (; version < SCHEMA_VERSION; version++) {
     await driver.transaction([...(MIGRATIONS[version] ?? []), { sql: setVersion(version + 1) }]);
   }
-  await driver.exec([...CREATE_INDEXES, ...CREATE_SEARCH_INDEX].join(';\n'));
+  await ensureChannelMuteTable(driver);
+  await driver.exec([CREATE_QUARANTINE, ...CREATE_INDEXES, ...CREATE_SEARCH_INDEX].join(';\n'));
 }
 
 async function hasMessageTable(driver: SqlDriver): Promise<boolean> {

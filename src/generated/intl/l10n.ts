@@ -218,6 +218,22 @@ export class S {
     return this._message('emptyNotice');
   }
 
+  get messageNotShown(): string {
+    return this._message('messageNotShown');
+  }
+
+  get channelDeleted(): string {
+    return this._message('channelDeleted');
+  }
+
+  get undo(): string {
+    return this._message('undo');
+  }
+
+  get newMessages(): string {
+    return this._message('newMessages');
+  }
+
   get enableClock(): string {
     return this._message('enableClock');
   }

@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Db } from '../../components/database/db';
 import { openTestDb } from '../../components/database/test_db';
 import { approveButtons, testMessage } from '../../components/database/test_messages';
@@ -115,55 +115,94 @@ describe('paging', () => {
   });
 });
 
-describe('state changes', () => {
-  it('marks a message read in the view and the store', async () => {
-    await Db.storeMessages([testMessage({ messageId: 5, channelId: CHANNEL, userId, read: false })]);
-    const provider = await openedProvider();
-    await provider.markReadById(5);
-    expect(provider.messages[0].read).toBe(true);
-    expect((await Db.getMessageById(5))?.read).toBe(true);
-  });
+describe('watched rows', () => {
+  const watchedProvider = async (): Promise<{ provider: MessageProvider; stop: () => void }> => {
+    const provider = new MessageProvider(channel());
+    const stop = provider.watchMessages();
+    await expect.poll(() => provider.messages.length).toBeGreaterThan(0);
+    return { provider, stop };
+  };
+  const shown = (provider: MessageProvider) =>
+    provider.messages.map((m) => [m.messageId, m.read, m.statusText ?? null, m.actions.length]);
 
-  it('takes an answered card state, without buttons, into the view and the store', async () => {
-    const card = { messageId: 8, channelId: CHANNEL, userId, type: 'action_card', referenceId: 'ref-8' };
-    await Db.storeMessages([testMessage({ ...card, read: false, actions: approveButtons })]);
-    const provider = await openedProvider();
-    await provider.updateActionMessage(testMessage({ ...card, read: false, statusText: 'Approved' }));
-    expect(provider.messages[0]).toMatchObject({ read: true, statusText: 'Approved', actions: [] });
-    expect(await Db.getMessageById(8)).toMatchObject({ read: true, statusText: 'Approved', actions: [] });
-  });
-
-  it('after a web page, takes the state of cards answered in the store and lowers the unread count', async () => {
-    const pending = (messageId: number, read = false) =>
-      testMessage({
-        messageId,
-        channelId: CHANNEL,
-        userId,
-        type: 'action_card',
-        read,
-        actions: approveButtons,
-      });
-    // card 3 was seen before its page answered it: read, yet still unanswered
-    await Db.storeMessages([pending(1), pending(2), pending(3, true)]);
-    const provider = new MessageProvider(channel(2));
-    await provider.refreshMessages();
-    for (const [id, status] of [
-      [2, 'Rejected'],
-      [3, 'Approved'],
-    ] as const) {
-      const answeredElsewhere = pending(id);
-      Object.assign(answeredElsewhere, { read: true, statusText: status, actions: [] });
-      await Db.updateMessage(answeredElsewhere);
-    }
-    let notifications = 0;
-    provider.addListener(() => notifications++);
-    await provider.scanAllActionMessages();
-    expect(provider.messages.map((m) => [m.messageId, m.read, m.statusText, m.actions.length])).toEqual([
-      [3, true, 'Approved', 0],
-      [2, true, 'Rejected', 0],
-      [1, false, undefined, 2],
+  it('shows every stored change of the channel: a new message at the newest end, a read one, a card answered elsewhere', async () => {
+    const card = { channelId: CHANNEL, userId, type: 'action_card', referenceId: 'ref-2' };
+    await Db.storeMessages([
+      testMessage({ messageId: 1, channelId: CHANNEL, userId, timestamp: 1_700_000_001, read: false }),
+      testMessage({ ...card, messageId: 2, timestamp: 1_700_000_002, read: false, actions: approveButtons }),
     ]);
-    expect(provider.channel.unread).toBe(1);
-    expect(notifications).toBe(1);
+    const { provider, stop } = await watchedProvider();
+
+    await provider.markReadById(1);
+    await Db.storeMessages([
+      testMessage({ messageId: 3, channelId: CHANNEL, userId, timestamp: 1_700_000_003 }),
+    ]);
+    const answered = (await Db.getMessageById(2, userId))!;
+    Object.assign(answered, { read: true, statusText: 'Approved', actions: [] });
+    await Db.updateMessageByReferenceId(answered);
+
+    await expect
+      .poll(() => shown(provider))
+      .toEqual([
+        [3, true, null, 0],
+        [2, true, 'Approved', 0],
+        [1, true, null, 0],
+      ]);
+    stop();
+  });
+
+  it('reads again only the rows it shows when many share the oldest time shown', async () => {
+    await store(45, () => 1_700_000_000);
+    const { provider, stop } = await watchedProvider();
+    expect(provider.messages).toHaveLength(20);
+    const shownIds = provider.messages.map((m) => m.id);
+    const reads = vi.spyOn(Db, 'getMessagesByChannelIdSince');
+    await Db.storeMessages([testMessage({ messageId: 99, channelId: CHANNEL + 1, userId })]);
+    await expect.poll(() => reads.mock.calls.length).toBeGreaterThan(0);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(provider.messages.map((m) => m.id)).toEqual(shownIds);
+    reads.mockRestore();
+    stop();
+  });
+
+  it('keeps an older page that came in while a watched read ran, and reads nothing once stopped', async () => {
+    await store(45);
+    const { provider, stop } = await watchedProvider();
+    provider.initScrollController();
+    provider.scrollController.attach(() => ({ pixels: 1000, maxScrollExtent: 1000 }));
+    await store(46);
+    await scrollAndSettle(provider);
+    await expect.poll(() => provider.messages.length).toBe(41);
+    expect(provider.messages[0].messageId).toBe(46);
+
+    stop();
+    const reads = vi.spyOn(Db, 'getMessagesByChannelIdSince');
+    await Db.storeMessages([
+      testMessage({ messageId: 99, channelId: CHANNEL, userId, timestamp: 1_800_000_000 }),
+    ]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(reads).not.toHaveBeenCalled();
+    reads.mockRestore();
+  });
+
+  it.each([
+    [1, 1, 1],
+    [100, 1, 2],
+  ])('reads the rows again once or twice for %i writes', async (writes, fewest, most) => {
+    await store(3);
+    const { provider, stop } = await watchedProvider();
+    const reads = vi.spyOn(Db, 'getMessagesByChannelIdSince');
+    await Promise.all(
+      Array.from({ length: writes }, (_, n) =>
+        Db.storeMessages([
+          testMessage({ messageId: 100 + n, channelId: CHANNEL, userId, timestamp: 1_700_000_100 + n }),
+        ]),
+      ),
+    );
+    await expect.poll(() => provider.messages.length).toBe(3 + writes);
+    expect(reads.mock.calls.length).toBeGreaterThanOrEqual(fewest);
+    expect(reads.mock.calls.length).toBeLessThanOrEqual(most);
+    reads.mockRestore();
+    stop();
   });
 });

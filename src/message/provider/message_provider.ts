@@ -9,7 +9,7 @@ import { ScrollController } from './scroll_controller';
 /** Within this many logical pixels of the oldest end, the next page is read. */
 const LOAD_MORE_DISTANCE = 10;
 
-/** The messages of one open channel, newest first, read from the store a page at a time. */
+/** The messages of one open channel, newest first, as the store holds them; older pages are read as asked. */
 export class MessageProvider extends ChangeNotifier {
   readonly scrollController = new ScrollController();
   hasMore = true;
@@ -20,10 +20,35 @@ export class MessageProvider extends ChangeNotifier {
     super();
   }
 
+  /**
+   * Reads the shown rows again, from the newest down to the oldest shown (the newest page at first), and shows
+   * them: new messages come in at the newest end, changed ones take their stored state.
+   */
   async refreshMessages(): Promise<void> {
     const userId = await Settings.userId;
-    this.messages = await Db.getMessagesByChannelId(this.channel.channelId, userId);
+    const oldest = this.messages.at(-1)?.timestamp;
+    // of the rows at the oldest time shown, only those shown: the others are the next page's
+    const atOldest = this.messages.filter((m) => m.timestamp === oldest).map((m) => m.id ?? -1);
+    const fresh =
+      oldest === undefined
+        ? await Db.getMessagesByChannelId(this.channel.channelId, userId)
+        : await Db.getMessagesByChannelIdSince(this.channel.channelId, userId, oldest, atOldest);
+    // an older page that came in while this read ran stays below it
+    const read = new Set(fresh.map((message) => message.id));
+    const older = this.messages.filter(
+      ({ id, timestamp }) =>
+        oldest !== undefined &&
+        !read.has(id) &&
+        (timestamp < oldest || (timestamp === oldest && !atOldest.includes(id ?? -1))),
+    );
+    this.messages = [...fresh, ...older];
     this.notifyListeners();
+  }
+
+  /** Shows the channel's rows now and again after every stored change of messages; returns the stop. */
+  watchMessages(): () => void {
+    const watch = Db.watch(['message'], () => this.refreshMessages()).subscribe();
+    return () => watch.unsubscribe();
   }
 
   /** Returns the stop of the listener. */
@@ -35,40 +60,11 @@ export class MessageProvider extends ChangeNotifier {
     });
   }
 
+  /** Stores the message as read; the watched read shows it. */
   async markReadById(messageId: number): Promise<void> {
     const message = this.messages.find((candidate) => candidate.messageId === messageId);
-    if (!message) return;
-    message.read = true;
-    await Db.updateMessage(message);
-    this.notifyListeners();
-  }
-
-  /** Takes the new state of an answered card from the server's answer. */
-  async updateActionMessage(answered: Message): Promise<void> {
-    const message = this.messages.find((candidate) => candidate.messageId === answered.messageId);
-    if (!message) return;
-    message.read = true;
-    message.statusText = answered.statusText;
-    message.actions = [];
-    await Db.updateMessageByReferenceId(message);
-    this.notifyListeners();
-  }
-
-  /**
-   * Cards answered elsewhere (a web page through the bridge) have lost their buttons in the store: take their
-   * state. A card seen on screen is read before it is answered, so the buttons tell, not the read flag.
-   */
-  async scanAllActionMessages(): Promise<void> {
-    for (const message of this.messages) {
-      if (message.type !== 'action_card' || message.actions.length === 0) continue;
-      const stored = await Db.getMessageById(message.messageId, message.userId);
-      if (!stored?.read || stored.actions.length > 0) continue;
-      if (!message.read) this.channel.unread -= 1;
-      message.read = true;
-      message.statusText = stored.statusText;
-      message.actions = [];
-    }
-    this.notifyListeners();
+    if (!message || message.read) return;
+    await Db.markMessageRead(messageId, message.userId ?? (await Settings.userId));
   }
 
   private async _loadMoreNearTheEnd(): Promise<void> {

@@ -9,7 +9,7 @@ export interface MessageCardProps {
   message: Message;
   channel: Channel;
   onAnswered: (answered: Message) => void;
-  onWebClosed: () => void;
+  onWebClosed?: () => void;
 }
 
 /** The view of one message in the channel, by its type. */

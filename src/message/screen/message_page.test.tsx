@@ -5,7 +5,7 @@ import { Db } from '../../components/database/db';
 import { approveButtons } from '../../components/database/test_messages';
 import { appRouter, HomeRoute, QrScannerRoute, SingleRoute } from '../../components/router';
 import { log } from '../../components/utils/log';
-import { MessagesUpdatedEvent, topBus } from '../../components/utils/top_bus';
+import { Timeline } from '../../module/timeline/timeline';
 import { TodosBloc } from '../bloc/todos/todos_bloc';
 import { MessagePage } from './message_page';
 import { EMPTY_TIMELINE, messageTabTest, renderPage, storeChannel } from './message_test_setup';
@@ -107,12 +107,27 @@ describe('MessagePage', () => {
 
     fireEvent.click(within(rowOf('HR Notices')).getByRole('button', { name: 'Mute' }));
     await waitFor(() => expect(badgeOf('HR Notices')!.textContent).toBe(''));
-    expect((await Db.getChannelById(1))!.mute).toBe(true);
+    expect((await Db.getChannels(userId)).find((c) => c.channelId === 1)!.mute).toBe(true);
 
     fireEvent.click(within(rowOf('Company News')).getByRole('button', { name: 'Delete' }));
     expect(rowOf('Company News').classList.contains('slidable-channel-row--dismissed')).toBe(true);
     await waitFor(() => expect(titles()).toEqual(['Approvals', 'HR Notices']));
     expect(await Db.getMessagesByChannelId(3, userId)).toEqual([]);
+  });
+
+  it('offers Undo after a channel is deleted, which brings it back with its badge', async () => {
+    await storeThreeChannels();
+    renderPage(<MessagePage />);
+    await waitFor(() => expect(titles()).toHaveLength(3));
+
+    fireEvent.click(within(rowOf('Approvals')).getByRole('button', { name: 'Delete' }));
+    await screen.findByText('“Approvals” deleted');
+    expect(titles()).toEqual(['HR Notices', 'Company News']);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Undo' }));
+    await waitFor(() => expect(titles()).toEqual(['Approvals', 'HR Notices', 'Company News']));
+    expect(badgeOf('Approvals')!.textContent).toBe('3');
+    expect(screen.queryByText('“Approvals” deleted')).toBeNull();
   });
 
   it('reloads the to-do count when the list changes', async () => {
@@ -168,13 +183,14 @@ describe('MessagePage', () => {
     expect(failed).toHaveBeenCalledOnce();
     expect(rowOf('Company News').classList.contains('slidable-channel-row--dismissed')).toBe(true);
 
-    act(() => topBus.fire(new MessagesUpdatedEvent()));
+    // any stored change reads the list again
+    await act(() => Db.markMessageRead(300, userId));
     await waitFor(() =>
       expect(rowOf('Company News').classList.contains('slidable-channel-row--dismissed')).toBe(false),
     );
   });
 
-  it('opens a channel with the page to-do holder and reloads the list when it is closed', async () => {
+  it('opens a channel with the page to-do holder; the list follows the reads made in it', async () => {
     await storeThreeChannels();
     renderPage(<MessagePage />);
     await waitFor(() => expect(titles()).toHaveLength(3));
@@ -185,10 +201,24 @@ describe('MessagePage', () => {
     expect(top.args.channel.channelId).toBe(1);
     expect(top.args.bloc).toBeInstanceOf(TodosBloc);
 
-    // What the channel view does while it is shown.
+    // What the channel view does while it is shown: the list beneath follows the store at once.
     await Db.markMessagesReadByChannelId(1, userId);
-    act(() => void appRouter.pop());
     await waitFor(() => expect(badgeOf('HR Notices')).toBeNull());
+    act(() => void appRouter.pop());
+  });
+
+  it('tells in its pull header when a synchronisation started by a push or the timer last stored', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 11, 21, 9, 0));
+    renderPage(<MessagePage />);
+    await screen.findByText('~ Empty list ~');
+    await screen.findByText('Updated at 09:00');
+
+    vi.setSystemTime(new Date(2026, 11, 21, 9, 42));
+    // as a push asks for it: no pull
+    await act(() => Timeline.instance.refreshTimeline());
+    await screen.findByText('Updated at 09:42');
+    vi.useRealTimers();
   });
 
   it('opens the scanner in its normal mode', async () => {

@@ -1,19 +1,21 @@
 import { SpinLoading } from 'antd-mobile';
 import { ScanningOutline } from 'antd-mobile-icons';
-import { useEffect, type ReactNode } from 'react';
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../components/bloc';
+import { useEffect, useState, type ReactNode } from 'react';
+import { BlocProvider, useBloc, useBlocState } from '../../components/bloc';
 import { appRouter, QrScannerRoute } from '../../components/router';
 import { firstScreen } from '../../components/utils/first_screen';
 import { useS } from '../../generated/intl';
 import { MyAppBar } from '../../module/app_bar';
 import { ClassicRefresh } from '../../module/refresh/classic_refresh';
+import { Timeline } from '../../module/timeline/timeline';
 import { HorizontalDivider } from '../../res/dividers';
 import { pixel } from '../../res/pixel';
-import { ChannelListBloc } from '../bloc/channel_list/channel_list_bloc';
-import { TodosBloc, TodosInitialized } from '../bloc/todos/todos_bloc';
+import { ChannelListBloc, ChannelListDeleteUndone } from '../bloc/channel_list/channel_list_bloc';
+import { TodosBloc } from '../bloc/todos/todos_bloc';
 import { NaviBar } from '../widget/navi_bar';
 import { SearchButton } from '../widget/search_button';
 import { SlidableChannelRow } from '../widget/slidable_channel_row';
+import { UndoBar } from '../widget/undo_bar';
 import { refreshMessages } from './refresh_messages';
 import './message_page.css';
 
@@ -34,6 +36,16 @@ function TodosOfTheTab({ children }: { children: ReactNode }) {
   return <BlocProvider create={() => new TodosBloc(channelList.stream)}>{children}</BlocProvider>;
 }
 
+/** When the last synchronisation stored its answer, pulled, pushed or timed. */
+function useLastStoredSync(): number | undefined {
+  const [storedAt, setStoredAt] = useState<number | undefined>(undefined);
+  useEffect(() => {
+    const subscription = Timeline.instance.storedAt.subscribe(setStoredAt);
+    return () => subscription.unsubscribe();
+  }, []);
+  return storedAt;
+}
+
 function MessageView() {
   const s = useS();
   const channelList = useBloc(ChannelListBloc);
@@ -42,16 +54,13 @@ function MessageView() {
   // An empty list is only "empty" once the first synchronisation has ended and the store has been read.
   const loading = state.channels.length === 0 && !state.known;
 
+  const syncedAtMs = useLastStoredSync();
+  const { undoable } = state;
+
   // Shown once it holds channels or knows there are none: the start's background work may begin.
   useEffect(() => {
     if (state.channels.length > 0 || state.known) firstScreen.markShown();
   }, [state]);
-
-  // The list's own changes (a deleted channel takes its cards along) change the pending cards too; stored
-  // synchronisations reload the to-dos through their own event.
-  useBlocListener(channelList, (current) => {
-    if (current.byAction) todos.add(new TodosInitialized());
-  });
 
   const scan = (
     <button
@@ -70,7 +79,7 @@ function MessageView() {
     <div className="message-page">
       {MyAppBar.create(scale, s.tabNameMessage, undefined, [scan])}
       <div className="message-page__body">
-        <ClassicRefresh onRefresh={() => refreshMessages(todos)}>
+        <ClassicRefresh onRefresh={() => refreshMessages(todos)} updatedElsewhereMs={syncedAtMs}>
           <SearchButton />
           <NaviBar bloc={todos} />
           {state.channels.map((channel, index) => (
@@ -90,6 +99,13 @@ function MessageView() {
           )}
         </ClassicRefresh>
       </div>
+      {undoable && (
+        <UndoBar
+          key={undoable.channelId}
+          text={s.channelDeleted.replace('%s', undoable.title)}
+          onUndo={() => channelList.add(new ChannelListDeleteUndone(undoable.channelId))}
+        />
+      )}
     </div>
   );
 }

@@ -12,7 +12,6 @@ const SEEN_FRACTION = 0.9;
 export interface MessageRowHandlers {
   seen(message: Message): void;
   answered(message: Message, answer: Message): void;
-  webClosed(): void;
 }
 
 export interface MessageRowProps {
@@ -38,7 +37,6 @@ export const MessageRow = memo(function MessageRow({ message, channel, handlers,
             message={message}
             channel={channel}
             onAnswered={(answer) => handlers.answered(message, answer)}
-            onWebClosed={handlers.webClosed}
           />
         </VisibleFractionDetector>
       </div>

@@ -44,7 +44,9 @@ export async function storeChannel(
   channel: { channelId: number; title: string; mute?: boolean; avatarBackground?: string },
   messages: Partial<Message>[],
 ): Promise<void> {
-  await Db.upsertChannel(new Channel({ avatarType: 'icon', avatarValue: 'mail', ...channel }));
+  const { mute, ...shared } = channel;
+  await Db.upsertChannel(new Channel({ avatarType: 'icon', avatarValue: 'mail', ...shared }));
+  if (mute) await Db.setChannelMute(channel.channelId, userId, true);
   await Db.storeMessages(
     messages.map((fields, i) =>
       testMessage({

@@ -7,6 +7,8 @@ export interface RowsInFront<T> {
   readonly startMargin: number;
   /** For the virtual list's `keepMounted`: the rows of the page put in front last that are built ahead. */
   readonly builtAhead: readonly number[];
+  /** For the virtual list's `shift`: the last change put rows in front (rows added at the end are not). */
+  readonly shift: boolean;
 }
 
 /** A fraction of a pixel: moves nothing on screen, and is a change the list must commit. */
@@ -25,14 +27,16 @@ const AHEAD_PER_TASK = 1;
  * built again at the right ones right after. A commit of the list just before (its start margin moved by a
  * fraction of a pixel, and back with the new rows) lets it place the rows where the screen is.
  */
-export function useRowsInFront<T>(latest: readonly T[]): RowsInFront<T> {
+export function useRowsInFront<T>(latest: readonly T[], key: (row: T) => unknown): RowsInFront<T> {
   const [drawn, setDrawn] = useState(latest);
+  const [shift, setShift] = useState(true);
   const [nudged, setNudged] = useState(false);
   const [inFront, setInFront] = useState(0);
   const [ahead, setAhead] = useState(0);
   useLayoutEffect(() => {
     if (latest === drawn) return;
-    const addsInFront = drawn.length > 0 && latest.length > drawn.length;
+    // rows that came in at the end (new messages) leave the first row where it was
+    const addsInFront = drawn.length > 0 && latest.length > drawn.length && key(latest[0]) !== key(drawn[0]);
     if (addsInFront && !nudged) {
       setNudged(true);
       return;
@@ -41,9 +45,10 @@ export function useRowsInFront<T>(latest: readonly T[]): RowsInFront<T> {
       setInFront(latest.length - drawn.length);
       setAhead(0);
     }
+    if (latest.length !== drawn.length) setShift(addsInFront);
     setDrawn(latest);
     setNudged(false);
-  }, [latest, drawn, nudged]);
+  }, [latest, drawn, nudged, key]);
   useEffect(() => {
     if (ahead >= inFront) return;
     const next = setTimeout(() => setAhead((built) => built + AHEAD_PER_TASK), 0);
@@ -53,5 +58,5 @@ export function useRowsInFront<T>(latest: readonly T[]): RowsInFront<T> {
     () => Array.from({ length: Math.min(ahead, inFront) }, (_, i) => inFront - 1 - i),
     [ahead, inFront],
   );
-  return { drawn, startMargin: nudged ? NUDGE : 0, builtAhead };
+  return { drawn, startMargin: nudged ? NUDGE : 0, builtAhead, shift };
 }

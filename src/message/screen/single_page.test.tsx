@@ -108,6 +108,9 @@ async function openPage(unread: number) {
   return shown;
 }
 
+const unreadInStore = async () =>
+  (await Db.calculateUnreadCountByChannelIds([CHANNEL], userId)).get(CHANNEL) ?? 0;
+
 const cardBox = (messageId: number) => {
   const row = document.querySelector(`[data-message-id="${messageId}"]`);
   const watched = visibility.watched.find((element) => row?.contains(element));
@@ -178,7 +181,8 @@ describe('SinglePage', () => {
     act(() => visibility.show(cardBox(1), 0.9));
     act(() => visibility.show(cardBox(1), 1));
     await waitFor(async () => expect((await Db.getMessageById(1))?.read).toBe(true));
-    expect(shown.unread).toBe(1);
+    // the count is the store's: the page leaves the list's channel as it was given
+    expect([shown.unread, await unreadInStore()]).toEqual([2, 1]);
     const label = screen.getAllByRole('listitem')[0].querySelector('.message-time-label');
     expect(label?.classList.contains('message-time-label--read')).toBe(true);
   });
@@ -203,12 +207,12 @@ describe('SinglePage', () => {
     await waitFor(async () =>
       expect(await Db.getMessageById(2)).toMatchObject({ read: true, statusText: 'Approved', actions: [] }),
     );
-    expect(shown.unread).toBe(1);
+    expect([shown.unread, await unreadInStore()]).toEqual([2, 1]);
     const event = told.mock.calls.map(([e]) => e).find((e) => e instanceof TodosSingleUpdated);
     expect(event).toMatchObject({ message: { messageId: 2, statusText: 'Approved' } });
   });
 
-  it('takes the answer a web page gave through the store once that page is closed', async () => {
+  it('shows the answer a web page gave through the store as soon as it is stored', async () => {
     let closePage = (_: unknown) => {};
     vi.spyOn(appRouter, 'pushWithResult').mockImplementation(
       () => new Promise((resolve) => (closePage = resolve)),
@@ -219,10 +223,47 @@ describe('SinglePage', () => {
     if (!stored) throw new Error('card not stored');
     Object.assign(stored, { read: true, statusText: 'Rejected', actions: [] });
     await Db.updateMessage(stored);
-    act(() => closePage(undefined));
+    // shown as soon as it is stored, while the page is still open
     await waitFor(() => screen.getByText('Rejected'));
+    act(() => closePage(undefined));
     expect(screen.queryByRole('button', { name: 'Approve' })).toBeNull();
-    expect(shown.unread).toBe(1);
+    expect([shown.unread, await unreadInStore()]).toEqual([2, 1]);
+  });
+
+  it.each([
+    ['at the newest end follows it, without a marker', false],
+    ['scrolled up keeps the place and gets a marker that takes them down', true],
+  ])('a message stored while the channel is open comes in at the bottom; a reader %s', async (_, up) => {
+    const list = await openSixtyNotes();
+    // the opening scroll ends once the rows have been still for 150 ms
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    if (up) {
+      list.scrollTop = 1000;
+      fireEvent.scroll(list);
+    }
+    const place = list.scrollTop;
+    await Db.storeMessages([
+      testMessage({
+        messageId: 200,
+        channelId: CHANNEL,
+        userId,
+        content: 'Just in',
+        timestamp: 1_700_009_000,
+      }),
+    ]);
+    await waitFor(() => expect(screen.getAllByRole('listitem')[0].getAttribute('aria-setsize')).toBe('21'));
+    const marker = () => screen.queryByRole('button', { name: 'New messages' });
+    if (!up) {
+      await waitFor(() => screen.getByText('Just in'));
+      expect(marker()).toBeNull();
+      return;
+    }
+    expect(list.scrollTop).toBe(place);
+    expect(screen.queryByText('Just in')).toBeNull();
+    fireEvent.click(marker()!);
+    expect(marker()).toBeNull();
+    fireEvent.scroll(list);
+    await waitFor(() => screen.getByText('Just in'));
   });
 
   it.each([

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Virtualizer, type VirtualizerHandle } from 'virtua';
 import { useBlocState } from '../../components/bloc';
 import { log } from '../../components/utils/log';
-import { MessagesUpdatedEvent, topBus } from '../../components/utils/top_bus';
+import { useS } from '../../generated/intl';
 import type { Channel } from '../../models/channel';
 import type { Message } from '../../models/message';
 import { MyAppBar } from '../../module/app_bar';
@@ -22,12 +22,13 @@ const logFailure = (what: string) => (error: unknown) => log.error(`${what}: ${S
 
 export interface SinglePageProps {
   channel: Channel;
-  /** The message tab's to-do list, told about every card answered here. */
+  /** The message tab's to-do list, which stores every card answered here. */
   bloc: TodosBloc;
 }
 
 /** One channel's messages, newest at the bottom; older pages load when the top is reached. */
 export function SinglePage({ channel, bloc }: SinglePageProps) {
+  const s = useS();
   const [provider] = useState(() => new MessageProvider(channel));
   useChangeNotifier(provider);
   const todos = useBlocState(bloc);
@@ -36,17 +37,16 @@ export function SinglePage({ channel, bloc }: SinglePageProps) {
   const rows = useRef<VirtualizerHandle>(null);
   // drawn top down, oldest first: the newest message is the last row, at the bottom
   const oldestFirst = useMemo(() => [...provider.messages].reverse(), [provider.messages]);
-  const { drawn, startMargin, builtAhead } = useRowsInFront(oldestFirst);
+  const { drawn, startMargin, builtAhead, shift } = useRowsInFront(oldestFirst, messageKey);
   const opened = useRef(false);
-  const stayAtNewest = useStayAtNewest(rows, drawn.length);
+  const [newBelow, setNewBelow] = useState(false);
+  const stayAtNewest = useStayAtNewest(rows, drawn.length, () => setNewBelow(false));
+  const newest = drawn.at(-1)?.messageId;
+  const newestShown = useRef(newest);
 
   useEffect(() => {
-    provider.refreshMessages().catch(logFailure('Messages not read'));
+    const stopWatching = provider.watchMessages();
     const stopListening = provider.initScrollController();
-    // A card answered on its web page through the bridge changes here as soon as it is stored.
-    const answeredElsewhere = topBus
-      .on(MessagesUpdatedEvent)
-      .subscribe(() => void provider.scanAllActionMessages().catch(logFailure('Cards not rescanned')));
     const element = list.current;
     const detach = element
       ? provider.scrollController.attach(() => {
@@ -56,8 +56,8 @@ export function SinglePage({ channel, bloc }: SinglePageProps) {
         })
       : undefined;
     return () => {
+      stopWatching();
       stopListening();
-      answeredElsewhere.unsubscribe();
       detach?.();
     };
   }, [provider]);
@@ -69,25 +69,31 @@ export function SinglePage({ channel, bloc }: SinglePageProps) {
     rows.current?.scrollToIndex(drawn.length - 1, { align: 'end' });
   }, [drawn]);
 
-  const [handlers] = useState<MessageRowHandlers>(() => {
-    const lowerUnread = () => {
-      channel.unread = Math.max(0, channel.unread - 1);
-    };
-    return {
-      seen(message) {
-        if (message.read) return;
-        log.debug(`图文消息 ${message.messageId} 现在进入了可见区域`);
-        provider.markReadById(message.messageId).catch(logFailure('Message not marked read'));
-        lowerUnread();
-      },
-      answered(message, answer) {
-        if (!message.read) lowerUnread();
-        provider.updateActionMessage(answer).catch(logFailure('Answered card not stored'));
-        bloc.add(new TodosSingleUpdated(answer));
-      },
-      webClosed: () => void provider.scanAllActionMessages().catch(logFailure('Cards not rescanned')),
-    };
-  });
+  // A message stored while the channel is open comes in at the bottom: followed at the newest end, announced by
+  // the marker to a reader further up, whose place stays.
+  useLayoutEffect(() => {
+    if (newest === newestShown.current) return;
+    const arrived = newestShown.current !== undefined;
+    newestShown.current = newest;
+    if (!arrived) return;
+    if (stayAtNewest.atNewest()) rows.current?.scrollToIndex(drawn.length - 1, { align: 'end' });
+    else setNewBelow(true);
+  }, [newest, drawn.length, stayAtNewest]);
+
+  const toNewest = () => {
+    setNewBelow(false);
+    rows.current?.scrollToIndex(drawn.length - 1, { align: 'end', smooth: true });
+  };
+
+  const [handlers] = useState<MessageRowHandlers>(() => ({
+    seen(message) {
+      if (message.read) return;
+      log.debug(`图文消息 ${message.messageId} 现在进入了可见区域`);
+      provider.markReadById(message.messageId).catch(logFailure('Message not marked read'));
+    },
+    // the to-do list's holder stores the answer; this channel shows it through its watched read
+    answered: (_, answer) => bloc.add(new TodosSingleUpdated(answer)),
+  }));
 
   const renderRow = (message: Message) => (
     <MessageRow
@@ -124,7 +130,7 @@ export function SinglePage({ channel, bloc }: SinglePageProps) {
                 ref={rows}
                 data={drawn}
                 scrollRef={list}
-                shift
+                shift={shift}
                 bufferSize={100}
                 as={MessageListContainer}
                 item={MessageListItem}
@@ -139,6 +145,13 @@ export function SinglePage({ channel, bloc }: SinglePageProps) {
           )}
         </div>
       </div>
+      {newBelow && (
+        <button type="button" className="single-page__new-below" onClick={toNewest}>
+          {s.newMessages}
+        </button>
+      )}
     </div>
   );
 }
+
+const messageKey = (message: Message) => message.messageId;

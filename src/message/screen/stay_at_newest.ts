@@ -9,14 +9,23 @@ export interface StayAtNewest {
   onScroll(): void;
   /** For the virtual list's `onResize`. */
   onResize(): void;
+  /** Whether the reader is at the newest end. */
+  atNewest(): boolean;
 }
 
 /**
  * Keeps the newest row on screen while the rows settle, as long as the reader is at the newest end. The list
  * keeps the top row in place when rows below it grow: a picture arriving after the channel opened would push
- * the newest message off the screen and out of the list. The reader's scroll toward older messages ends this.
+ * the newest message off the screen and out of the list, and so would a new message. The reader's scroll toward
+ * older messages ends this, until they come back to the newest end.
  */
-export function useStayAtNewest(rows: RefObject<VirtualizerHandle | null>, count: number): StayAtNewest {
+export function useStayAtNewest(
+  rows: RefObject<VirtualizerHandle | null>,
+  count: number,
+  onReachNewest: () => void,
+): StayAtNewest {
+  const reached = useRef(onReachNewest);
+  reached.current = onReachNewest;
   const atNewest = useRef(true);
   const newest = useRef(count - 1);
   newest.current = count - 1;
@@ -25,10 +34,12 @@ export function useStayAtNewest(rows: RefObject<VirtualizerHandle | null>, count
       const list = rows.current;
       if (!list) return;
       atNewest.current = list.scrollSize - list.viewportSize - list.scrollOffset <= END_SLACK;
+      if (atNewest.current) reached.current();
     },
     onResize() {
       if (atNewest.current) rows.current?.scrollToIndex(newest.current, { align: 'end' });
     },
+    atNewest: () => atNewest.current,
   }));
   return handlers;
 }

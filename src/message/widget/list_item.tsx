@@ -1,12 +1,10 @@
 import { BellMuteOutline } from 'antd-mobile-icons';
-import { useEffect, useRef } from 'react';
 import { useBloc } from '../../components/bloc';
 import { appRouter, SingleRoute } from '../../components/router';
 import { TimelineUtil } from '../../components/utils/timeline_util';
 import { useS } from '../../generated/intl';
 import type { Channel } from '../../models/channel';
 import { dp } from '../../res/pixel';
-import { ChannelListBloc, ChannelListRefreshed } from '../bloc/channel_list/channel_list_bloc';
 import { TodosBloc } from '../bloc/todos/todos_bloc';
 import { ChannelIcon } from './channel_icon';
 import { MessageBadge } from './message_badge';
@@ -16,31 +14,16 @@ import './list_item.css';
 /** One channel of the message tab: icon with its unread badge, title, time and excerpt; a tap opens it. */
 export function ListItem({ channel }: { channel: Channel }) {
   const s = useS();
-  const channelList = useBloc(ChannelListBloc);
   const todos = useBloc(TodosBloc);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
-  const open = async () => {
+  const open = () => {
     blurFocusedElement();
-    await appRouter.pushWithResult(new SingleRoute({ channel, bloc: todos }));
-    // Reads in the channel change the badge; a row deleted meanwhile has nothing to refresh.
-    if (mounted.current) channelList.add(new ChannelListRefreshed());
+    appRouter.push(new SingleRoute({ channel, bloc: todos }));
   };
 
   const icon = <ChannelIcon channel={channel} size={44} radius={6} iconSize={23.5} />;
   return (
-    <button
-      type="button"
-      className="list-item"
-      data-channel-id={channel.channelId}
-      onClick={() => void open()}
-    >
+    <button type="button" className="list-item" data-channel-id={channel.channelId} onClick={open}>
       {channel.unread >= 1 ? (
         <MessageBadge count={channel.unread} showNumber={!channel.mute}>
           {icon}

@@ -15,19 +15,23 @@ const COMPLETE_SHOWN_MS = 1000;
  */
 export function ClassicRefresh({
   onRefresh,
+  updatedElsewhereMs,
   children,
 }: {
   onRefresh: () => Promise<unknown>;
+  /** When the list was last brought up to date without a pull (a push, a timer), if it can be. */
+  updatedElsewhereMs?: number;
   children: ReactNode;
 }) {
   const s = useS();
-  const [updatedAtMs, setUpdatedAtMs] = useState(() => Date.now());
+  const [pulledAtMs, setPulledAtMs] = useState(() => Date.now());
+  const updatedAtMs = Math.max(pulledAtMs, updatedElsewhereMs ?? 0);
   const scale = pixel();
   return (
     <PullToRefresh
       onRefresh={async () => {
         await onRefresh();
-        setUpdatedAtMs(Date.now());
+        setPulledAtMs(Date.now());
       }}
       threshold={REFRESH_TRIGGER * scale}
       headHeight={REFRESH_HEADER_HEIGHT * scale}

@@ -6,6 +6,8 @@ import { Db } from '../../components/database/db';
 import { log } from '../../components/utils/log';
 import { MessagesUpdatedEvent, topBus } from '../../components/utils/top_bus';
 import { ActionButton } from '../../models/action_button';
+import { AppLocale } from '../../generated/intl/app_locale';
+import { S } from '../../generated/intl/l10n';
 import { Message } from '../../models/message';
 import { ClientOptions } from '../../net';
 import { FakeKeyValueStore } from '../../platform/key_value_store/fake';
@@ -30,6 +32,7 @@ let logLines: string[];
 let accountNumber = 0;
 
 beforeAll(async () => {
+  S.load(new AppLocale('en'));
   keyValueStore.set(new FakeKeyValueStore());
   secretStore.set(new FakeSecretStore());
   await Settings.init();
@@ -297,37 +300,102 @@ describe('Timeline.refreshTimeline', () => {
     expect(server.requestsTo('/timeline')).toHaveLength(3);
   });
 
+  it('ends a run that rejects as failed, and the follow-up queued behind it still runs', async () => {
+    let open = () => {};
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    server.answer('/timeline', () => gate.then(() => answerFor50));
+    const first = Timeline.instance.refreshTimeline();
+    await vi.waitFor(() => expect(server.requestsTo('/timeline')).toHaveLength(1));
+    const followUp = Timeline.instance.refreshTimeline();
+    // the store fails while the run looks up the account's number
+    vi.spyOn(Settings, 'userId', 'get').mockImplementationOnce(() =>
+      Promise.reject(new Error('disk I/O error')),
+    );
+    open();
+
+    expect(await first).toBe('failed');
+    expect(await followUp).toBe('stored');
+    expect(server.requestsTo('/timeline').map((request) => request.query.get('message_id'))).toEqual([
+      '41',
+      '41',
+    ]);
+    expect((await messageRows()).map((row) => row.messageId)).toEqual([50]);
+  });
+
   const good = wireChannel(7, [wireMessage({ message_id: 50 })]);
-  it.each<[string, unknown]>([
+  const unreadableMessage = { message_id: 51, type: 'text', timestamp: 1 };
+  const unreadableButtons = wireMessage({
+    message_id: 52,
+    type: 'action_card',
+    actions: [{ key: 'approve', name: 'Approve', button_type: 'primary' }, 7],
+  });
+  it.each<[string, unknown, [number | null, unknown, string][], number[]]>([
+    // [the answer's channel 8 or its element, what the quarantine keeps, the messages stored]
     [
       'a message without its reference id',
-      timeline([good, wireChannel(8, [{ message_id: 51, type: 'text', timestamp: 1 }])]),
+      wireChannel(8, [wireMessage({ message_id: 53 }), unreadableMessage]),
+      [[8, unreadableMessage, 'reference_id']],
+      [50, 53],
     ],
-    ['a channel without an avatar', timeline([good, wireChannel(8, [], { avatar: undefined })])],
-    ['an avatar without a value', timeline([good, wireChannel(8, [], { avatar: { type: 'icon' } })])],
-    ['a channel without a number', timeline([good, wireChannel(8, [], { channel_id: 'eight' })])],
-    ['a channel without messages', timeline([good, wireChannel(8, [], { messages: undefined })])],
-    // the conversion reads these lists as empty; storing the rest would move the sync point past them
     [
       'a message that is no object',
-      timeline([good, wireChannel(8, [wireMessage({ message_id: 51 }), 'unreadable'])]),
+      wireChannel(8, [wireMessage({ message_id: 53 }), 'unreadable']),
+      [[8, 'unreadable', 'no object']],
+      [50, 53],
     ],
-    ['a channel that is no object', timeline([good, null])],
-    ['messages that are no list', timeline([good, wireChannel(8, [], { messages: { message_id: 51 } })])],
-    ['channels that are no list', { channels: 'none', timestamp: 1_700_000_100 }],
     [
       'a button that is no object',
-      timeline([
-        good,
-        wireChannel(8, [
-          wireMessage({
-            message_id: 51,
-            type: 'action_card',
-            actions: [{ key: 'approve', name: 'Approve', button_type: 'primary' }, 7],
-          }),
-        ]),
-      ]),
+      wireChannel(8, [unreadableButtons]),
+      [[8, unreadableButtons, 'actions']],
+      [50],
     ],
+    ...(
+      [
+        [
+          'a channel without an avatar',
+          wireChannel(8, [wireMessage({ message_id: 53 })], { avatar: undefined }),
+        ],
+        ['an avatar without a value', wireChannel(8, [], { avatar: { type: 'icon' } })],
+        ['a channel without a number', wireChannel(8, [], { channel_id: 'eight' })],
+        ['a channel without messages', wireChannel(8, [], { messages: undefined })],
+        ['messages that are no list', wireChannel(8, [], { messages: { message_id: 51 } })],
+        ['a channel that is no object', null],
+      ] as const
+    ).map(([what, channel]): [string, unknown, [number | null, unknown, string][], number[]] => [
+      what,
+      channel,
+      [[null, channel, '']],
+      [50],
+    ]),
+  ])(
+    'stores the rest of an answer with %s, keeps that element as received, moves the sync point and tells once',
+    async (_, eight, kept, stored) => {
+      expect(await sync(envelope(timeline([good, eight])))).toBe('stored');
+
+      expect((await messageRows()).map((row) => row.messageId)).toEqual(stored);
+      const quarantined = await db.query({
+        sql: 'SELECT userId, channelId, received, reason FROM quarantine',
+      });
+      expect(
+        quarantined.map((row) => [row['channelId'], JSON.parse(String(row['received'])), row['reason']]),
+      ).toEqual(
+        kept.map(([channelId, received, reason]) => [channelId, received, expect.stringContaining(reason)]),
+      );
+      expect(quarantined[0]['userId']).toBe(await Settings.userId);
+      expect([Settings.timestamp, Settings.lastMessageId]).toEqual([1_700_000_100_000, 57]);
+      expect(toasts.texts).toEqual([
+        'A message could not be shown. It is kept for a later version of the app.',
+      ]);
+
+      // the same element again (the answer asked for once more) is kept once and told of no more
+      expect(await sync(envelope(timeline([good, eight])))).toBe('stored');
+      expect(await db.query({ sql: 'SELECT count(*) AS n FROM quarantine' })).toEqual([{ n: 1 }]);
+      expect(toasts.texts).toHaveLength(1);
+    },
+  );
+
+  it.each<[string, unknown]>([
+    ['channels that are no list', { channels: 'none', timestamp: 1_700_000_100 }],
     ['a timestamp that is no number', timeline([good], { timestamp: 'soon' })],
     ['no channels', { timestamp: 1_700_000_100 }],
     ['no data at all', undefined],

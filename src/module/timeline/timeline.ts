@@ -1,6 +1,8 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
 import { Db } from '../../components/database/db';
 import { log } from '../../components/utils/log';
 import { MessagesUpdatedEvent, topBus } from '../../components/utils/top_bus';
+import { S } from '../../generated/intl/l10n';
 import { JsonType, type JsonMap } from '../../generated/json/base/json_type';
 import { TimelineChannelsMessages, TimelineEntity } from '../../models/entity/timeline_entity';
 import { Message } from '../../models/message';
@@ -18,6 +20,10 @@ export class Timeline {
   static get instance(): Timeline {
     return (Timeline._instance ??= new Timeline());
   }
+
+  private readonly _storedAt = new BehaviorSubject<number | undefined>(undefined);
+  /** When the last synchronisation stored its answer (local clock, milliseconds), whoever started it. */
+  readonly storedAt: Observable<number | undefined> = this._storedAt.asObservable();
 
   private _running: Promise<SyncOutcome> | undefined;
   private _queued: Promise<SyncOutcome> | undefined;
@@ -43,7 +49,13 @@ export class Timeline {
   }
 
   private _start(): Promise<SyncOutcome> {
-    const run = this._sync().finally(() => {
+    // A run that throws (the store failing while the account's number is looked up) ends as failed, so that its
+    // callers and the follow-up queued behind it go on.
+    const caught = this._sync().catch((error: unknown): SyncOutcome => {
+      log.error(`Timeline synchronisation failed: ${String(error)}`);
+      return 'failed';
+    });
+    const run = caught.finally(() => {
       if (this._running === run) this._running = undefined;
     });
     this._running = run;
@@ -55,26 +67,23 @@ export class Timeline {
     const queryParameters: Record<string, number> = { timestamp: Math.trunc(Settings.timestamp / 1000) };
     const lastMessageId = Settings.lastMessageId;
     if (lastMessageId !== undefined) queryParameters['message_id'] = lastMessageId;
-    let answer: { data: JsonMap | undefined } | undefined;
     // Asked for as received and converted here, so the whole-answer check can see what the conversion dropped.
-    await DioUtils.instance.requestNetwork(JsonType.map, Method.get, '/timeline', {
-      queryParameters,
-      onSuccess: (data) => (answer = { data }),
-      onError: (code, message) => {
-        if (!handledBySession(code)) toaster.get().show(`Error ${code}: ${message}`);
-      },
-    });
-    if (!answer) return 'failed';
+    const answer = await DioUtils.instance.send(JsonType.map, Method.get, '/timeline', { queryParameters });
+    if (!answer.ok) {
+      if (!handledBySession(answer.code)) toaster.get().show(`Error ${answer.code}: ${answer.message}`);
+      return 'failed';
+    }
     if (accountChanged(account, 'Timeline answer')) return 'dropped';
     const { data } = answer;
     return this.processTimelineData(data === undefined ? undefined : TimelineEntity.fromJson(data), data);
   }
 
   /**
-   * Stores a timeline answer. The answer is read and checked as a whole first, and the sync point advances
-   * only after every statement has been stored, so an answer that is refused or fails is asked for again by the
-   * next sync (which stores no row twice). `received`, the answer's data as it came, lets the check refuse
-   * lists the conversion could not read whole.
+   * Stores a timeline answer. Every channel and message that can be read is stored; each one that cannot is
+   * kept as received in the quarantine with its reason, and the user hears once that a message could not be
+   * shown. The sync point advances only after all of it has been stored, so an answer that fails is asked for
+   * again by the next sync (which stores no row twice); one without its sync point or its channels is refused
+   * whole. `received`, the answer's data as it came, lets each element be read on its own.
    */
   async processTimelineData(entity: TimelineEntity | undefined, received?: JsonMap): Promise<SyncOutcome> {
     const account = Settings.account;
@@ -86,11 +95,17 @@ export class Timeline {
       log.debug(`Timeline answer refused, sync point kept: ${String(error)}`);
       return 'refused';
     }
+    let kept: number;
     try {
-      for (const { channel, messages } of answer.channels) {
-        if (messages.length > 0) await Db.storeMessages(messages);
-        await Db.upsertChannel(channel);
-      }
+      // the screens read the answer once, when all of it is stored
+      kept = await Db.holdChanges(async () => {
+        for (const { channel, messages } of answer.channels) {
+          if (messages.length > 0) await Db.storeMessages(messages);
+          await Db.upsertChannel(channel);
+        }
+        // last, so that an answer asked for again after a failure tells of them when it is stored
+        return Db.quarantine(userId, answer.unreadable);
+      });
     } catch (error) {
       log.debug(`Timeline answer not stored whole, sync point kept: ${String(error)}`);
       return 'failed';
@@ -100,6 +115,9 @@ export class Timeline {
     Settings.timestamp = answer.timestamp;
     if (answer.lastMessageId !== undefined) Settings.lastMessageId = answer.lastMessageId;
     topBus.fire(new MessagesUpdatedEvent());
+    this._storedAt.next(Date.now());
+    for (const { reason } of answer.unreadable) log.warn(`Timeline element kept unread: ${reason}`);
+    if (kept > 0) toaster.get().show(S.current.messageNotShown);
     return 'stored';
   }
 
@@ -112,22 +130,20 @@ export class Timeline {
     const messageIds = cards.map((card) => card.messageId);
     log.debug(`查询到没更新状态的 ActionCards 共：${cards.length} 条。`);
     log.debug(`待更新的 id 为：[${messageIds.join(', ')}]`);
-    let processing: Promise<void> | undefined;
-    await DioUtils.instance.requestNetwork(
+    const answer = await DioUtils.instance.send(
       JsonType.listOf(TimelineChannelsMessages),
       Method.post,
       '/message/query',
-      {
-        params: { message_ids: messageIds },
-        options: new Options({ contentType: 'application/json' }),
-        onSuccess: (list) => {
-          if (accountChanged(account, 'Action card states')) return;
-          processing = this.processUpdateMessages(list);
-        },
-        onError: (code, message) => log.debug(`查询发生了错误！Code: ${code}, msg: ${message}`),
-      },
+      { params: { message_ids: messageIds }, options: new Options({ contentType: 'application/json' }) },
     );
-    await processing?.catch((error: unknown) => log.debug(`Action card states not stored: ${String(error)}`));
+    if (!answer.ok) {
+      log.debug(`查询发生了错误！Code: ${answer.code}, msg: ${answer.message}`);
+      return;
+    }
+    if (accountChanged(account, 'Action card states')) return;
+    await this.processUpdateMessages(answer.data).catch((error: unknown) =>
+      log.debug(`Action card states not stored: ${String(error)}`),
+    );
   }
 
   /** Gives the stored action cards of the account the state the server answered for them. */
@@ -137,7 +153,9 @@ export class Timeline {
     // The answer carries no channel numbers; the stored cards keep their own.
     const answers = list.map((wire) => Message.fromEntity(0, userId, wire));
     const stored = await Db.getMessagesByType(userId, 'ASC');
-    for (const card of mergeActionCards(stored, answers)) await Db.updateMessage(card);
+    await Db.holdChanges(async () => {
+      for (const card of mergeActionCards(stored, answers)) await Db.updateMessage(card);
+    });
     topBus.fire(new MessagesUpdatedEvent());
   }
 }

@@ -4,6 +4,7 @@ import { log } from '../../components/utils/log';
 import { MessagesUpdatedEvent, topBus } from '../../components/utils/top_bus';
 import type { WebViewController } from '../../platform/web_view/web_view';
 import { Settings } from '../settings';
+import { storeAnsweredCard } from '../timeline/answered_card';
 import { addTrustedHandler, type BridgeFunction } from './trusted_handler';
 
 /** What a handler may do to the page that hosts the web view. */
@@ -39,11 +40,13 @@ const updateMessage: HandlerFactory = () => async (args) => {
   // Another account's copy of the card on this phone is not the signed-in user's to answer.
   const message = await Db.getMessageByReferenceId(referenceId, await Settings.userId);
   if (!message) return undefined;
-  message.actions = [];
-  message.statusText = statusText ?? undefined;
-  message.read = true;
-  await Db.updateMessageByReferenceId(message);
   // The channel, its list and the to-do list show the answer at once, while the page may stay open.
+  await storeAnsweredCard({
+    messageId: message.messageId,
+    read: true,
+    statusText: statusText ?? undefined,
+    actions: [],
+  });
   topBus.fire(new MessagesUpdatedEvent());
   return undefined;
 };

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { expectStates } from '../../../components/bloc/bloc_test_helper';
 import { Db } from '../../../components/database/db';
 import { openTestDb } from '../../../components/database/test_db';
-import { MessagesUpdatedEvent, topBus } from '../../../components/utils/top_bus';
 import { Settings } from '../../../module/settings';
 import { installNetFakes } from '../../../net/test_setup';
 import { day, pendingCard } from '../todos/test_cards';
@@ -33,21 +32,21 @@ describe('CalendarBloc of the messages', () => {
 
   it('starts on today with the to-dos of a loaded list', async () => {
     todos = new TodosBloc();
-    await todos.whenIdle();
+    await expect.poll(() => todos.state instanceof TodosLoaded).toBe(true);
     calendar = new CalendarBloc(todos, now);
     await calendar.whenIdle();
     expect([calendar.state.focusedDay, calendar.state.selectedDay]).toEqual([now, now]);
     expect(days(calendar.state)).toEqual([[day(2026, 12, 19), [1]]]);
   });
 
-  it('waits for the first load, then follows every reload of the list', async () => {
+  it('waits for the first load, then follows every stored change of the to-dos', async () => {
     todos = new TodosBloc();
     calendar = new CalendarBloc(todos, now);
     expect(calendar.state.messages.size).toBe(0);
     await expect.poll(() => days(calendar.state)).toEqual([[day(2026, 12, 19), [1]]]);
 
+    // a stored card is enough: the list reads the store again by itself
     await Db.storeMessages([pendingCard(2, userId, [2026, 12, 19, 11, 0])]);
-    topBus.fire(new MessagesUpdatedEvent());
     await expect.poll(() => days(calendar.state)).toEqual([[day(2026, 12, 19), [2, 1]]]);
     expect((todos.state as TodosLoaded).count).toBe(2);
   });

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordStates } from '../../../components/bloc/bloc_test_helper';
 import { Db } from '../../../components/database/db';
 import { approveButtons, testMessage } from '../../../components/database/test_messages';
+import { insertStatement } from '../../../components/database/sql_build';
 import { log } from '../../../components/utils/log';
-import { MessagesUpdatedEvent, topBus } from '../../../components/utils/top_bus';
 import { Channel } from '../../../models/channel';
 import { Settings } from '../../../module/settings';
 import { signedInServerTest } from '../../../test_support/signed_in_server_test';
@@ -12,11 +12,13 @@ import { Timeline } from '../../../module/timeline/timeline';
 import {
   ChannelListBloc,
   ChannelListDeleted,
+  ChannelListDeleteUndone,
   ChannelListMuted,
   ChannelListRead,
   ChannelListRefreshed,
   ChannelListState,
   SYNC_INTERVAL_MS,
+  UNDO_MS,
 } from './channel_list_bloc';
 
 const EMPTY_TIMELINE = { code: 0, message: 'ok', data: { channels: [], timestamp: 1_700_000_100 } };
@@ -86,7 +88,7 @@ describe('ChannelListBloc', () => {
     });
   });
 
-  it('reloads on every stored synchronisation, and stops listening and syncing once closed', async () => {
+  it('reads again after every stored change, a burst costing one or two reads, and stops reading and syncing once closed', async () => {
     vi.useFakeTimers({ toFake: ['setInterval'] });
     await loadedBloc();
     await vi.waitFor(() => expect(server.requestsTo('/timeline')).toHaveLength(1));
@@ -96,15 +98,32 @@ describe('ChannelListBloc', () => {
     vi.advanceTimersByTime(1);
     await vi.waitFor(() => expect(server.requestsTo('/timeline')).toHaveLength(2));
 
-    await Db.storeMessages([testMessage({ messageId: 12, channelId: 1, userId, timestamp: 1_700_000_090 })]);
-    const reloaded = await recordStates(bloc, () => topBus.fire(new MessagesUpdatedEvent()));
+    const reads = vi.spyOn(Db, 'getChannels');
+    const reloaded = await recordStates(bloc, async () => {
+      await Db.storeMessages([
+        testMessage({ messageId: 12, channelId: 1, userId, timestamp: 1_700_000_090 }),
+      ]);
+    });
     expect(reloaded.map(ids)).toEqual([[1, 2, 3]]);
+    expect(reads).toHaveBeenCalledOnce();
+    // a burst of writes costs one or two reads
+    await Promise.all(
+      Array.from({ length: 100 }, (_, n) =>
+        Db.storeMessages([
+          testMessage({ messageId: 1000 + n, channelId: 3, userId, timestamp: 1_700_000_100 + n }),
+        ]),
+      ),
+    );
+    await stateWhere((state) => ids(state)[0] === 3);
+    expect(reads.mock.calls.length - 1).toBeGreaterThanOrEqual(1);
+    expect(reads.mock.calls.length - 1).toBeLessThanOrEqual(2);
 
     bloc.close();
     vi.advanceTimersByTime(SYNC_INTERVAL_MS * 3);
-    topBus.fire(new MessagesUpdatedEvent());
+    await Db.storeMessages([testMessage({ messageId: 13, channelId: 1, userId, timestamp: 1_700_000_900 })]);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(server.requestsTo('/timeline')).toHaveLength(2);
+    expect(reads.mock.calls.length).toBeLessThanOrEqual(3);
   });
 
   it.each([
@@ -146,9 +165,13 @@ describe('ChannelListBloc', () => {
       return channels;
     });
     const reloadWith = async (messageId: number, channelId: number) => {
-      await Db.storeMessages([
-        testMessage({ messageId, channelId, userId, timestamp: 1_700_000_000 + messageId }),
-      ]);
+      // stored behind the store's back: only the reloads asked for here read it
+      await test.db.run(
+        insertStatement(
+          'message',
+          testMessage({ messageId, channelId, userId, timestamp: 1_700_000_000 + messageId }).toMap(),
+        ),
+      );
       const waiting = held.length + 1;
       bloc.add(new ChannelListRefreshed());
       await vi.waitFor(() => expect(held).toHaveLength(waiting));
@@ -201,15 +224,16 @@ describe('ChannelListBloc', () => {
     expect(unread).toEqual([{ messageId: 23 }]);
   });
 
-  it('toggles mute and stores it', async () => {
+  it('toggles mute and stores it for the account only', async () => {
     await loadedBloc();
 
-    await recordStates(bloc, () => bloc.add(new ChannelListMuted(3)));
-    expect(channel(3).mute).toBe(true);
-    expect((await Db.getChannelById(3))!.mute).toBe(true);
+    await Db.storeMessages([testMessage({ messageId: 35, channelId: 3, userId: userId + 1 })]);
+    bloc.add(new ChannelListMuted(3));
+    await stateWhere(() => channel(3).mute);
+    expect((await Db.getChannels(userId + 1)).map((c) => c.mute)).toEqual([false]);
 
-    await recordStates(bloc, () => bloc.add(new ChannelListMuted(3)));
-    expect((await Db.getChannelById(3))!.mute).toBe(false);
+    bloc.add(new ChannelListMuted(3));
+    await stateWhere(() => !channel(3).mute);
   });
 
   it.each([
@@ -261,5 +285,42 @@ describe('ChannelListBloc', () => {
 
     const back = await stateWhere((s) => ids(s)[0] === 2);
     expect(back.channels[0]).toMatchObject({ excerpt: 'back again', unread: 1 });
+  });
+
+  it('offers Undo after a deletion, which puts the channel back with its messages as they were', async () => {
+    await loadedBloc();
+    const before = channel(2);
+    const rowsOf2 = () =>
+      test.db.query({ sql: 'SELECT messageId, read, excerpt FROM message WHERE channelId = 2 ORDER BY id' });
+    const rowsBefore = await rowsOf2();
+
+    bloc.add(new ChannelListDeleted(2));
+    const deleted = await stateWhere((state) => state.undoable?.channelId === 2);
+    expect(ids(deleted)).toEqual([3, 1]);
+    expect(await rowsOf2()).toEqual([]);
+
+    bloc.add(new ChannelListDeleteUndone(2));
+    await stateWhere((state) => ids(state).includes(2) && state.undoable === undefined);
+    expect(ids(bloc.state)).toEqual([2, 3, 1]);
+    expect(channel(2)).toMatchObject({
+      unread: before.unread,
+      excerpt: before.excerpt,
+      lastUpdateTimestamp: before.lastUpdateTimestamp,
+    });
+    expect(await rowsOf2()).toEqual(rowsBefore);
+  });
+
+  it('lets the chance to undo pass after a while; Undo then changes nothing', async () => {
+    await loadedBloc();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    bloc.add(new ChannelListDeleted(2));
+    await vi.waitFor(() => expect(bloc.state.undoable?.channelId).toBe(2));
+
+    vi.advanceTimersByTime(UNDO_MS);
+    await vi.waitFor(() => expect(bloc.state.undoable).toBeUndefined());
+    bloc.add(new ChannelListDeleteUndone(2));
+    await vi.advanceTimersByTimeAsync(10);
+    expect(ids(bloc.state)).toEqual([3, 1]);
+    expect(await test.db.query({ sql: 'SELECT * FROM message WHERE channelId = 2' })).toEqual([]);
   });
 });

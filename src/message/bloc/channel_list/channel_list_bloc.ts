@@ -1,21 +1,26 @@
 import { Bloc, type Emitter } from '../../../components/bloc';
-import { Db } from '../../../components/database/db';
+import { Db, type TableName } from '../../../components/database/db';
 import { log } from '../../../components/utils/log';
-import { MessagesUpdatedEvent, topBus } from '../../../components/utils/top_bus';
 import type { Channel } from '../../../models/channel';
+import type { Message } from '../../../models/message';
 import { Settings } from '../../../module/settings';
 import { Timeline } from '../../../module/timeline/timeline';
 import {
   ChannelListDeleted,
+  ChannelListDeleteUndone,
   ChannelListMuted,
   ChannelListRead,
   ChannelListRefreshed,
+  ChannelListStoreRead,
+  ChannelListUndoExpired,
   type ChannelListEvent,
+  type StoredChannelList,
 } from './channel_list_event';
 import { ChannelListState } from './channel_list_state';
 
 export {
   ChannelListDeleted,
+  ChannelListDeleteUndone,
   ChannelListEvent,
   ChannelListMuted,
   ChannelListRead,
@@ -26,25 +31,44 @@ export { ChannelListState } from './channel_list_state';
 /** How often the message tab asks the server for new messages while it exists. */
 export const SYNC_INTERVAL_MS = 120_000;
 
-/** The message tab's channels, newest first; keeps the synchronisation running while it lives. */
+/** How long a deleted channel can be put back. */
+export const UNDO_MS = 5_000;
+
+/** The channel deleted last and its rows as they were, while the deletion can be undone. */
+interface DeletedChannel {
+  readonly channel: Channel;
+  readonly messages: readonly Message[];
+  readonly stopTimer: () => void;
+}
+
+/** The tables the list is read from: a committed change of one of them reads it again. */
+const LIST_TABLES: readonly TableName[] = ['message', 'channel', 'channel_mute'];
+
+/** The message tab's channels, newest first, as the store holds them; keeps the synchronisation running. */
 export class ChannelListBloc extends Bloc<ChannelListEvent, ChannelListState> {
   private _firstSyncEnded = false;
-  /** Reloads are numbered as they start; the number of the newest one shown so far. */
-  private _reloadsStarted = 0;
-  private _reloadShown = 0;
+  /** Reads are numbered as they start; the number of the newest one shown so far. */
+  private _readsStarted = 0;
+  private _readShown = 0;
+  private _deleted: DeletedChannel | undefined;
 
   constructor() {
     super(new ChannelListState([], false));
-    // Reloads overlap: each one is shown unless a later one has been shown already, so the list the store
+    // Reads overlap: each one is shown unless a later one has been shown already, so the list the store
     // holds appears as soon as it is read, even while a synchronisation asks for another read.
-    this.on(ChannelListRefreshed, (_, emit) => this._onChannelListRefreshed(emit));
-    this.on(ChannelListRead, (event, emit) => this._onChannelListRead(event, emit));
-    this.on(ChannelListMuted, (event, emit) => this._onChannelListMuted(event, emit));
+    this.on(ChannelListRefreshed, async (_, emit) => this._show(await this._read(), emit));
+    this.on(ChannelListStoreRead, ({ list }, emit) => this._show(list, emit));
+    this.on(ChannelListRead, (event) => this._onChannelListRead(event));
+    this.on(ChannelListMuted, (event) => this._onChannelListMuted(event));
     this.on(ChannelListDeleted, (event, emit) => this._onChannelListDeleted(event, emit));
-    this.listenTo(topBus.on(MessagesUpdatedEvent), () => this.add(new ChannelListRefreshed()));
+    this.on(ChannelListDeleteUndone, (event, emit) => this._onChannelListDeleteUndone(event, emit));
+    this.on(ChannelListUndoExpired, (event, emit) => this._forgetDeleted(event.channelId, emit));
+    this.listenTo(
+      Db.watch(LIST_TABLES, () => this._read()),
+      (list) => this.add(new ChannelListStoreRead(list)),
+    );
     this.startTimer(0, () => void this._synchronise());
     this.startPeriodic(SYNC_INTERVAL_MS, () => void this._synchronise());
-    this.add(new ChannelListRefreshed());
   }
 
   private async _synchronise(): Promise<void> {
@@ -56,62 +80,70 @@ export class ChannelListBloc extends Bloc<ChannelListEvent, ChannelListState> {
     this.add(new ChannelListRefreshed());
   }
 
-  private async _onChannelListRefreshed(emit: Emitter<ChannelListState>): Promise<void> {
-    const reload = ++this._reloadsStarted;
+  private async _read(): Promise<StoredChannelList> {
+    const number = ++this._readsStarted;
     // Known only if the read begins after the first synchronisation has ended.
     const known = this._firstSyncEnded;
-    const userId = await Settings.userId;
-    const channels = await Db.getChannels(userId);
-    if (reload < this._reloadShown) return;
-    this._reloadShown = reload;
+    const channels = await Db.getChannels(await Settings.userId);
     channels.sort((a, b) => b.lastUpdateTimestamp - a.lastUpdateTimestamp);
-    emit(new ChannelListState(channels, known));
+    return { number, channels, known };
   }
 
-  private async _onChannelListRead(
-    { channelId }: ChannelListRead,
-    emit: Emitter<ChannelListState>,
-  ): Promise<void> {
-    await this._changeChannel(channelId, emit, async (channel, userId) => {
-      channel.unread -= await Db.markMessagesReadByChannelId(channelId, userId);
-    });
+  private _show({ number, channels, known }: StoredChannelList, emit: Emitter<ChannelListState>): void {
+    if (number < this._readShown) return;
+    this._readShown = number;
+    emit(new ChannelListState(channels, known, this._deleted?.channel));
   }
 
-  private async _onChannelListMuted(
-    { channelId }: ChannelListMuted,
-    emit: Emitter<ChannelListState>,
-  ): Promise<void> {
-    await this._changeChannel(channelId, emit, async (channel) => {
-      channel.mute = !channel.mute;
-      await Db.updateChannel(channel);
-    });
+  private _listed(channelId: number): Channel | undefined {
+    return this.state.channels.find((candidate) => candidate.channelId === channelId);
+  }
+
+  private async _onChannelListRead({ channelId }: ChannelListRead): Promise<void> {
+    if (!this._listed(channelId)) return;
+    await Db.markMessagesReadByChannelId(channelId, await Settings.userId);
+  }
+
+  private async _onChannelListMuted({ channelId }: ChannelListMuted): Promise<void> {
+    const channel = this._listed(channelId);
+    if (!channel) return;
+    await Db.setChannelMute(channelId, await Settings.userId, !channel.mute);
   }
 
   private async _onChannelListDeleted(
     { channelId }: ChannelListDeleted,
     emit: Emitter<ChannelListState>,
   ): Promise<void> {
+    const channel = this._listed(channelId);
     const userId = await Settings.userId;
+    // read first, so that Undo can put the rows back as they were
+    const messages = channel
+      ? await Db.getMessagesByChannelIdSince(channelId, userId, Number.MIN_SAFE_INTEGER)
+      : [];
     const count = await Db.deleteMessagesByChannelId(channelId, userId);
     log.debug(`删除了频道的消息：频道：${channelId}，删除数量：${count}`);
-    // Filtering the newest list is right whenever it was read: the channel has no messages any more.
-    emit(this.state.edited(this.state.channels.filter((channel) => channel.channelId !== channelId)));
+    if (!channel) return;
+    this._deleted?.stopTimer();
+    const stopTimer = this.startTimer(UNDO_MS, () => this.add(new ChannelListUndoExpired(channelId)));
+    this._deleted = { channel, messages, stopTimer };
+    const listed = this.state.channels.filter((candidate) => candidate.channelId !== channelId);
+    emit(new ChannelListState(listed, this.state.known, channel));
   }
 
-  /**
-   * Changes one listed channel in place and shows the list again. When another list arrived while the change
-   * was stored, that list may have been read before the change, so the store is read once more instead.
-   */
-  private async _changeChannel(
-    channelId: number,
+  private async _onChannelListDeleteUndone(
+    { channelId }: ChannelListDeleteUndone,
     emit: Emitter<ChannelListState>,
-    change: (channel: Channel, userId: number) => Promise<void>,
   ): Promise<void> {
-    const before = this.state;
-    const channel = before.channels.find((candidate) => candidate.channelId === channelId);
-    if (!channel) return;
-    await change(channel, await Settings.userId);
-    if (this.state === before) emit(before.edited([...before.channels]));
-    else this.add(new ChannelListRefreshed());
+    const deleted = this._deleted;
+    if (deleted?.channel.channelId !== channelId) return;
+    this._forgetDeleted(channelId, emit);
+    await Db.restoreMessages(deleted.messages);
+  }
+
+  private _forgetDeleted(channelId: number, emit: Emitter<ChannelListState>): void {
+    if (this._deleted?.channel.channelId !== channelId) return;
+    this._deleted.stopTimer();
+    this._deleted = undefined;
+    emit(new ChannelListState(this.state.channels, this.state.known));
   }
 }

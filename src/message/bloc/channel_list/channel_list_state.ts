@@ -12,12 +12,7 @@ export class ChannelListState {
      * before that, an empty list means "not known yet" rather than "no messages".
      */
     readonly known: boolean,
-    /** True when the list comes from one of the holder's own changes (read, mute, delete), not a reload. */
-    readonly byAction = false,
+    /** The channel deleted last, while its deletion can still be undone. */
+    readonly undoable?: Channel,
   ) {}
-
-  /** The list after one of the holder's own changes. */
-  edited(channels: readonly Channel[]): ChannelListState {
-    return new ChannelListState(channels, this.known, true);
-  }
 }

@@ -4,7 +4,6 @@ import { expectStates, recordStates } from '../../../components/bloc/bloc_test_h
 import { Db } from '../../../components/database/db';
 import { openTestDb } from '../../../components/database/test_db';
 import { testMessage } from '../../../components/database/test_messages';
-import { MessagesUpdatedEvent, topBus } from '../../../components/utils/top_bus';
 import { Message } from '../../../models/message';
 import { Settings } from '../../../module/settings';
 import { installNetFakes } from '../../../net/test_setup';
@@ -47,18 +46,18 @@ describe('TodosBloc', () => {
   });
 
   const loaded = async (): Promise<TodosLoaded> => {
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(TodosLoaded));
     await bloc.whenIdle();
-    expect(bloc.state).toBeInstanceOf(TodosLoaded);
     return bloc.state as TodosLoaded;
   };
   const ids = (state: TodosLoaded) =>
     [...state.groups].map(([d, cards]) => [d, cards.map((c) => c.messageId)]);
 
-  it('reads the store first when the given signal comes, and only then, synchronisations before it included', async () => {
+  it('reads the store first when the given signal comes, and then after each stored change of messages', async () => {
     const signal = new Subject<void>();
     const reads = vi.spyOn(Db, 'getPendingActionCards');
     bloc = new TodosBloc(signal);
-    topBus.fire(new MessagesUpdatedEvent());
+    await Db.storeMessages([pendingCard(7, userId, [2026, 12, 20, 12, 0])]);
     await new Promise((resolve) => setTimeout(resolve, 0));
     await bloc.whenIdle();
     expect([reads.mock.calls.length, bloc.state]).toEqual([0, new TodosInitial()]);
@@ -67,8 +66,17 @@ describe('TodosBloc', () => {
     expect(ids(await loaded())).toHaveLength(2);
     expect(reads).toHaveBeenCalledOnce();
 
-    topBus.fire(new MessagesUpdatedEvent());
+    await Db.storeMessages([pendingCard(8, userId, [2026, 12, 20, 13, 0])]);
     await vi.waitFor(() => expect(reads).toHaveBeenCalledTimes(2));
+    // a burst of writes costs one or two reads
+    await Promise.all(
+      Array.from({ length: 100 }, (_, n) =>
+        Db.storeMessages([pendingCard(100 + n, userId, [2026, 12, 21, 9, 0])]),
+      ),
+    );
+    await expect.poll(() => (bloc.state as TodosLoaded).count).toBe(105);
+    expect(reads.mock.calls.length - 2).toBeGreaterThanOrEqual(1);
+    expect(reads.mock.calls.length - 2).toBeLessThanOrEqual(2);
     reads.mockRestore();
   });
 
@@ -108,16 +116,16 @@ describe('TodosBloc', () => {
     expect([again.timeDescending, ids(again)]).toEqual([true, ids(first)]);
   });
 
-  it('reloads after each synchronisation until it is closed', async () => {
+  it('reads again after a stored change until it is closed', async () => {
     bloc = new TodosBloc();
     await loaded();
     await Db.storeMessages([pendingCard(7, userId, [2026, 12, 20, 12, 0])]);
-    topBus.fire(new MessagesUpdatedEvent());
     await expect.poll(() => (bloc.state as TodosLoaded).count).toBe(4);
 
     bloc.close();
-    await Db.storeMessages([pendingCard(8, userId, [2026, 12, 20, 13, 0])]);
-    const states = await recordStates(bloc, () => topBus.fire(new MessagesUpdatedEvent()));
+    const states = await recordStates(bloc, async () => {
+      await Db.storeMessages([pendingCard(8, userId, [2026, 12, 20, 13, 0])]);
+    });
     expect(states).toEqual([]);
   });
 

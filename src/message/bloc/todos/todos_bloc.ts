@@ -3,17 +3,24 @@ import { Bloc, restartable, type Emitter } from '../../../components/bloc';
 import { Db } from '../../../components/database/db';
 import { DateUtil } from '../../../components/utils/date_util';
 import { log } from '../../../components/utils/log';
-import { MessagesUpdatedEvent, topBus } from '../../../components/utils/top_bus';
 import { ActionButton } from '../../../models/action_button';
+import type { Message } from '../../../models/message';
 import { Settings } from '../../../module/settings';
+import { storeAnsweredCard } from '../../../module/timeline/answered_card';
 import { groupByDay } from './group_by_day';
-import { TodosEvent, TodosInitialized, TodosSingleUpdated, TodosTimeDescendingToggled } from './todos_event';
+import {
+  TodosEvent,
+  TodosInitialized,
+  TodosSingleUpdated,
+  TodosStoreRead,
+  TodosTimeDescendingToggled,
+} from './todos_event';
 import { TodosInitial, TodosLoaded, type TodoGroups, type TodosState } from './todos_state';
 
 export { TodosEvent, TodosInitialized, TodosSingleUpdated, TodosTimeDescendingToggled } from './todos_event';
 export { TodosInitial, TodosLoaded, TodosState, type TodoGroups } from './todos_state';
 
-/** The account's pending action cards grouped by day; reloads after every synchronisation. */
+/** The account's pending action cards grouped by day, read again whenever the store's messages change. */
 export class TodosBloc extends Bloc<TodosEvent, TodosState> {
   /** `firstLoadAfter`: the first load waits for its first value (the message tab reads its channels first). */
   constructor(firstLoadAfter: Observable<unknown> = of(undefined)) {
@@ -22,39 +29,42 @@ export class TodosBloc extends Bloc<TodosEvent, TodosState> {
     this.on(TodosInitialized, (_, emit) => this._onTodosInitialized(emit), restartable);
     this.on(TodosSingleUpdated, (event) => this._onTodosSingleUpdated(event));
     this.on(TodosTimeDescendingToggled, (_, emit) => this._onTodosTimeDescendingToggled(emit));
-    // Synchronisations stored before the first load are in what it reads: reloads for them would only put
-    // this read ahead of the channel list's in the database queue.
+    this.on(TodosStoreRead, ({ cards, descending }, emit) => this._show(cards, descending, emit));
+    // The first read waits: it would only put itself ahead of the channel list's in the database queue.
     this.listenTo(firstLoadAfter.pipe(take(1)), () => {
-      this.add(new TodosInitialized());
-      this.listenTo(topBus.on(MessagesUpdatedEvent), () => this.add(new TodosInitialized()));
+      this.listenTo(
+        Db.watch(['message'], () => this._read()),
+        (read) => this.add(new TodosStoreRead(read.cards, read.descending)),
+      );
     });
   }
 
-  private async _onTodosInitialized(emit: Emitter<TodosState>): Promise<void> {
+  private async _read(): Promise<{ cards: Message[]; descending: boolean }> {
     const current = this.state;
-    const order = current instanceof TodosLoaded && !current.timeDescending ? 'ASC' : 'DESC';
-    const userId = await Settings.userId;
-    const cards = await Db.getPendingActionCards(userId, order);
+    const descending = !(current instanceof TodosLoaded) || current.timeDescending;
+    const cards = await Db.getPendingActionCards(await Settings.userId, descending ? 'DESC' : 'ASC');
+    return { cards, descending };
+  }
+
+  private async _onTodosInitialized(emit: Emitter<TodosState>): Promise<void> {
+    const { cards, descending } = await this._read();
+    this._show(cards, descending, emit);
+  }
+
+  private _show(cards: readonly Message[], descending: boolean, emit: Emitter<TodosState>): void {
+    // The order may have been toggled while the store was read; the read the toggle asked for brings that order.
+    const latest = this.state;
+    if (latest instanceof TodosLoaded && latest.timeDescending !== descending) return;
     const groups = groupByDay(cards);
     for (const card of cards)
       log.debug(() => `element: ${card}, actions: ${ActionButton.toJson(card.actions)}`);
     log.debug(() => `grouped: ${describeGroups(groups)}`);
-    // The order may have been toggled while the store was read; the next reload brings that order.
-    const latest = this.state;
-    emit(new TodosLoaded(groups, cards.length, latest instanceof TodosLoaded ? latest.timeDescending : true));
+    emit(new TodosLoaded(groups, cards.length, descending));
   }
 
+  /** The one writer of an answered card: the channel view, the to-do page and web pages all answer here. */
   private async _onTodosSingleUpdated({ message }: TodosSingleUpdated): Promise<void> {
-    const stored = await Db.getMessageById(message.messageId, await Settings.userId);
-    if (!stored) {
-      log.warn(`TodosSingleUpdated: message ${message.messageId} is not stored`);
-      return;
-    }
-    stored.read = message.read;
-    stored.statusText = message.statusText;
-    stored.actions = message.actions;
-    await Db.updateMessageByReferenceId(stored);
-    this.add(new TodosInitialized());
+    await storeAnsweredCard(message);
   }
 
   private _onTodosTimeDescendingToggled(emit: Emitter<TodosState>): void {

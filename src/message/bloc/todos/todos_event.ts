@@ -12,5 +12,15 @@ export class TodosSingleUpdated extends TodosEvent {
   }
 }
 
+/** The store's pending cards in the order asked for, read after a change of the messages. */
+export class TodosStoreRead extends TodosEvent {
+  constructor(
+    readonly cards: readonly Message[],
+    readonly descending: boolean,
+  ) {
+    super();
+  }
+}
+
 /** Flip between newest first and oldest first. */
 export class TodosTimeDescendingToggled extends TodosEvent {}

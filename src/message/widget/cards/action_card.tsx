@@ -14,7 +14,7 @@ export interface ActionCardProps {
   /** The card's new state from the server, after one of its buttons was confirmed. */
   onAnswered: (answered: Message) => void;
   /** The card's web page was closed; it may have answered the card itself. */
-  onWebClosed: () => void;
+  onWebClosed?: () => void;
 }
 
 /** A ticket of a company service with the buttons that act on it, or its outcome once answered. */

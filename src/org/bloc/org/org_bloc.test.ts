@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { expectStates } from '../../../components/bloc/bloc_test_helper';
 import { Db } from '../../../components/database/db';
 import { OrganizationEntity } from '../../../models/entity/organization_entity';
@@ -93,6 +93,24 @@ describe('OrgBloc on a department page', () => {
     await shows(page, ['R&D', ['Zhao Lei', 'Wang Fang']]);
     expect(names(closed.state)).toEqual(['R&D', ['Wang Fang']]);
     expect(server.requestsTo('/organizations')).toEqual([]);
+  });
+
+  it.each([
+    [1, 1, 1],
+    [100, 1, 2],
+  ])('reads the page again once or twice after %i stored trees', async (trees, fewest, most) => {
+    await storeTree(smallTree);
+    const page = open('3', 'R&D');
+    await shows(page, ['R&D', ['Wang Fang']]);
+    const reads = vi.spyOn(Db, 'getOrgNodesByParentId');
+    const userId = await Settings.userId;
+    const tree = await Db.getOrgNodesByParentId('3', userId);
+    reads.mockClear();
+    await Promise.all(Array.from({ length: trees }, () => Db.updateOrganizationNodesByUserId(userId, tree)));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(reads.mock.calls.length).toBeGreaterThanOrEqual(fewest);
+    expect(reads.mock.calls.length).toBeLessThanOrEqual(most);
+    reads.mockRestore();
   });
 
   it('reads only the signed-in account’s rows', async () => {

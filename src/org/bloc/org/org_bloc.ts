@@ -11,7 +11,10 @@ import { OrgState } from './org_state';
 export { OrgEvent, OrgPageLoaded, OrgRootVisited, OrgVersionChanged } from './org_event';
 export { OrgState } from './org_state';
 
-/** One directory page: the root department's children (root page) or one department's, from the stored tree. */
+/**
+ * One directory page: the root department's children (root page) or one department's, read from the stored
+ * tree now and again whenever a new tree is stored. The root page also asks the server for a newer tree.
+ */
 export class OrgBloc extends Bloc<OrgEvent, OrgState> {
   private readonly _subscription: Subscription;
 
@@ -20,34 +23,43 @@ export class OrgBloc extends Bloc<OrgEvent, OrgState> {
     pageTitle?: string,
   ) {
     super(new OrgState(pageTitle));
-    this.on(OrgRootVisited, (_, emit) => this._onOrgRootVisited(emit));
+    this.on(OrgRootVisited, () => OrganizationService.checkOrganization());
     this.on(OrgPageLoaded, (event, emit) => this._onOrgPageLoaded(event, emit));
     this.on(OrgVersionChanged, (event) => this._onOrgVersionChanged(event));
-    this.add(nodeId === undefined ? new OrgRootVisited() : new OrgPageLoaded(nodeId));
+    this.listenTo(
+      Db.watch(['node'], () => this._readPage()),
+      (page) => {
+        if (page) this.add(page);
+      },
+    );
+    if (nodeId === undefined) this.add(new OrgRootVisited());
     this._subscription = topBus
       .on(OrgNodesUpdatedEvent)
       .subscribe(() => this.add(new OrgVersionChanged(this.nodeId)));
   }
 
-  private async _onOrgRootVisited(emit: Emitter<OrgState>): Promise<void> {
+  /** The page as stored: nothing for a root page while the store has no root. */
+  private async _readPage(): Promise<OrgPageLoaded | undefined> {
     const userId = await Settings.userId;
-    const root = await Db.getRootNode(userId);
-    if (root) {
-      emit(new OrgState(root.name, this.state.nodes));
-      this.add(new OrgPageLoaded(root.nodeId));
+    let nodeId = this.nodeId;
+    let title: string | undefined;
+    if (nodeId === undefined) {
+      const root = await Db.getRootNode(userId);
+      if (!root) return undefined;
+      [nodeId, title] = [root.nodeId, root.name];
     }
-    await OrganizationService.checkOrganization();
-  }
-
-  private _onOrgVersionChanged({ nodeId }: OrgVersionChanged): void {
-    this.add(nodeId === undefined ? new OrgRootVisited() : new OrgPageLoaded(nodeId));
-  }
-
-  private async _onOrgPageLoaded({ nodeId }: OrgPageLoaded, emit: Emitter<OrgState>): Promise<void> {
     log.debug(`需要访问的根节点ID为：${nodeId}`);
-    const nodes = await Db.getOrgNodesByParentId(nodeId, await Settings.userId);
+    return new OrgPageLoaded(nodeId, await Db.getOrgNodesByParentId(nodeId, userId), title);
+  }
+
+  /** A new tree was stored: the watched read shows it; the root page asks the server again. */
+  private _onOrgVersionChanged({ nodeId }: OrgVersionChanged): void {
+    if (nodeId === undefined) this.add(new OrgRootVisited());
+  }
+
+  private _onOrgPageLoaded({ nodes, title }: OrgPageLoaded, emit: Emitter<OrgState>): void {
     log.debug(`获取到的节点列表为：[${nodes.join(', ')}]`);
-    emit(new OrgState(this.state.title, nodes));
+    emit(new OrgState(title ?? this.state.title, nodes));
   }
 
   override close(): void {
