@@ -74,8 +74,10 @@ describe('local database in the browser', () => {
     const tables = schema.filter((row) => row.type === 'table').map((row) => row.name);
     expect(tables.filter((name) => !name.startsWith('message_search'))).toEqual([
       'channel',
+      'channel_mute',
       'message',
       'node',
+      'quarantine',
       'user',
     ]);
     // the keyword index beside them, with its high-water mark and its list of rows changed since indexed
