@@ -109,4 +109,31 @@ describe('browser location client', () => {
     await vi.advanceTimersByTimeAsync(3000);
     expect(results).toEqual([]);
   });
+
+  it("a second client started while the phone is still gets the first one's fix at once", async () => {
+    const gps = scriptedGeolocation();
+    const clients = browserLocationClients(() => geocoder, gps.geolocation);
+    const first = clients.create();
+    first.startLocation();
+    gps.move(31.2, 121.59);
+    await vi.advanceTimersByTimeAsync(0);
+    // the browser answers the second watch only when the phone moves
+    const second = clients.create();
+    const results: LocationResult[] = [];
+    second.onLocationChanged().subscribe((r) => results.push(r));
+    second.startLocation();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(results).toMatchObject([{ address: 'No. 88 Keyuan Road' }]);
+
+    // a fix older than half a minute says nothing about where the phone is now
+    second.stopLocation();
+    first.stopLocation();
+    await vi.advanceTimersByTimeAsync(31_000);
+    const late = clients.create();
+    const lateResults: LocationResult[] = [];
+    late.onLocationChanged().subscribe((r) => lateResults.push(r));
+    late.startLocation();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(lateResults).toEqual([]);
+  });
 });

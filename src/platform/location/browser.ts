@@ -14,6 +14,14 @@ const DEFAULT_INTERVAL_MS = 2000;
 /** A position this close to the last one named keeps that name. */
 const SAME_PLACE_METRES = 5;
 
+/** A fix another client of the page got this recently is where the phone is for a client that starts now. */
+const SHARED_FIX_MS = 30_000;
+
+/** The latest position any client of one `browserLocationClients` reported. */
+interface SharedFix {
+  latest?: { result: LocationResult; at: number };
+}
+
 /** The SDK's codes for the browser's failures: no permission, and no position to be had. */
 const errorCodes: Record<number, number> = { 1: 12, 2: 13, 3: 13 };
 
@@ -41,6 +49,7 @@ class BrowserLocationClient implements LocationClient {
   constructor(
     private readonly _geocoder: () => ReverseGeocoder | undefined,
     private readonly _geolocation: Geolocation | undefined,
+    private readonly _shared: SharedFix,
   ) {}
 
   setApiKey(_keys: LocationApiKeys): void {
@@ -64,6 +73,16 @@ class BrowserLocationClient implements LocationClient {
     );
     const interval = this._options.locationInterval ?? DEFAULT_INTERVAL_MS;
     this._repeat = setInterval(() => this._latest && this._results.next(this._latest), interval);
+    // A still phone may get no new fix for a second watch while another watch runs: start from the
+    // other's, until this watch's own arrives.
+    const shared = this._shared.latest;
+    if (shared && Date.now() - shared.at < SHARED_FIX_MS) {
+      const sequence = this._sequence;
+      queueMicrotask(() => {
+        if (this._watch !== undefined && sequence === this._sequence && !this._latest)
+          this._report(shared.result);
+      });
+    }
   }
 
   stopLocation(): void {
@@ -92,6 +111,7 @@ class BrowserLocationClient implements LocationClient {
     if (sequence !== this._sequence) return;
     const result: Record<string, unknown> = { latitude, longitude, accuracy: position.coords.accuracy };
     if (place) Object.assign(result, place);
+    this._shared.latest = { result, at: Date.now() };
     this._report(result);
     if (this._options.onceLocation) this.stopLocation();
   }
@@ -118,8 +138,9 @@ export function browserLocationClients(
   geocoder: () => ReverseGeocoder | undefined,
   geolocation: Geolocation | undefined = globalThis.navigator?.geolocation,
 ): LocationClients {
+  const shared: SharedFix = {};
   return {
-    create: () => new BrowserLocationClient(geocoder, geolocation),
+    create: () => new BrowserLocationClient(geocoder, geolocation, shared),
     // The browser asks the user itself; the consent is the app's to record, not the browser's to enforce.
     updatePrivacyShow: () => undefined,
     updatePrivacyAgree: () => undefined,
