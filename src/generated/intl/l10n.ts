@@ -853,4 +853,85 @@ export class S {
   messageSearchFailed(error: string): string {
     return this._message('messageSearchFailed')(error);
   }
+
+  // Attendance: the clock page's card, automatic clocking and the rule
+  attendanceAutoClocked(time: string, place: string): string {
+    return this._message('attendanceAutoClocked')(time, place);
+  }
+
+  attendanceWithException(kind: string, exception: string): string {
+    return this._message('attendanceWithException')(kind, exception);
+  }
+
+  get attendanceDayLeave(): string {
+    return this._message('attendanceDayLeave');
+  }
+
+  get attendanceDayRest(): string {
+    return this._message('attendanceDayRest');
+  }
+
+  get attendanceDayTrip(): string {
+    return this._message('attendanceDayTrip');
+  }
+
+  get attendanceNoFiguresYet(): string {
+    return this._message('attendanceNoFiguresYet');
+  }
+
+  get attendanceLate(): string {
+    return this._message('attendanceLate');
+  }
+
+  get attendanceLeftEarly(): string {
+    return this._message('attendanceLeftEarly');
+  }
+
+  attendanceNear(place: string): string {
+    return this._message('attendanceNear')(place);
+  }
+
+  get attendanceClockIn(): string {
+    return this._message('attendanceClockIn');
+  }
+
+  get attendanceClockOut(): string {
+    return this._message('attendanceClockOut');
+  }
+
+  get attendanceDayDone(): string {
+    return this._message('attendanceDayDone');
+  }
+
+  get attendanceLocationFailed(): string {
+    return this._message('attendanceLocationFailed');
+  }
+
+  get attendanceLocationOff(): string {
+    return this._message('attendanceLocationOff');
+  }
+
+  get attendanceLocationPermission(): string {
+    return this._message('attendanceLocationPermission');
+  }
+
+  get attendanceOutOfArea(): string {
+    return this._message('attendanceOutOfArea');
+  }
+
+  get attendancePlace(): string {
+    return this._message('attendancePlace');
+  }
+
+  get attendanceRefused(): string {
+    return this._message('attendanceRefused');
+  }
+
+  get attendanceRuleLoadFailed(): string {
+    return this._message('attendanceRuleLoadFailed');
+  }
+
+  get attendanceTime(): string {
+    return this._message('attendanceTime');
+  }
 }

@@ -52,7 +52,7 @@ export const messagesEn = {
   undo: 'Undo',
   messageNotShown: 'A message could not be shown. It is kept for a later version of the app.',
   enableClock: 'Clock In/Out with App',
-  enableClockTip: "Use the company's fingerprint scanner to clock in and out.",
+  enableClockTip: "Clock in and out on this phone; when off, clock at the company's fingerprint scanner.",
   fapiaoAddress: 'Address',
   fapiaoBank: 'Bank',
   fapiaoBankAccount: 'Account No.',
@@ -211,6 +211,29 @@ export const messagesEn = {
   fapiaoValueCopied: (label: string): string => '“' + label + '” copied to the clipboard',
   profileHonorLine: (year: string, name: string): string => year + ': ' + name,
   messageSearchFailed: (error: string): string => 'The search failed: ' + error,
+  // Attendance: the clock page's card, automatic clocking and the rule
+  attendanceAutoClocked: (time: string, place: string): string =>
+    'Clocked automatically at ' + time + (place ? ', ' + place : ''),
+  attendanceClockIn: 'Clock-in',
+  attendanceClockOut: 'Clock-out',
+  attendanceDayDone: "Today's clocking is done",
+  attendanceDayLeave: 'On leave: no clocking needed.',
+  attendanceDayRest: 'A day off: no clocking needed.',
+  attendanceDayTrip: 'On a business trip: no clocking needed.',
+  attendanceLate: 'Late',
+  attendanceLeftEarly: 'Left early',
+  attendanceWithException: (kind: string, exception: string): string => kind + ' • ' + exception,
+  attendanceLocationFailed: 'Could not get the location, or the request failed. Trying again…',
+  attendanceLocationOff:
+    "Location is off for this app. To clock in here, allow location for this site in the browser's site settings (or in the phone's settings); clocking goes on once it is allowed.",
+  attendanceLocationPermission: 'Clocking needs the location permission!',
+  attendanceNear: (place: string): string => 'Near ' + place,
+  attendanceNoFiguresYet: 'This month has no figures yet.',
+  attendanceOutOfArea: 'Not in a clock area',
+  attendancePlace: 'Place',
+  attendanceRefused: 'Clocking refused',
+  attendanceRuleLoadFailed: 'The clock settings could not be loaded!',
+  attendanceTime: 'Time',
 };
 
 /** Every message of the catalogue: plain texts and the functions of the messages with an argument. */

@@ -34,7 +34,11 @@ describe('ClockInOutPage', () => {
   it('shows both switches on for a user who never set them', async () => {
     await openPage();
     expect(screen.getByText('Clock In/Out')).toBeTruthy();
-    expect(screen.getByText("Use the company's fingerprint scanner to clock in and out.")).toBeTruthy();
+    expect(
+      screen.getByText(
+        "Clock in and out on this phone; when off, clock at the company's fingerprint scanner.",
+      ),
+    ).toBeTruthy();
     expect([checked(clockSwitch()), checked(autoSwitch())]).toEqual(['true', 'true']);
   });
 

@@ -5,7 +5,9 @@ import { ClockSettingsLoaded, topBus } from '../../components/utils/top_bus';
 import { Settings } from '../settings';
 import { signedInServerTest } from '../../test_support/signed_in_server_test';
 import { ClockArea, ClockSwitch } from './clock_area';
-import { ClockSettings, RULE_PATH, ruleLoadFailedToast } from './clock_settings';
+import { AppLocale } from '../../generated/intl/app_locale';
+import { S } from '../../generated/intl/l10n';
+import { ClockSettings, RULE_PATH } from './clock_settings';
 import { ClockSettingsBloc } from './clock_settings_bloc';
 import { forgetClockRule } from './clock_settings_test_helper';
 import { ClockSettingsFailure, ClockSettingsSuccess } from './clock_settings_state';
@@ -37,7 +39,10 @@ const store = ClockSettings.instance;
 
 const at = (localTime: string) => vi.setSystemTime(new Date(`2026-03-02T${localTime}+08:00`));
 
-beforeEach(forgetClockRule);
+beforeEach(() => {
+  S.load(new AppLocale('zh', 'CN'));
+  forgetClockRule();
+});
 
 describe('distance and points', () => {
   it.each([
@@ -122,7 +127,7 @@ describe('ClockSettings.load', () => {
     const fired = firstValueFrom(topBus.on(ClockSettingsLoaded));
     await store.load();
     await fired;
-    expect(fixture.toasts.texts).toEqual([ruleLoadFailedToast]);
+    expect(fixture.toasts.texts).toEqual(['拉取打卡设置时，发生了错误！']);
     expect(store.clockSwitch).toBeUndefined();
     expect(store.loading).toBe(false);
     expect(Settings.clockSwitch).toBe(true);
@@ -153,6 +158,45 @@ describe('ClockSettings.load', () => {
     );
     await store.load();
     expect(store.areas).toEqual([new ClockArea(1, 2, 3, '', '')]);
+  });
+});
+
+describe('the rule of an account', () => {
+  const scannerOnly = rule({ allow_app_clock: false, clock_time_begin: 5 * HOUR, work_time_end: 1 });
+
+  it('two accounts in turn on one phone: each gets its own rule, never the one before', async () => {
+    server.answer(RULE_PATH, allowing());
+    await store.load();
+    expect([store.settingsValid, store.clockSwitch, store.areas.length]).toEqual([true, ClockSwitch.on, 2]);
+
+    Settings.logOut();
+    Settings.logIn('zhang.min@zelora.example', 'token-b');
+    expect(store.settingsValid).toBe(false);
+    expect([store.areas, store.workTimeEnd, store.nearestArea(new LatLng(31.2, 121.6))]).toEqual([
+      [],
+      undefined,
+      undefined,
+    ]);
+    server.answer(RULE_PATH, scannerOnly);
+    await store.load();
+    expect([store.settingsValid, store.clockSwitch, store.areas]).toEqual([true, ClockSwitch.off, []]);
+    expect(server.requestsTo(RULE_PATH)).toHaveLength(2);
+    Settings.logOut();
+    Settings.logIn('li.wei@zelora.example', 'token');
+  });
+
+  it("a rule arriving after its account signed out is not the next account's", async () => {
+    let release: () => void = () => {};
+    server.answer(RULE_PATH, () => new Promise((resolve) => (release = () => resolve(allowing()))));
+    const loading = store.load();
+    await vi.waitFor(() => expect(server.requestsTo(RULE_PATH)).toHaveLength(1));
+    Settings.logOut();
+    Settings.logIn('zhang.min@zelora.example', 'token-b');
+    release();
+    await loading;
+    expect([store.settingsValid, store.areas]).toEqual([false, []]);
+    Settings.logOut();
+    Settings.logIn('li.wei@zelora.example', 'token');
   });
 });
 

@@ -1,18 +1,18 @@
 import { log } from '../../components/utils/log';
-import { ClockSettingsLoaded, topBus } from '../../components/utils/top_bus';
+import { ClockSettingsLoaded, LogoutEvent, topBus } from '../../components/utils/top_bus';
 import {
   ClockRuleEntity,
   type ClockRuleClockInfos,
   type ClockRuleClockInfosLocInfos,
 } from '../../models/entity/clock_rule_entity';
+import { S } from '../../generated/intl/l10n';
 import { DioUtils, Method } from '../../net';
 import { toaster } from '../../platform/toast/toast';
 import { Settings } from '../settings';
-import { ClockArea, ClockSwitch } from './clock_area';
-import { distanceBetween, type LatLng } from './lat_lng';
+import { ClockArea, ClockSwitch, nearestArea } from './clock_area';
+import type { LatLng } from './lat_lng';
 
 export const RULE_PATH = '/go/attendance/group/rule';
-export const ruleLoadFailedToast = '拉取打卡设置时，发生了错误！';
 
 function localMidnight(now: Date): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate());
@@ -29,7 +29,8 @@ function areaOf(info: ClockRuleClockInfosLocInfos): ClockArea | undefined {
 
 /**
  * The part of the attendance rule the phone needs, one store per process. A loaded rule stays good until
- * the next start of the clock day; the store is never cleared, also not at sign-out.
+ * the next start of the clock day, and only for the account it was loaded for: it is cleared at sign-out
+ * and whenever another account is signed in.
  */
 export class ClockSettings {
   private static _instance: ClockSettings | undefined;
@@ -48,10 +49,15 @@ export class ClockSettings {
   clockTimeBegin: number | undefined;
   loadedAt: Date | undefined;
   validSeconds: number | undefined;
+  /** The account the rule was loaded for. */
+  account = '';
 
-  private constructor() {}
+  private constructor() {
+    topBus.on(LogoutEvent).subscribe(() => this.clear());
+  }
 
   get settingsValid(): boolean {
+    this._forgetOtherAccounts();
     if (this.clockSwitch === undefined || !this.loadedAt || this.validSeconds === undefined) return false;
     return Math.floor((Date.now() - this.loadedAt.getTime()) / 1000) <= this.validSeconds;
   }
@@ -60,6 +66,7 @@ export class ClockSettings {
   async load(): Promise<void> {
     if (this.settingsValid || this.loading) return;
     this.loading = true;
+    const account = Settings.account;
     try {
       const rule = await DioUtils.instance
         .request(ClockRuleEntity, Method.get, RULE_PATH)
@@ -67,18 +74,36 @@ export class ClockSettings {
           log.debug(`拉取打卡设置失败：${String(error)}`);
           return undefined;
         });
+      // the account changed while the rule was on its way: it is not the new account's
+      if (account !== Settings.account) return;
       const infos = rule?.clockInfos;
       // A rule that does not say whether the app may clock is no rule: it must not turn the user's switch off.
-      if (infos?.allowAppClock === undefined) toaster.get().show(ruleLoadFailedToast);
-      else this._take(infos, infos.allowAppClock);
+      if (infos?.allowAppClock === undefined) toaster.get().show(S.current.attendanceRuleLoadFailed);
+      else this._take(infos, infos.allowAppClock, account);
     } finally {
       this.loading = false;
       topBus.fire(new ClockSettingsLoaded());
     }
   }
 
-  private _take(infos: ClockRuleClockInfos, allowAppClock: boolean): void {
+  private _forgetOtherAccounts(): void {
+    if (this.account !== Settings.account) this.clear();
+  }
+
+  /** Forgets the rule, as for an account that never loaded one. */
+  clear(): void {
+    this.clockSwitch = undefined;
+    this.workTimeEnd = undefined;
+    this.areas = [];
+    this.clockTimeBegin = undefined;
+    this.loadedAt = undefined;
+    this.validSeconds = undefined;
+    this.account = Settings.account;
+  }
+
+  private _take(infos: ClockRuleClockInfos, allowAppClock: boolean, account: string): void {
     const now = new Date();
+    this.account = account;
     this.clockSwitch = allowAppClock ? ClockSwitch.on : ClockSwitch.off;
     this.loadedAt = now;
     this.clockTimeBegin = infos.clockTimeBegin ?? 0;
@@ -99,15 +124,7 @@ export class ClockSettings {
 
   /** The first of the nearest areas; none when the rule has no areas. */
   nearestArea(point: LatLng): ClockArea | undefined {
-    let nearest: ClockArea | undefined;
-    let nearestDistance = Infinity;
-    for (const area of this.areas) {
-      const d = distanceBetween(area.pos, point);
-      if (d < nearestDistance) {
-        nearest = area;
-        nearestDistance = d;
-      }
-    }
-    return nearest;
+    this._forgetOtherAccounts();
+    return nearestArea(this.areas, point);
   }
 }
