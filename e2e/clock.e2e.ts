@@ -8,7 +8,17 @@ import { messagesZhCn } from '../src/generated/intl/messages_zh_cn';
 import { gcj02ToWgs84 } from '../src/platform/location/china_coordinates';
 import { artifactsDir, setupJourneys, type Phone } from './harness';
 import { LOOKS } from './looks';
-import { LI_WEI, onRoute, startSignedIn } from './login_steps';
+import {
+  CHEN_JING,
+  LI_WEI,
+  PASSWORD,
+  enterAccount,
+  mailedCode,
+  onRoute,
+  pressNext,
+  startSignedIn,
+  typeInto,
+} from './login_steps';
 
 const zone = 'Asia/Shanghai';
 const journeys = setupJourneys({ clock: { start: '2026-12-21T08:00:00+08:00', timezoneId: zone } });
@@ -96,9 +106,9 @@ describe('clock page', () => {
       const before = (await clockRequests()).length;
 
       await openClockPage(page);
-      await card(page).getByText('上班', { exact: true }).waitFor();
+      await card(page).getByText(s.attendanceClockIn, { exact: true }).waitFor();
       await card(page).getByText('8:50', { exact: true }).waitFor();
-      await card(page).getByText('在Zelora Tower附近').waitFor();
+      await card(page).getByText(s.attendanceNear('Zelora Tower')).waitFor();
       expect(await since(before)).toMatchObject([{ is_auto_clock: true, clock_succeed: true }]);
       await page.screenshot({ path: join(screens, `clocked_in_${locale}_${themeMode}.png`) });
 
@@ -125,8 +135,10 @@ describe('clock page', () => {
 
       await card(page).getByText(s.clockOutButton, { exact: true }).click();
       await page.getByRole('dialog').getByText(s.confirmClock).click();
-      await card(page).getByText('下班•早退').waitFor();
-      await card(page).getByText('今日打卡已完成').waitFor();
+      await card(page)
+        .getByText(s.attendanceWithException(s.attendanceClockOut, s.attendanceLeftEarly))
+        .waitFor();
+      await card(page).getByText(s.attendanceDayDone).waitFor();
       expect(await since(before)).toMatchObject([
         { is_auto_clock: true, clock_succeed: true },
         { is_auto_clock: true, in_location_range: true, clock_succeed: false },
@@ -155,7 +167,7 @@ describe('clock page', () => {
     await clockDay('2027-01-04');
     await card(page).getByText(s.clockOutButton, { exact: true }).click();
     await page.getByRole('dialog').getByText(s.confirmClock).click();
-    await card(page).getByText('今日打卡已完成').waitFor();
+    await card(page).getByText(s.attendanceDayDone).waitFor();
     await clockDay('2027-01-05');
     // on the records tab the user looks at the day before
     await page.getByRole('tab').nth(1).click();
@@ -166,7 +178,7 @@ describe('clock page', () => {
     await page.getByRole('tab').nth(0).click();
     await card(page).getByText(s.clockOutButton, { exact: true }).click();
     await page.getByRole('dialog').getByText(s.confirmClock).click();
-    await card(page).getByText('今日打卡已完成').waitFor();
+    await card(page).getByText(s.attendanceDayDone).waitFor();
 
     await page.getByRole('tab').nth(1).click();
     await expect.poll(() => day('2027-01-05').getAttribute('aria-pressed')).toBe('true');
@@ -185,8 +197,8 @@ describe('clock page', () => {
       await standAt(phone, outside);
       const before = (await clockRequests()).length;
       await openClockPage(page);
-      await card(page).getByText('禁止打卡').waitFor();
-      await card(page).getByText('不在打卡范围').waitFor();
+      await card(page).getByText(s.attendanceRefused).waitFor();
+      await card(page).getByText(s.attendanceOutOfArea).waitFor();
       const map = card(page).locator('.offline-map');
       await map.locator('[data-marker="target"]').waitFor();
       await map.locator('[data-marker="phone"]').waitFor();
@@ -232,18 +244,25 @@ describe('automatic clocking after sign-in', () => {
     expect(await since(after)).toEqual([]);
   });
 
-  it('a refused location permission: the toast, and on the clock page the error text after five seconds', async () => {
+  it('a refused location permission: the toast, then on the clock page that location is off, and clocking once it is allowed', async () => {
+    const s = messagesEn;
     const phone = await journeys.openPhone({ context: { permissions: [] } });
     await moveTime(phone, '2026-12-30T09:10:00');
+    await standAt(phone, north(officeArea, 20));
     const before = (await clockRequests()).length;
     await startSignedIn(phone.page, journeys.baseUrl);
-    await phone.page.getByText('打卡功能需要定位权限！').waitFor();
+    await phone.page.getByText(s.attendanceLocationPermission).waitFor();
     await openClockPage(phone.page);
     const start = Date.now();
-    await card(phone.page).getByText('地理位置信息获取失败，或请求发生错误，正在努力重试中……').waitFor();
+    await card(phone.page).getByText(s.attendanceLocationOff).waitFor();
     expect(Date.now() - start).toBeGreaterThan(4000);
     expect(await since(before)).toEqual([]);
     await phone.page.screenshot({ path: join(screens, 'location_refused.png') });
+
+    await phone.context.grantPermissions(['geolocation']);
+    await standAt(phone, north(officeArea, 21));
+    await card(phone.page).locator('.clock-success__title').waitFor();
+    expect(await since(before)).toMatchObject([{ is_auto_clock: true, clock_succeed: true }]);
   });
 });
 
@@ -272,6 +291,227 @@ describe('clocking switched off', () => {
       expect(await since(before)).toEqual([]);
     } finally {
       await dev('POST', '/attendance/group', { email: LI_WEI, group_id: officeGroupId });
+    }
+  });
+});
+
+/** Holds the phone's clock answers until released; counts the clock requests in flight at once. */
+async function holdClockAnswers(page: Page) {
+  const waiting: (() => void)[] = [];
+  const bodies: { lat: number; location_detail: string }[] = [];
+  let inFlight = 0;
+  let most = 0;
+  await page.route('**/client/v1/go/clock', async (route) => {
+    bodies.push(route.request().postDataJSON() as { lat: number; location_detail: string });
+    most = Math.max(most, ++inFlight);
+    const response = await route.fetch();
+    await new Promise<void>((resolve) => waiting.push(resolve));
+    inFlight--;
+    await route.fulfill({ response });
+  });
+  return {
+    bodies,
+    most: () => most,
+    held: () => waiting.length,
+    release: () => waiting.splice(0).forEach((resolve) => resolve()),
+  };
+}
+
+/** Counts the geocoder's answers: each new position the phone reports is named first. */
+function namedPositions(page: Page): () => number {
+  let named = 0;
+  page.on('response', (r) => {
+    if (r.url().includes('/geocoder/reverse')) named++;
+  });
+  return () => named;
+}
+
+/** About `metres` east (negative: west) of a point. */
+const east = (at: Point, metres: number): Point => ({
+  lat: at.lat,
+  lng: at.lng + metres / (111_320 * Math.cos((at.lat * Math.PI) / 180)),
+});
+
+describe('one clocking engine', () => {
+  const s = messagesEn;
+
+  /** Li Wei clocked in at 08:50 beside the Tower, the clock page open, automatic clocking off. */
+  async function clockedInAt850(date: string): Promise<Phone> {
+    const phone = await journeys.openPhone({ locale: 'en-US' });
+    await moveTime(phone, `${date}T08:50:00`);
+    await standAt(phone, north(officeArea, 20));
+    await startSignedIn(phone.page, journeys.baseUrl, { [`zelora.autoClockOf_${LI_WEI}`]: 'false' });
+    await onRoute(phone.page, 'HomeRoute');
+    await openClockPage(phone.page);
+    await card(phone.page).getByText('8:50', { exact: true }).waitFor();
+    return phone;
+  }
+
+  it('outside, then back within 10 m of the morning record with a fresh answer: asked again at once, in the area', async () => {
+    const phone = await clockedInAt850('2027-01-11');
+    const { page } = phone;
+    await moveTime(phone, '2027-01-11T10:00:00');
+    await standAt(phone, north(officeArea, -600));
+    const before = (await clockRequests()).length;
+    await openClockPage(page);
+    await card(page).getByText(s.attendanceRefused).waitFor();
+    expect(await since(before)).toMatchObject([{ in_location_range: false }]);
+
+    await standAt(phone, north(officeArea, 25));
+    await card(page).getByText(s.clockWithInTip).waitFor();
+    expect(await since(before)).toMatchObject([
+      { in_location_range: false },
+      { in_location_range: true, clock_succeed: false },
+    ]);
+    await page.screenshot({ path: join(screens, 'back_in_area.png') });
+  });
+
+  it('five positions while the server holds an answer: one request in flight, then the last position is judged', async () => {
+    const phone = await journeys.openPhone({ locale: 'en-US' });
+    const { page } = phone;
+    await moveTime(phone, '2027-01-12T10:00:00');
+    const outside = north(officeArea, -600);
+    await standAt(phone, outside);
+    await startSignedIn(page, journeys.baseUrl, { [`zelora.autoClockOf_${LI_WEI}`]: 'false' });
+    await onRoute(page, 'HomeRoute');
+    const held = await holdClockAnswers(page);
+    const named = namedPositions(page);
+    const before = (await clockRequests()).length;
+    await openClockPage(page);
+    await expect.poll(() => held.held()).toBe(1);
+    let last = outside;
+    for (let i = 1; i <= 5; i++) {
+      const seen = named();
+      last = north(outside, -30 * i);
+      await standAt(phone, last);
+      await expect.poll(named).toBeGreaterThan(seen);
+    }
+    expect(held.bodies).toHaveLength(1);
+    held.release();
+    await expect.poll(() => held.held()).toBe(1);
+    held.release();
+    await card(page).getByText(s.attendanceRefused).waitFor();
+    expect(held.most()).toBe(1);
+    expect(held.bodies).toHaveLength(2);
+    expect(held.bodies[1]!.lat).toBeCloseTo(last.lat, 5);
+    expect(await since(before)).toHaveLength(2);
+  });
+
+  it('the clock page opened while automatic clocking runs and the phone stands still: a first position, no location error', async () => {
+    const phone = await journeys.openPhone({ locale: 'en-US' });
+    const { page } = phone;
+    await moveTime(phone, '2027-01-13T10:00:00');
+    await standAt(phone, north(officeArea, -600));
+    // remembers whether the location failure was ever shown
+    await page.addInitScript((text) => {
+      new MutationObserver(() => {
+        if (document.body?.innerText.includes(text))
+          (window as { sawLocationError?: boolean }).sawLocationError = true;
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    }, s.attendanceLocationFailed);
+    const before = (await clockRequests()).length;
+    await startSignedIn(page, journeys.baseUrl);
+    const home = await onRoute(page, 'HomeRoute');
+    // automatic clocking asked once from outside and goes on locating the still phone
+    await expect.poll(async () => (await since(before)).length).toBe(1);
+    await home.getByRole('tab').nth(2).click();
+    await home.getByRole('button', { name: 'Clock In/Out' }).click();
+    const top = await onRoute(page, 'CardPuncherRoute');
+    await top.getByTestId('clock-card').getByText(s.attendanceRefused).waitFor();
+    await top.getByTestId('clock-card').getByText(s.distanceToClockArea(400)).waitFor();
+    expect(
+      await page.evaluate(() => (window as { sawLocationError?: boolean }).sawLocationError),
+    ).toBeUndefined();
+    // the page and automatic clocking asked no more than the first answer needed
+    expect(await since(before)).toHaveLength(1);
+  });
+
+  it('the success card keeps the place of the record while the phone moves on inside the area', async () => {
+    const phone = await clockedInAt850('2027-01-14');
+    const { page } = phone;
+    await card(page).getByText(s.attendanceNear('Zelora Tower')).waitFor();
+    const named = namedPositions(page);
+    // inside the area, nearer the station than the Tower
+    await standAt(phone, east(north(officeArea, 150), -100));
+    await expect.poll(named).toBeGreaterThan(0);
+    await card(page).getByText('8:50', { exact: true }).waitFor();
+    expect(await card(page).getByText(s.attendanceNear('Keyuan Road Station')).count()).toBe(0);
+    await card(page).getByText(s.attendanceNear('Zelora Tower')).waitFor();
+    await page.screenshot({ path: join(screens, 'success_place.png') });
+  });
+
+  it("a refusal shows the server's message on the card and as a toast", async () => {
+    const phone = await journeys.openPhone({ locale: 'en-US' });
+    const { page } = phone;
+    await moveTime(phone, '2027-01-15T10:00:00');
+    const outside = north(officeArea, -600);
+    await standAt(phone, outside);
+    await startSignedIn(page, journeys.baseUrl, { [`zelora.autoClockOf_${LI_WEI}`]: 'false' });
+    await onRoute(page, 'HomeRoute');
+    await openClockPage(page);
+    await card(page).getByText(s.attendanceRefused).waitFor();
+    // the group changes while the page holds the rule of the day
+    await dev('POST', '/attendance/group', { email: LI_WEI, group_id: scannerGroupId });
+    try {
+      await standAt(phone, north(outside, 20));
+      const said = 'Your attendance group clocks at the fingerprint scanner, not in the app';
+      await card(page).getByText(said).waitFor();
+      await page.locator('.adm-toast-main').getByText(said).waitFor();
+      expect(await card(page).getByText(s.attendanceLocationFailed).count()).toBe(0);
+      await page.screenshot({ path: join(screens, 'refused_by_server.png') });
+    } finally {
+      await dev('POST', '/attendance/group', { email: LI_WEI, group_id: officeGroupId });
+    }
+  });
+
+  it('one account signs out, another of the scanner-only group signs in: no clock request, and the page says why', async () => {
+    await dev('POST', '/attendance/group', { email: CHEN_JING, group_id: scannerGroupId });
+    try {
+      const phone = await journeys.openPhone({ locale: 'en-US' });
+      const { page } = phone;
+      await moveTime(phone, '2027-01-18T08:40:00');
+      await standAt(phone, north(officeArea, 20));
+      await startSignedIn(page, journeys.baseUrl, { [`zelora.autoClockOf_${LI_WEI}`]: 'false' });
+      const home = await onRoute(page, 'HomeRoute');
+      // Li Wei's rule is loaded on the clock page
+      await home.getByRole('tab').nth(2).click();
+      await home.getByRole('button', { name: 'Clock In/Out' }).click();
+      await card(page).getByText(s.attendanceClockIn, { exact: true }).waitFor();
+      await page.goBack();
+      await onRoute(page, 'HomeRoute');
+      await home.getByRole('tab').nth(3).click();
+      await home.locator('.me-page').getByText('Settings', { exact: true }).click();
+      const settings = await onRoute(page, 'SettingsRoute');
+      await settings.getByText('Logout', { exact: true }).click();
+
+      const chenBefore = (await dev(
+        'GET',
+        `/attendance/requests?email=${encodeURIComponent(CHEN_JING)}`,
+      )) as unknown[];
+      const asked: string[] = [];
+      page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+      const passwordPage = await enterAccount(page, CHEN_JING);
+      await typeInto(passwordPage, PASSWORD);
+      await pressNext(passwordPage);
+      const verifyPage = await onRoute(page, 'LoginVerifyRoute');
+      await verifyPage.getByRole('button', { name: 'Send code' }).click();
+      await typeInto(verifyPage, await mailedCode(journeys.baseUrl, CHEN_JING));
+      await pressNext(verifyPage);
+      await onRoute(page, 'HomeRoute');
+      // automatic clocking after the sign-in asks for Chen Jing's own rule, which keeps it from clocking
+      await expect
+        .poll(() => asked.filter((path) => path.endsWith('/go/attendance/group/rule')).length)
+        .toBe(1);
+      expect(asked.filter((path) => path.endsWith('/go/clock'))).toEqual([]);
+      // the rule turned her clock switch off: the workspace has no clock entry, the shortcut's page says why
+      await openClockPage(page);
+      await page.getByText('客户端打卡开关关闭 或 服务器不支持客户端打卡').waitFor();
+      expect(asked.filter((path) => path.endsWith('/go/clock'))).toEqual([]);
+      expect(await dev('GET', `/attendance/requests?email=${encodeURIComponent(CHEN_JING)}`)).toEqual(
+        chenBefore,
+      );
+    } finally {
+      await dev('POST', '/attendance/group', { email: CHEN_JING, group_id: officeGroupId });
     }
   });
 });

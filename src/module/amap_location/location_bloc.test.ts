@@ -86,12 +86,33 @@ describe('LocationBloc', () => {
     expect(states).toEqual(expected);
   });
 
-  it('stops on LocationFinished, and closing stops and releases the client', async () => {
+  it('stops on LocationFinished, and closing stops location', async () => {
     const client = await running();
     bloc.add(new LocationFinished());
     await bloc.whenIdle();
     expect(client.running).toBe(false);
     bloc.close();
-    expect(client.destroyed).toBe(true);
+    const again = new LocationBloc();
+    await vi.waitFor(() => expect(client.running).toBe(true));
+    again.close();
+    expect(client.running).toBe(false);
+  });
+
+  it('two holders share one client: the later one gets the latest position at once', async () => {
+    const client = await running();
+    client.deliver({
+      latitude: 31.2,
+      longitude: 121.59,
+      address: 'No. 88 Keyuan Road',
+      description: 'near the Tower',
+    });
+    await bloc.whenIdle();
+    const second = new LocationBloc();
+    await vi.waitFor(() => expect(second.state).toBeInstanceOf(LocationSuccess));
+    expect(fakes.locationClients.clients).toHaveLength(1);
+    bloc.close();
+    expect(client.running).toBe(true);
+    second.close();
+    expect(client.running).toBe(false);
   });
 });

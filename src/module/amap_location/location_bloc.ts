@@ -3,7 +3,6 @@ import { Bloc } from '../../components/bloc';
 import { log } from '../../components/utils/log';
 import type { LocationResult } from '../../platform/location/location_client';
 import { permissions, type Permission } from '../../platform/permissions/permissions';
-import { AMapLocation } from './amap_location';
 import {
   LocationChanged,
   LocationErrored,
@@ -11,18 +10,23 @@ import {
   LocationInitialized,
   type LocationEvent,
 } from './location_event';
+import { LocationFeed } from './location_feed';
 import { has, resultNumber, resultText } from './location_result';
 import { LocationFail, LocationInitial, LocationSuccess, type LocationState } from './location_state';
 
 export const unknownAddress = '未知地址';
 export const unknownDescription = '未知';
 
-/** The clock page's position: asks for the permissions, runs continuous location, one state per result. */
+/**
+ * The clock page's position: asks for the permissions and follows the shared location feed, one state per
+ * result.
+ */
 export class LocationBloc extends Bloc<LocationEvent, LocationState> {
-  private readonly _location = new AMapLocation();
   private _subscription: Subscription | undefined;
+  /** The location permission's answer; none until it came. */
+  granted: boolean | undefined;
 
-  constructor() {
+  constructor(private readonly _feed = LocationFeed.shared) {
     super(new LocationInitial());
     void this.permissionCheck();
     this.on(LocationInitialized, () => this._onInitialized());
@@ -30,9 +34,12 @@ export class LocationBloc extends Bloc<LocationEvent, LocationState> {
       log.debug(`定位成功：${event.latitude}, ${event.longitude}`);
       emit(new LocationSuccess(event.latitude, event.longitude, event.address, event.description));
     });
-    this.on(LocationFinished, () => this._location.stop());
+    this.on(LocationFinished, () => this._subscription?.unsubscribe());
     this.on(LocationErrored, (event, emit) => emit(new LocationFail(event.errorCode, event.errorInfo)));
-    void this._location.init().then(() => this.add(new LocationInitialized()));
+    void this._feed.permission().then((granted) => {
+      this.granted = granted;
+      this.add(new LocationInitialized());
+    });
   }
 
   async permissionCheck(): Promise<boolean> {
@@ -51,12 +58,13 @@ export class LocationBloc extends Bloc<LocationEvent, LocationState> {
 
   private _onInitialized(): void {
     if (this.isClosed) return;
-    this._subscription = this._location.listen((result) => this._onResult(result));
-    this._location.start();
+    this._subscription = this._feed.listen((result) => this._onResult(result));
   }
 
   private _onResult(result: LocationResult): void {
     if (!has(result, 'latitude')) return;
+    // positions flow only once the permission was given, also when it was given after a refusal
+    this.granted = true;
     const latitude = resultNumber(result, 'latitude');
     const longitude = resultNumber(result, 'longitude');
     // a position that cannot be read as numbers is no position
@@ -77,8 +85,6 @@ export class LocationBloc extends Bloc<LocationEvent, LocationState> {
 
   override close(): void {
     this._subscription?.unsubscribe();
-    this._location.stop();
-    this._location.destroy();
     super.close();
   }
 }

@@ -5,8 +5,12 @@ import { forgetClockRule } from '../clock_settings/clock_settings_test_helper';
 import { RULE_PATH } from '../clock_settings/clock_settings';
 import { Settings } from '../settings';
 import { scriptedTestServer } from '../../test_support/scripted_test_server';
-import { Clock, locationPermissionToast } from './clock';
+import { AppLocale } from '../../generated/intl/app_locale';
+import { S } from '../../generated/intl/l10n';
+import { clockPageLocationOptions } from '../amap_location/amap_location';
+import { Clock } from './clock';
 import { CLOCK_PATH } from './clock_request';
+import { IntToTime } from './int_to_time';
 
 type Json = Record<string, unknown>;
 
@@ -15,10 +19,17 @@ const rule = (allow: boolean) => ({
   message: 'OK',
   data: { clock_infos: { allow_app_clock: allow, clock_time_begin: 0, work_time_end: 64800, loc_infos: [] } },
 });
-const answer = (fields: Json) => ({
+const answer = (fields: Json, items: Json[] = []) => ({
   code: 0,
   message: 'OK',
-  data: { clock_type: 'clock_in', clock_time: 1, in_location_range: false, clock_succeed: false, ...fields },
+  data: {
+    clock_type: 'clock_in',
+    clock_time: Math.floor(Date.now() / 1000),
+    in_location_range: false,
+    clock_succeed: false,
+    clock_items: items,
+    ...fields,
+  },
 });
 const at = (latitude: number, address?: string) => ({
   latitude,
@@ -32,14 +43,15 @@ let clock: Clock | undefined;
 
 async function started(): Promise<FakeLocationClient> {
   clock = new Clock();
-  const client = fakes.locationClients.last;
   await clock.autoClock();
+  const client = fakes.locationClients.last;
+  await vi.waitFor(() => expect(client.running).toBe(true));
   return client;
 }
 
 const clockRequests = () => server.requestsTo(CLOCK_PATH);
 
-/** Delivers a result and lets its request (if any) finish. */
+/** Delivers a result and lets its request (if any) be answered. */
 async function deliver(client: FakeLocationClient, result: Json): Promise<void> {
   client.deliver(result);
   await vi.advanceTimersByTimeAsync(0);
@@ -47,15 +59,21 @@ async function deliver(client: FakeLocationClient, result: Json): Promise<void> 
 }
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearInterval'], shouldAdvanceTime: true });
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'setInterval', 'clearInterval', 'Date'],
+    shouldAdvanceTime: true,
+  });
   fakes = installFakeAdapters();
+  S.load(new AppLocale('en'));
   await Settings.init();
+  Settings.logIn('li.wei@zelora.example', 'token');
   forgetClockRule();
   server.answer(RULE_PATH, rule(true));
 });
 afterEach(() => {
-  clock?.dispose();
+  clock?.stop();
   clock = undefined;
+  Settings.logOut();
   vi.useRealTimers();
 });
 
@@ -65,21 +83,30 @@ describe('Clock.autoClock', () => {
     ['the server refuses app clocking', () => server.answer(RULE_PATH, rule(false)), 1],
     ['the rule cannot be loaded', () => server.answer(RULE_PATH, { code: 1, message: 'down' }), 1],
   ])('does not start when %s', async (_, arrange, ruleRequests) => {
-    Settings.logIn('li.wei@zelora.example', 'token');
     arrange();
-    const client = await started();
-    expect(client.starts).toBe(0);
+    clock = new Clock();
+    await clock.autoClock();
+    expect(fakes.locationClients.clients).toHaveLength(0);
     expect(server.requestsTo(RULE_PATH)).toHaveLength(ruleRequests);
-    Settings.logOut();
   });
 
-  it('inside an area: one request after the first result with an address; success stops location at once', async () => {
-    server.answer(CLOCK_PATH, answer({ in_location_range: true, clock_succeed: true }));
+  it('inside an area: one request after the first result with an address; success stops location and says so once', async () => {
+    server.answer(
+      CLOCK_PATH,
+      answer({ in_location_range: true, clock_succeed: true }, [
+        { clock_type: 'clock_in', location_title: 'Zelora Tower', lat: 31.2, lng: 121.59 },
+      ]),
+    );
     const client = await started();
-    expect([client.running, client.keys !== undefined, client.options]).toEqual([true, true, undefined]);
+    expect([client.running, client.keys !== undefined, client.options]).toEqual([
+      true,
+      true,
+      clockPageLocationOptions,
+    ]);
     await deliver(client, at(31.2));
     expect(clockRequests()).toHaveLength(0);
     await deliver(client, at(31.2, 'No. 88 Keyuan Road'));
+    await vi.waitFor(() => expect(client.running).toBe(false));
     expect(clockRequests().map((r) => r.body)).toEqual([
       {
         is_auto_clock: true,
@@ -93,45 +120,49 @@ describe('Clock.autoClock', () => {
         sign_version: '',
       },
     ]);
-    expect(client.running).toBe(false);
+    expect(fakes.toaster.texts).toEqual([
+      S.current.attendanceAutoClocked(IntToTime.toStringTime(Math.floor(Date.now() / 1000)), 'Zelora Tower'),
+    ]);
   });
 
-  it('inside an area without a clock to record: stops too', async () => {
+  it('inside an area without a clock to record: stops too, silently', async () => {
     server.answer(CLOCK_PATH, answer({ in_location_range: true }));
     const client = await started();
     await deliver(client, at(31.2, 'A'));
-    expect(client.running).toBe(false);
+    await vi.waitFor(() => expect(client.running).toBe(false));
+    expect(fakes.toaster.texts).toEqual([]);
   });
 
-  it('outside every area: one request per result with an address, never two at once, stopped after 31 s', async () => {
+  it('outside every area: never two requests at once, a still phone is not asked about again until the answer is stale, stopped after 31 s', async () => {
     let release: () => void = () => {};
     server.answer(CLOCK_PATH, () => new Promise((resolve) => (release = () => resolve(answer({})))));
     const client = await started();
     client.deliver(at(31.2, 'A'));
     await vi.waitFor(() => expect(clockRequests()).toHaveLength(1));
-    // while one is in flight, further results send nothing
+    // while one is in flight, a further result is kept, not sent
     client.deliver(at(31.3, 'B'));
     await vi.advanceTimersByTimeAsync(10);
     expect(clockRequests()).toHaveLength(1);
-    release();
-    await vi.waitFor(() => expect(clock!.requesting).toBe(false));
     server.answer(CLOCK_PATH, answer({}));
-    // the same address again still sends
-    await deliver(client, at(31.3, 'B'));
+    release();
+    await vi.waitFor(() => expect(clockRequests()).toHaveLength(2));
+    expect(clockRequests()[1]!.body).toMatchObject({ lat: 31.3 });
+    // the location client reports the same result again every interval
+    for (let i = 0; i < 10; i++) await deliver(client, at(31.3, 'B'));
     expect(clockRequests()).toHaveLength(2);
-    expect(clockRequests()[1].body).toMatchObject({ lat: 31.3 });
     await vi.advanceTimersByTimeAsync(30_000);
     expect(client.running).toBe(true);
     await vi.advanceTimersByTimeAsync(1000);
     expect(client.running).toBe(false);
   });
 
-  it('keeps the last position that moved more than 10 m', async () => {
+  it('outside: a move of 5 m is not asked about, one of 11 m is', async () => {
     server.answer(CLOCK_PATH, answer({}));
     const client = await started();
     await deliver(client, at(31.2, 'A'));
     await deliver(client, at(31.2 + 5 / 111_320, 'A'));
-    expect(clockRequests().map((r) => (r.body as Json).lat)).toEqual([31.2, 31.2]);
+    await deliver(client, at(31.2 + 16 / 111_320, 'A'));
+    expect(clockRequests().map((r) => (r.body as Json).lat)).toEqual([31.2, 31.2 + 16 / 111_320]);
   });
 
   it.each([
@@ -142,7 +173,6 @@ describe('Clock.autoClock', () => {
     server.answer(CLOCK_PATH, first);
     const client = await started();
     await deliver(client, at(31.2, 'A'));
-    expect(clock!.backingOff).toBe(true);
     await deliver(client, at(31.2, 'B'));
     expect(clockRequests()).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(5000);
@@ -150,11 +180,21 @@ describe('Clock.autoClock', () => {
     expect(clockRequests()).toHaveLength(2);
   });
 
-  it('a refused permission shows the toast and still runs', async () => {
+  it('a refused permission shows the toast in the interface language and still runs', async () => {
     fakes.permissions.statuses.set('location', 'denied');
     fakes.permissions.answers.set('location', 'permanentlyDenied');
     const client = await started();
-    expect(fakes.toaster.texts).toEqual([locationPermissionToast]);
+    expect(fakes.toaster.texts).toEqual(['Clocking needs the location permission!']);
     expect(client.running).toBe(true);
+  });
+
+  it('signing out ends the run: no request for the next account', async () => {
+    server.answer(CLOCK_PATH, answer({}));
+    const client = await started();
+    Settings.logOut();
+    await vi.waitFor(() => expect(client.running).toBe(false));
+    client.deliver(at(31.2, 'A'));
+    await vi.advanceTimersByTimeAsync(50);
+    expect(clockRequests()).toHaveLength(0);
   });
 });

@@ -1,5 +1,6 @@
 import { SpinLoading } from 'antd-mobile';
 import { useBloc, useBlocState } from '../../components/bloc';
+import { useS } from '../../generated/intl';
 import { IntToTime } from '../../module/clock/int_to_time';
 import { ClockBloc } from '../bloc/clock/clock_bloc';
 import { ClockCurrentState, ClockErrorState } from '../bloc/clock/clock_state';
@@ -7,6 +8,16 @@ import { ClockInAreaContent } from './clock_in_area_content';
 import { ClockOutOfAreaContent } from './clock_out_of_area_content';
 import { ClockSuccessContent } from './clock_success_content';
 import './clock_cards.css';
+
+function ErrorText({ state }: { state: ClockErrorState }) {
+  const s = useS();
+  const text = state.locationRefused ? s.attendanceLocationOff : state.message || s.attendanceLocationFailed;
+  return (
+    <p className="clock-card__message" role="status">
+      {text}
+    </p>
+  );
+}
 
 /** The clock tab's card: whatever the last answer of the server says. */
 export function ClockInOutCard() {
@@ -18,12 +29,11 @@ export function ClockInOutCard() {
           <ClockSuccessContent
             time={state.clockTimeText}
             clockType={state.clockType}
-            location={state.description}
+            location={state.record?.title || state.description}
             exceptionType={state.exceptionType}
-            exceptionName={state.exceptionName}
           />
         ) : !state.inLocationRange ? (
-          <ClockOutOfAreaContent />
+          <ClockOutOfAreaContent rule={state.settings} />
         ) : (
           <ClockInAreaContent
             workEndText={
@@ -34,7 +44,7 @@ export function ClockInOutCard() {
           />
         )
       ) : state instanceof ClockErrorState ? (
-        <p className="clock-card__message">{state.text}</p>
+        <ErrorText state={state} />
       ) : (
         <div className="clock-card__centre">
           <SpinLoading />

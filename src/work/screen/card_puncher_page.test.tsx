@@ -106,7 +106,7 @@ describe('CardPuncherPage while clocking is off', () => {
 });
 
 describe('CardPuncherPage clock card', () => {
-  it('a late clock-in shows the late picture, "上班•迟到", its time and place, whatever the range says', async () => {
+  it('a late clock-in shows the late picture, "Clock-in • Late", its time and the place of the record, whatever the range says', async () => {
     server.answer(
       CLOCK_PATH,
       clockAnswer(
@@ -119,13 +119,18 @@ describe('CardPuncherPage clock card', () => {
       ),
     );
     await openPage();
-    (await runningClient()).deliver(north(0));
-    await screen.findByText('上班•迟到');
-    expect(screen.getByText('在Zelora Tower附近')).toBeTruthy();
+    const client = await runningClient();
+    client.deliver(north(0));
+    await screen.findByText('Clock-in • Late');
+    // the record's place, not the phone's (north(0) is named after the station), also after a move
+    expect(screen.getByText('Near Zelora Tower')).toBeTruthy();
+    client.deliver({ ...north(3), description: '在Zhangjiang Science Hall附近' });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.getByText('Near Zelora Tower')).toBeTruthy();
     expect(document.querySelector('.clock-success__image')?.getAttribute('src')).toContain(
       'clockin_late.png',
     );
-    expect(screen.queryByText('今日打卡已完成')).toBeNull();
+    expect(screen.queryByText("Today's clocking is done")).toBeNull();
   });
 
   it('inside the area: the clock face asks "Leave early?"; Cancel sends nothing, confirming sends one manual clock', async () => {
@@ -150,8 +155,8 @@ describe('CardPuncherPage clock card', () => {
     );
     await act(async () => void fireEvent.click(screen.getByText('Clock out')));
     await act(async () => void fireEvent.click(await screen.findByText('Confirm Clock')));
-    await screen.findByText('下班•早退');
-    expect(screen.getByText('今日打卡已完成')).toBeTruthy();
+    await screen.findByText('Clock-out • Left early');
+    expect(screen.getByText("Today's clocking is done")).toBeTruthy();
     expect(clockRequests().map((r) => (r.body as Json).is_auto_clock)).toEqual([true, false]);
   });
 
@@ -159,8 +164,8 @@ describe('CardPuncherPage clock card', () => {
     server.answer(CLOCK_PATH, clockAnswer({ in_location_range: false }, [clockIn]));
     await openPage();
     (await runningClient()).deliver(north(500));
-    await screen.findByText('禁止打卡');
-    expect(screen.getByText('不在打卡范围')).toBeTruthy();
+    await screen.findByText('Clocking refused');
+    expect(screen.getByText('Not in a clock area')).toBeTruthy();
     const map = await screen.findByTestId('map-view');
     expect(map.getAttribute('data-center')).toBe(`${tower.lat},${tower.lng}`);
     expect(map.getAttribute('data-zoom')).toBe('15');

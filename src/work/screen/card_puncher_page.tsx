@@ -7,7 +7,7 @@ import { ClockSettingsBloc } from '../../module/clock_settings/clock_settings_bl
 import { TabFrame, type FrameTab } from '../../module/tab_frame/tab_frame';
 import { ClockInOutPage } from './clock_in_out_page';
 import { StatsPage } from './stats_page';
-import { clockingEnabled, useClocking } from './use_clocking';
+import { clockingRule, useClocking } from './use_clocking';
 import './card_puncher_page.css';
 
 /** A bar item's image: the picture of its name, or its "_active" form while selected. */
@@ -18,7 +18,7 @@ const clockImage = (name: string) => (selected: boolean) => (
 function CardPuncherTabs() {
   const s = useS();
   const settings = useBlocState(useBloc(ClockSettingsBloc));
-  const clocking = useClocking(clockingEnabled(settings));
+  const clocking = useClocking(clockingRule(settings));
   // the records tab's days and reports live as long as the page
   const [recordsMap] = useState(() => new DayMap<TableCalendarEvent[]>());
   const [reportsMap] = useState(() => new DayMap<DailyReport>());

@@ -1,6 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocationBloc } from '../../../module/amap_location/location_bloc';
+import { PERMISSION_RETRY_MS } from '../../../module/amap_location/location_feed';
 import { CLOCK_PATH } from '../../../module/clock/clock_request';
+import { BACK_OFF_MS } from '../../../module/clock/resend_rules';
 import { clockAnswer } from '../../../module/clock/clock_test_helper';
 import { IntToTime, secondsSinceMidnight } from '../../../module/clock/int_to_time';
 import { ClockSettings } from '../../../module/clock_settings/clock_settings';
@@ -98,7 +100,13 @@ describe('ClockBloc requests', () => {
     ]);
     const state = bloc.state as ClockCurrentState;
     expect(state).toBeInstanceOf(ClockCurrentState);
-    expect([state.clockSucceed, state.clockedIn, state.description]).toEqual([true, true, 'Zelora Tower']);
+    // the card's place is the record's; the state's texts stay the phone's
+    expect([state.clockSucceed, state.clockedIn, state.description, state.record?.title]).toEqual([
+      true,
+      true,
+      'near the Tower',
+      'Zelora Tower',
+    ]);
     expect(state.clockTimeText).toBe(IntToTime.toStringTime(clockedAt));
   });
 
@@ -186,8 +194,8 @@ describe('ClockBloc requests', () => {
     await bloc.whenIdle();
     expect(bodies()[1]).toMatchObject({
       is_auto_clock: false,
-      location_title: 'Zelora Tower',
-      location_detail: 'Zelora Tower',
+      location_title: 'near the Tower',
+      location_detail: 'No. 88 Keyuan Road',
     });
     expect((states[0] as ClockCurrentState).inRequesting).toBe(true);
     const done = bloc.state as ClockCurrentState;
@@ -217,14 +225,35 @@ describe('ClockBloc requests', () => {
     ['without "clock_time"', clockAnswer({ clock_time: undefined })],
     ['without "clock_type"', clockAnswer({ clock_type: undefined })],
     ['a server error', { code: 1000001100, message: 'down' }],
-  ])('an answer %s is an error, and the next position asks again', async (_, broken) => {
+  ])('an answer %s is an error, and a position after the back-off asks again', async (_, broken) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
     server.answer(CLOCK_PATH, broken);
     await openPage();
     await moveTo(place(office), 1);
     expect(bloc.state).toBeInstanceOf(ClockErrorState);
     server.answer(CLOCK_PATH, clockAnswer());
+    vi.setSystemTime(Date.now() + BACK_OFF_MS);
     await moveTo(place(north(1)), 2);
     expect(bloc.state).toBeInstanceOf(ClockCurrentState);
+  });
+
+  it.each([
+    [
+      'a server refusal',
+      { code: 1000001130, message: 'Clock at the fingerprint scanner.' },
+      'Clock at the fingerprint scanner.',
+    ],
+    ['an answer without what the card needs', { code: 0, message: 'OK' }, undefined],
+  ])("%s shows the server's message, toasted once", async (_, answer, message) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    server.answer(CLOCK_PATH, answer);
+    await openPage();
+    await moveTo(place(office), 1);
+    vi.setSystemTime(Date.now() + BACK_OFF_MS);
+    await moveTo(place(north(20)), 2);
+    const state = bloc.state as ClockErrorState;
+    expect([state.message || undefined, state.locationRefused]).toEqual([message, false]);
+    expect(installFakes.toaster.texts).toEqual(message ? [message] : []);
   });
 
   it('an answer that comes after the page closed is dropped', async () => {
@@ -268,6 +297,20 @@ describe('ClockBloc without a usable position', () => {
     await vi.advanceTimersByTimeAsync(500);
     await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(ClockErrorState));
     expect(requests()).toHaveLength(0);
+  });
+
+  it('a refused permission says that location is off, and positions flow once it is allowed', async () => {
+    installFakes.permissions.statuses.set('location', 'denied');
+    installFakes.permissions.answers.set('location', 'permanentlyDenied');
+    server.answer(CLOCK_PATH, clockAnswer());
+    await openPage();
+    await vi.advanceTimersByTimeAsync(5000);
+    await vi.waitFor(() => expect((bloc.state as ClockErrorState).locationRefused).toBe(true));
+    installFakes.permissions.statuses.set('location', 'granted');
+    await vi.advanceTimersByTimeAsync(PERMISSION_RETRY_MS);
+    await vi.waitFor(() => expect(client.options).toBeDefined());
+    client.deliver(place(office));
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(ClockCurrentState));
   });
 });
 

@@ -1,10 +1,11 @@
-import { Bloc, type Emitter } from '../../../components/bloc';
+import { Bloc, valueEquals, type Emitter } from '../../../components/bloc';
 import { log } from '../../../components/utils/log';
-import { ClockEntity } from '../../../models/entity/clock_entity';
-import { CLOCK_PATH, clockRequestBody } from '../../../module/clock/clock_request';
-import { IntToTime, secondsSinceMidnight } from '../../../module/clock/int_to_time';
+import type { ClockAnswer } from '../../../module/clock/clock_answer';
+import { ClockEngine, type ClockOutcome } from '../../../module/clock/clock_engine';
+import { IntToTime } from '../../../module/clock/int_to_time';
+import type { ClockRule } from '../../../module/clock/resend_rules';
 import { ClockSettings } from '../../../module/clock_settings/clock_settings';
-import { distanceBetween, LatLng } from '../../../module/clock_settings/lat_lng';
+import { LatLng } from '../../../module/clock_settings/lat_lng';
 import type { LocationBloc } from '../../../module/amap_location/location_bloc';
 import { unknownDescription } from '../../../module/amap_location/location_bloc';
 import {
@@ -13,7 +14,7 @@ import {
   LocationSuccess,
   type LocationState,
 } from '../../../module/amap_location/location_state';
-import { DioUtils, Method, Options } from '../../../net';
+import { toaster } from '../../../platform/toast/toast';
 import {
   ClockClicked,
   ClockErrored,
@@ -24,21 +25,13 @@ import {
 import {
   ClockCurrentState,
   ClockErrorState,
-  ClockExceptionType,
   ClockInitial,
+  LOCATION_REFUSED_CODE,
   type ClockState,
 } from './clock_state';
 
 /** How long the page waits for a first position before it says what went wrong. */
 export const LOCATION_FALLBACK_MS = 5000;
-/** A move beyond this sends a new request while outside every area. */
-const MOVE_METRES = 10;
-/** An answer this old may be asked again. */
-const STALE_SECONDS = 60;
-
-/** An answer that lacks what the card is drawn from is reported like a failed request. */
-export const incompleteAnswerCode = -2;
-const incompleteAnswerText = '打卡结果不完整';
 
 function changedOf(state: LocationSuccess): ClockLocationChanged {
   return new ClockLocationChanged(
@@ -48,19 +41,24 @@ function changedOf(state: LocationSuccess): ClockLocationChanged {
   );
 }
 
-/** Clocking on the clock page: each position change may ask the server, which judges and records. */
+/**
+ * The clock page's view of the clocking engine: positions from the page's `LocationBloc` go to the engine,
+ * whose answers (its own or automatic clocking's) become the card's states.
+ */
 export class ClockBloc extends Bloc<ClockEvent, ClockState> {
   locationState: LocationState | undefined;
+  private readonly _engine: ClockEngine;
 
-  constructor(readonly locationBloc: LocationBloc) {
+  constructor(
+    readonly locationBloc: LocationBloc,
+    private readonly _rule: ClockRule = ClockSettings.instance,
+  ) {
     super(new ClockInitial());
+    this._engine = ClockEngine.acquire(_rule);
     this.on(ClockClicked, (_, emit) => this._onClicked(emit));
     this.on(ClockLocationChanged, (event, emit) => this._onLocationChanged(event, emit));
-    this.on(ClockErrored, (event, emit) => {
-      log.debug(`打卡 Bloc 发生了错误：code: ${event.errorCode}，msg: ${event.errorInfo}`);
-      emit(new ClockErrorState());
-    });
-    this.on(ClockRequestFinished, (event, emit) => this._onFinished(event.entity, emit));
+    this.on(ClockErrored, (event, emit) => this._onErrored(event, emit));
+    this.on(ClockRequestFinished, (event, emit) => this._onFinished(event.answer, emit));
     this.locationState = locationBloc.state;
     this.listenTo(locationBloc.stream, (state) => {
       log.debug(`收到了定位成功的状态：${String(state)}`);
@@ -68,13 +66,30 @@ export class ClockBloc extends Bloc<ClockEvent, ClockState> {
       if (state instanceof LocationSuccess && state.description !== unknownDescription)
         this.add(changedOf(state));
     });
+    let seen = this._engine.state.outcome;
+    // an answer the engine already holds (automatic clocking's) is the card's at once
+    if (seen) this._addOutcome(seen);
+    this.listenTo(this._engine.states, ({ outcome }) => {
+      if (!outcome || outcome === seen) return;
+      seen = outcome;
+      this._addOutcome(outcome);
+    });
     this.startTimer(LOCATION_FALLBACK_MS, () => this._fallback());
+  }
+
+  private _addOutcome(outcome: ClockOutcome): void {
+    if (outcome.kind === 'answer') this.add(new ClockRequestFinished(outcome.answer));
+    else this.add(new ClockErrored(outcome.code, outcome.message, 'request'));
   }
 
   private _fallback(): void {
     const location = this.locationState;
     log.debug(`locationState 现在的值是: ${String(location)}`);
     if (!(this.state instanceof ClockInitial)) return;
+    if (this.locationBloc.granted === false && !(location instanceof LocationSuccess)) {
+      this.add(new ClockErrored(LOCATION_REFUSED_CODE, '定位权限被拒绝'));
+      return;
+    }
     // No position at all after the wait (a refused permission reports none) is a failure too, not a spinner.
     if (!location || location instanceof LocationInitial) this.add(new ClockErrored(-1, '发生了错误'));
     else if (location instanceof LocationFail)
@@ -82,91 +97,63 @@ export class ClockBloc extends Bloc<ClockEvent, ClockState> {
     else if (location instanceof LocationSuccess) this.add(changedOf(location));
   }
 
-  private async _onLocationChanged(event: ClockLocationChanged, emit: Emitter<ClockState>): Promise<void> {
+  private _onLocationChanged(event: ClockLocationChanged, emit: Emitter<ClockState>): void {
     const { latlng, address, description } = event;
     const current = this.state;
-    if (!(current instanceof ClockCurrentState)) {
-      await this._sendClockRequest(latlng, address, description);
-      return;
-    }
-    emit(current.copyWith({ latlng, address, description }));
-    const stale = IntToTime.secondsTillNow(current.clockTime) >= STALE_SECONDS;
-    if (current.inLocationRange) {
-      const workEnd = current.settings.workTimeEnd;
-      const afterWorkEnd = workEnd !== undefined && secondsSinceMidnight() >= workEnd;
-      if (!current.clockedIn) await this._sendClockRequest(latlng, address, description);
-      else if (afterWorkEnd) await this._sendClockRequest(latlng, address, description);
-      else if (current.clockedOut && stale) await this._sendClockRequest(latlng, address, description);
-      return;
-    }
-    if (distanceBetween(current.latlng, latlng) > MOVE_METRES || stale)
-      await this._sendClockRequest(latlng, address, description);
+    if (current instanceof ClockCurrentState) emit(current.copyWith({ latlng, address, description }));
+    this._engine.offer({ position: latlng, address, description });
   }
 
-  private async _sendClockRequest(latlng: LatLng, address: string, description: string): Promise<void> {
-    await this._post(clockRequestBody(true, latlng, description, address));
-  }
-
-  private async _onClicked(emit: Emitter<ClockState>): Promise<void> {
+  private _onClicked(emit: Emitter<ClockState>): void {
     const current = this.state;
     if (!(current instanceof ClockCurrentState)) return;
     emit(current.copyWith({ inRequesting: true }));
-    await this._post(clockRequestBody(false, current.latlng, current.description, current.address));
+    this._engine.clock();
   }
 
-  private async _post(body: ReturnType<typeof clockRequestBody>): Promise<void> {
-    await DioUtils.instance.requestNetwork(ClockEntity, Method.post, CLOCK_PATH, {
-      params: body,
-      options: new Options({ contentType: 'application/json' }),
-      // an answer without data cannot say what happened: like a failure, the next position asks again
-      onSuccess: (data) =>
-        this.add(
-          data
-            ? new ClockRequestFinished(data)
-            : new ClockErrored(incompleteAnswerCode, incompleteAnswerText),
-        ),
-      onError: (code, message) => this.add(new ClockErrored(code, message)),
-    });
-  }
-
-  private _onFinished(entity: ClockEntity, emit: Emitter<ClockState>): void {
-    const { inLocationRange, clockSucceed, clockTime, clockType } = entity;
-    if (
-      inLocationRange === undefined ||
-      clockSucceed === undefined ||
-      clockTime === undefined ||
-      !clockType
-    ) {
-      this.add(new ClockErrored(incompleteAnswerCode, incompleteAnswerText));
+  private _onErrored(event: ClockErrored, emit: Emitter<ClockState>): void {
+    log.debug(`打卡 Bloc 发生了错误：code: ${event.errorCode}，msg: ${event.errorInfo}`);
+    if (event.source === 'location') {
+      emit(new ClockErrorState(event.errorCode));
       return;
     }
-    const current = this.state;
-    let description = current instanceof ClockCurrentState ? current.description : '';
-    const firstException = entity.exceptionItems?.[0];
-    const items = entity.clockItems ?? [];
-    const last = items.at(-1);
-    if (last) description = last.locationTitle ?? '';
+    const refused = new ClockErrorState(event.errorCode, event.errorInfo);
+    // the same refusal again (the next position's) is not toasted again
+    if (event.errorInfo && !valueEquals(refused, this.state)) toaster.get().show(event.errorInfo);
+    emit(refused);
+  }
+
+  private _onFinished(answer: ClockAnswer, emit: Emitter<ClockState>): void {
+    const fix = this._engine.state.fix;
     emit(
       new ClockCurrentState({
-        latlng: last ? new LatLng(last.lat ?? 0, last.lng ?? 0) : new LatLng(0, 0),
-        address: last?.locationTitle ?? '',
-        description: description || '',
-        inLocationRange,
-        clockSucceed,
-        clockedIn: items.some((item) => item.clockType === 'clock_in'),
-        clockedOut: items.some((item) => item.clockType === 'clock_out'),
-        clockTime,
-        clockTimeText: IntToTime.toStringTime(clockTime),
-        clockType,
-        exceptionType: firstException
-          ? firstException.type === 1
-            ? ClockExceptionType.late
-            : ClockExceptionType.leaveEarly
-          : undefined,
-        exceptionName: firstException ? (firstException.name ?? '') : undefined,
-        inRequesting: false,
-        settings: ClockSettings.instance,
+        latlng: fix?.position ?? answer.record?.position ?? new LatLng(0, 0),
+        address: fix?.address ?? '',
+        description: fix?.description ?? '',
+        inLocationRange: answer.inLocationRange,
+        clockSucceed: answer.clockSucceed,
+        clockedIn: answer.clockedIn,
+        clockedOut: answer.clockedOut,
+        clockTime: answer.clockTime,
+        clockTimeText: IntToTime.toStringTime(answer.clockTime),
+        clockType: answer.clockType,
+        exceptionType: answer.exceptionType,
+        exceptionName: answer.exceptionName,
+        inRequesting: this._engine.state.manualRequesting,
+        settings: this._rule,
+        record: answer.record,
       }),
     );
+  }
+
+  /** Idle once the engine's request (if any) was answered and its state handled. */
+  override async whenIdle(): Promise<void> {
+    await this._engine.whenIdle();
+    await super.whenIdle();
+  }
+
+  override close(): void {
+    super.close();
+    this._engine.release();
   }
 }

@@ -1,5 +1,5 @@
 import type { Equatable } from '../../../components/bloc';
-import type { ClockEntity } from '../../../models/entity/clock_entity';
+import type { ClockAnswer } from '../../../module/clock/clock_answer';
 import type { LatLng } from '../../../module/clock_settings/lat_lng';
 
 export abstract class ClockEvent {}
@@ -20,17 +20,22 @@ export class ClockLocationChanged extends ClockEvent implements Equatable {
   }
 }
 
+/** Where a failure came from: no usable position, or a request the server (or the network) refused. */
+export type ClockErrorSource = 'location' | 'request';
+
 export class ClockErrored extends ClockEvent {
   constructor(
     readonly errorCode: number,
     readonly errorInfo: string,
+    readonly source: ClockErrorSource = 'location',
   ) {
     super();
   }
 }
 
+/** The engine's answer to a clock request, already read. */
 export class ClockRequestFinished extends ClockEvent {
-  constructor(readonly entity: ClockEntity) {
+  constructor(readonly answer: ClockAnswer) {
     super();
   }
 }

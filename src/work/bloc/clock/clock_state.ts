@@ -1,13 +1,12 @@
 import type { Equatable } from '../../../components/bloc';
-import type { ClockSettings } from '../../../module/clock_settings/clock_settings';
+import type { ClockExceptionType, ClockRecord } from '../../../module/clock/clock_answer';
+import type { ClockRule } from '../../../module/clock/resend_rules';
 import type { LatLng } from '../../../module/clock_settings/lat_lng';
 
-export enum ClockExceptionType {
-  late = 'late',
-  leaveEarly = 'leaveEarly',
-}
+export { ClockExceptionType } from '../../../module/clock/clock_answer';
 
-export const clockErrorText = '地理位置信息获取失败，或请求发生错误，正在努力重试中……';
+/** The location service's code for a refused permission. */
+export const LOCATION_REFUSED_CODE = 12;
 
 export abstract class ClockState implements Equatable {
   abstract get props(): readonly unknown[];
@@ -19,11 +18,23 @@ export class ClockInitial extends ClockState {
   }
 }
 
-/** All error states are equal. */
+/**
+ * No usable position, or a refused request. A refusal carries the server's own message (and code), which
+ * is shown in place of the location failure text; location failures are equal but for a refused permission.
+ */
 export class ClockErrorState extends ClockState {
-  readonly text = clockErrorText;
+  constructor(
+    readonly code?: number,
+    readonly message?: string,
+  ) {
+    super();
+  }
+  /** The location was refused: only the user can allow it. */
+  get locationRefused(): boolean {
+    return this.code === LOCATION_REFUSED_CODE;
+  }
   get props(): readonly unknown[] {
-    return [];
+    return [this.message || undefined, this.locationRefused];
   }
 }
 
@@ -42,10 +53,12 @@ interface CurrentFields {
   exceptionType: ClockExceptionType | undefined;
   exceptionName: string | undefined;
   inRequesting: boolean;
-  settings: ClockSettings;
+  settings: ClockRule;
+  /** Where the day's last clock was recorded. */
+  record: ClockRecord | undefined;
 }
 
-/** The last answer of the server, with the position shown. */
+/** The last answer of the server, with the phone's position. */
 export class ClockCurrentState extends ClockState implements CurrentFields {
   readonly latlng!: LatLng;
   readonly address!: string;
@@ -60,7 +73,8 @@ export class ClockCurrentState extends ClockState implements CurrentFields {
   readonly exceptionType!: ClockExceptionType | undefined;
   readonly exceptionName!: string | undefined;
   readonly inRequesting!: boolean;
-  readonly settings!: ClockSettings;
+  readonly settings!: ClockRule;
+  readonly record!: ClockRecord | undefined;
 
   constructor(fields: CurrentFields) {
     super();
@@ -81,6 +95,9 @@ export class ClockCurrentState extends ClockState implements CurrentFields {
       this.exceptionName,
       this.inRequesting,
       this.settings,
+      this.record?.title,
+      this.record?.detail,
+      this.record?.position,
     ];
   }
 
