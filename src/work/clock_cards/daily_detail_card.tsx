@@ -1,6 +1,7 @@
 import { useBloc, useBlocState } from '../../components/bloc';
 import { useS } from '../../generated/intl';
 import { CalendarBloc } from '../bloc/calendar/calendar_bloc';
+import { DayAway, TableCalendarEventType, type TableCalendarEvent } from '../bloc/calendar/daily_report';
 
 function ClockLine({ title, clocked, time }: { title: string; clocked: boolean; time: string }) {
   const s = useS();
@@ -12,12 +13,25 @@ function ClockLine({ title, clocked, time }: { title: string; clocked: boolean; 
   );
 }
 
-/** The selected day's clock records: scheduled times, when the clocks were made, and the time worked. */
-export function DailyDetailCard() {
+/**
+ * The selected day's clock records: scheduled times, when the clocks were made, and the time worked; for a
+ * day without clocks that needed none, what the day was.
+ */
+export function DailyDetailCard({ mark }: { mark: TableCalendarEvent | undefined }) {
   const s = useS();
   const { report } = useBlocState(useBloc(CalendarBloc));
+  const noNeed = !report && mark?.type === TableCalendarEventType.noNeed;
   return (
     <div className="daily-card-area">
+      {noNeed && (
+        <p className="daily-card daily-card__day-off" data-testid="daily-day-off">
+          {mark.away === DayAway.leave
+            ? s.attendanceDayLeave
+            : mark.away === DayAway.trip
+              ? s.attendanceDayTrip
+              : s.attendanceDayRest}
+        </p>
+      )}
       {report && (
         <section className="daily-card" data-testid="daily-detail-card">
           <h3 className="daily-card__heading">{s.timeClockRecord}</h3>

@@ -50,7 +50,7 @@ function StatsBody({ recordsMap, clockBloc }: { recordsMap: RecordsMap; clockBlo
         onDaySelected={(selected, focused) => bloc.add(new CalendarSelected(selected, focused))}
         onPageChanged={(focused) => bloc.add(new CalendarPageChanged(focused))}
       />
-      <DailyDetailCard />
+      <DailyDetailCard mark={recordsMap.get(selectedDay)?.[0]} />
     </>
   );
 }

@@ -3,8 +3,11 @@ import { DayMap } from '../../../components/utils/date_time_utils';
 import { signedInServerTest } from '../../../test_support/signed_in_server_test';
 import { CalendarBloc, DETAIL_PATH, RECORDS_PATH } from './calendar_bloc';
 import { CalendarPageChanged, CalendarSelected } from './calendar_event';
-import { DailyReport, TableCalendarEvent, TableCalendarEventType } from './daily_report';
+import { DailyReport, DayAway, TableCalendarEvent, TableCalendarEventType } from './daily_report';
 import { ClockDailyReportEntity } from '../../../models/entity/clock_daily_report_entity';
+import { Subject } from 'rxjs';
+import { LatLng } from '../../../module/clock_settings/lat_lng';
+import { ClockCurrentState, type ClockState } from '../clock/clock_state';
 
 const HOUR = 3600;
 const { server } = await signedInServerTest({ shanghaiClock: { now: '2026-03-02T15:00:00+08:00' } });
@@ -131,5 +134,88 @@ describe('attendance CalendarBloc details', () => {
   it('a detail without summary or slots shows what it knows, never "undefined"', () => {
     const report = DailyReport.fromEntity(ClockDailyReportEntity.fromJson({}));
     expect(report).toEqual(new DailyReport('--:--', '--:--', '', '', '-', false, false));
+  });
+});
+
+describe('attendance CalendarBloc following the clock', () => {
+  const clocked = (clockTime: number, fields: Partial<ClockCurrentState> = {}) =>
+    new ClockCurrentState({
+      latlng: new LatLng(31.2, 121.59),
+      address: 'No. 88 Keyuan Road',
+      description: 'near the Tower',
+      inLocationRange: true,
+      clockSucceed: true,
+      clockedIn: true,
+      clockedOut: false,
+      clockTime,
+      clockTimeText: '',
+      clockType: 'clock_in',
+      exceptionType: undefined,
+      exceptionName: undefined,
+      inRequesting: false,
+      settings: { workTimeEnd: 18 * HOUR, areas: [] },
+      record: undefined,
+      ...fields,
+    });
+  const nineThirty = Date.parse('2026-03-02T09:30:00+08:00') / 1000;
+
+  it.each<[string, ClockState[], number]>([
+    ['a clock-in', [clocked(nineThirty)], 1],
+    [
+      'a clock-out before ten, then the phone moving on',
+      [clocked(nineThirty, { clockType: 'clock_out' }), clocked(nineThirty, { address: 'elsewhere' })],
+      1,
+    ],
+    [
+      'a clock-in and a clock-out',
+      [clocked(nineThirty), clocked(nineThirty + 8 * HOUR, { clockType: 'clock_out' })],
+      2,
+    ],
+    [
+      'answers that recorded nothing',
+      [clocked(nineThirty, { clockSucceed: false }), clocked(nineThirty, { inRequesting: true })],
+      0,
+    ],
+  ])('%s: today is fetched again once per recorded clock, marks and card', async (_, states, fetches) => {
+    await open();
+    const clock = new Subject<ClockState>();
+    bloc.followClock({ stream: clock });
+    await select(new Date(2026, 1, 27));
+    server.requests.length = 0;
+    for (const state of states) clock.next(state);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await bloc.whenIdle();
+    expect(queries(DETAIL_PATH)).toEqual(Array(fetches).fill({ date: '2026-03-02' }));
+    expect(queries(RECORDS_PATH)).toEqual(
+      Array(fetches).fill({ begin_date: '2026-03-02', end_date: '2026-03-02' }),
+    );
+    if (fetches > 0) expect(bloc.state.selectedDay.getDate()).toBe(2);
+  });
+
+  it("a clock on a day that needs no clocking keeps today's card and marks the day anew", async () => {
+    server.answer(RECORDS_PATH, ok([{ date: '2026-03-02', type: 2 }]));
+    await open();
+    // selected again, a day that needs no clocking shows no card
+    await select(new Date(2026, 2, 2));
+    expect(bloc.state.report).toBeUndefined();
+    server.answer(RECORDS_PATH, ok([{ date: '2026-03-02', type: 0 }]));
+    const clock = new Subject<ClockState>();
+    bloc.followClock({ stream: clock });
+    clock.next(clocked(nineThirty));
+    await vi.waitFor(() => expect(bloc.state.report).toBeDefined());
+    await vi.waitFor(() =>
+      expect(records.get(new Date(2026, 2, 2))?.[0]?.type).toBe(TableCalendarEventType.normal),
+    );
+  });
+});
+
+describe('what a day was', () => {
+  it.each<[string, number, number[], TableCalendarEvent]>([
+    ['a rest day', 2, [], new TableCalendarEvent(TableCalendarEventType.noNeed)],
+    ['a day of leave', 2, [5], new TableCalendarEvent(TableCalendarEventType.noNeed, DayAway.leave)],
+    ['a business trip', 2, [6], new TableCalendarEvent(TableCalendarEventType.noNeed, DayAway.trip)],
+    ['an abnormal workday with leave hours', 1, [5], new TableCalendarEvent(TableCalendarEventType.abnormal)],
+  ])('%s', (_, type, exceptions, mark) => {
+    expect(TableCalendarEvent.ofIndex(type, exceptions)).toEqual(mark);
   });
 });

@@ -7,7 +7,12 @@ import { JsonType } from '../../../generated/json/base/json_type';
 import { DioUtils, Method } from '../../../net';
 import type { ClockBloc } from '../clock/clock_bloc';
 import { ClockCurrentState } from '../clock/clock_state';
-import { CalendarPageChanged, CalendarSelected, type CalendarEvent } from './calendar_event';
+import {
+  CalendarClockRecorded,
+  CalendarPageChanged,
+  CalendarSelected,
+  type CalendarEvent,
+} from './calendar_event';
 import { CalendarState } from './calendar_state';
 import { DailyReport, TableCalendarEvent, TableCalendarEventType } from './daily_report';
 
@@ -31,29 +36,58 @@ export class CalendarBloc extends Bloc<CalendarEvent, CalendarState> {
     super(new CalendarState(now, now, now, now, undefined));
     this.on(CalendarSelected, (event, emit) => this._onSelected(event, emit));
     this.on(CalendarPageChanged, (event, emit) => this._onPageChanged(event, emit));
+    this.on(CalendarClockRecorded, (_, emit) => this._onClockRecorded(emit));
     this.add(new CalendarSelected(now, now));
     this.add(new CalendarPageChanged(now));
     if (clockBloc) this.followClock(clockBloc);
   }
 
-  /** A fresh clock-out selects today and fetches its details again; gives the way to stop following. */
-  followClock(clockBloc: ClockBloc): () => void {
+  /** Each clock recorded (in or out) selects today and fetches it again; gives the way to stop following. */
+  followClock(clockBloc: Pick<ClockBloc, 'stream'>): () => void {
+    let followed: number | undefined;
     const subscription = this.listenTo(clockBloc.stream, (state) => {
-      if (
-        !(state instanceof ClockCurrentState) ||
-        state.inRequesting ||
-        !state.clockSucceed ||
-        !state.clockedOut
-      )
-        return;
-      // Compared with today's report only: another day shown may carry the same clock-out time.
-      const today = new Date();
-      const showsToday = DateTimeUtils.isSameDay(this.state.selectedDay, today);
-      if (!showsToday || state.clockTimeText !== this.state.report?.outTime) {
-        this.add(new CalendarSelected(today, today));
-      }
+      if (!(state instanceof ClockCurrentState) || !state.clockSucceed || state.inRequesting) return;
+      // one clock gives several states (the phone moves on): its time tells a new record
+      if (state.clockTime === followed) return;
+      followed = state.clockTime;
+      this.add(new CalendarClockRecorded());
     });
     return () => subscription.unsubscribe();
+  }
+
+  private async _onClockRecorded(emit: Emitter<CalendarState>): Promise<void> {
+    const today = new Date();
+    const showsToday = DateTimeUtils.isSameDay(this.state.selectedDay, today);
+    emit(
+      this.state.copyWith({
+        selectedDay: today,
+        focusedDay: today,
+        report: showsToday ? this.state.report : undefined,
+      }),
+    );
+    // a clock on a day that needs none is still a record: its card is fetched, whatever the mark says
+    await Promise.all([this._refreshMark(today, emit), this._fetchReport(today, emit)]);
+  }
+
+  private async _refreshMark(day: Date, emit: Emitter<CalendarState>): Promise<void> {
+    const date = DateTimeUtils.toDateString(day);
+    const result = await DioUtils.instance.send(
+      JsonType.listOf(ClockRecordsEntity),
+      Method.get,
+      RECORDS_PATH,
+      {
+        queryParameters: { begin_date: date, end_date: date },
+      },
+    );
+    const record = result.ok ? result.data?.find((r) => r.date === date) : undefined;
+    if (!record) return;
+    this._recordsMap.set(day, [
+      TableCalendarEvent.ofIndex(
+        record.type,
+        record.exceptionItems?.map((e) => e.type),
+      ),
+    ]);
+    emit(this.state.copyWith({ marks: this.state.marks + 1 }));
   }
 
   private async _onPageChanged(
@@ -76,20 +110,29 @@ export class CalendarBloc extends Bloc<CalendarEvent, CalendarState> {
       : new Date(firstLoadedDay.getTime() - DAY_MS);
     const begin = new Date(end.getTime() - WINDOW_MS);
     log.debug(`请求打卡记录列表！start: ${begin.toISOString()}, end: ${end.toISOString()}`);
-    let records: ClockRecordsEntity[] | undefined;
-    await DioUtils.instance.requestNetwork(JsonType.listOf(ClockRecordsEntity), Method.get, RECORDS_PATH, {
-      queryParameters: {
-        begin_date: DateTimeUtils.toDateString(begin),
-        end_date: DateTimeUtils.toDateString(end),
+    const result = await DioUtils.instance.send(
+      JsonType.listOf(ClockRecordsEntity),
+      Method.get,
+      RECORDS_PATH,
+      {
+        queryParameters: {
+          begin_date: DateTimeUtils.toDateString(begin),
+          end_date: DateTimeUtils.toDateString(end),
+        },
       },
-      onSuccess: (data) => (records = data),
-    });
-    const dated = (records ?? [])
+    );
+    const dated = ((result.ok && result.data) || [])
       .map((record) => ({ record, day: StringUtils.toDate(record.date ?? '') }))
       .filter((entry): entry is { record: ClockRecordsEntity; day: Date } => entry.day !== undefined)
       .sort((a, b) => a.day.getTime() - b.day.getTime());
     if (dated.length === 0) return;
-    for (const { record, day } of dated) this._recordsMap.set(day, [TableCalendarEvent.ofIndex(record.type)]);
+    for (const { record, day } of dated)
+      this._recordsMap.set(day, [
+        TableCalendarEvent.ofIndex(
+          record.type,
+          record.exceptionItems?.map((e) => e.type),
+        ),
+      ]);
     emit(this.state.copyWith({ focusedDay, firstLoadedDay: dated[0]!.day }));
   }
 
@@ -114,15 +157,18 @@ export class CalendarBloc extends Bloc<CalendarEvent, CalendarState> {
       }
     } else if (!isToday) return;
     if (this._reportsMap.has(day)) return;
-    let entity: ClockDailyReportEntity | undefined;
-    await DioUtils.instance.requestNetwork(ClockDailyReportEntity, Method.get, DETAIL_PATH, {
+    await this._fetchReport(day, emit);
+  }
+
+  private async _fetchReport(day: Date, emit: Emitter<CalendarState>): Promise<void> {
+    const result = await DioUtils.instance.send(ClockDailyReportEntity, Method.get, DETAIL_PATH, {
       queryParameters: { date: DateTimeUtils.toDateString(day) },
-      onSuccess: (data) => (entity = data),
     });
+    const entity = result.ok ? result.data : undefined;
     if (!entity) return;
     log.debug(`请求返回的打卡明细数据：${String(entity)}`);
     const report = DailyReport.fromEntity(entity);
-    if (!isToday) this._reportsMap.set(day, report);
+    if (!DateTimeUtils.isSameDay(day, new Date())) this._reportsMap.set(day, report);
     // the user may have picked another day meanwhile: that day's card is not replaced by this one
     if (DateTimeUtils.isSameDay(this.state.selectedDay, day)) emit(this.state.copyWith({ report }));
   }

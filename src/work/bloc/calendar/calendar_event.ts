@@ -14,3 +14,6 @@ export class CalendarPageChanged extends CalendarEvent {
     super();
   }
 }
+
+/** A clock was recorded (in or out): today's mark and card are fetched again. */
+export class CalendarClockRecorded extends CalendarEvent {}

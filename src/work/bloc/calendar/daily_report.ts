@@ -14,17 +14,34 @@ const typesByIndex = [
   TableCalendarEventType.noNeed,
 ];
 
+/** Why a day needed no clocking: the exception types the records give leave and business trips. */
+export enum DayAway {
+  leave = 'leave',
+  trip = 'trip',
+}
+const awayByExceptionType: Record<number, DayAway> = { 5: DayAway.leave, 6: DayAway.trip };
+
 /** A day's mark on the records calendar. */
 export class TableCalendarEvent implements Equatable {
-  constructor(readonly type: TableCalendarEventType) {}
+  constructor(
+    readonly type: TableCalendarEventType,
+    /** A day without clocking spent on leave or travelling; none for a rest day and every other day. */
+    readonly away?: DayAway,
+  ) {}
 
   /** A record's type by its index; one the app does not know is drawn as an ordinary day. */
-  static ofIndex(index: number | undefined): TableCalendarEvent {
-    return new TableCalendarEvent(typesByIndex[index ?? 0] ?? TableCalendarEventType.normal);
+  static ofIndex(
+    index: number | undefined,
+    exceptionTypes: readonly (number | undefined)[] = [],
+  ): TableCalendarEvent {
+    const type = typesByIndex[index ?? 0] ?? TableCalendarEventType.normal;
+    if (type !== TableCalendarEventType.noNeed) return new TableCalendarEvent(type);
+    const away = exceptionTypes.map((t) => awayByExceptionType[t ?? -1]).find((a) => a !== undefined);
+    return new TableCalendarEvent(type, away);
   }
 
   get props(): readonly unknown[] {
-    return [this.type];
+    return [this.type, this.away];
   }
 
   toString(): string {
