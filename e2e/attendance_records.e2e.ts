@@ -2,6 +2,9 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { messagesEn } from '../src/generated/intl/messages_en';
+import { messagesZhCn } from '../src/generated/intl/messages_zh_cn';
+import { drag } from './gestures';
 import { artifactsDir, setupJourneys } from './harness';
 import { LOOKS } from './looks';
 import { LI_WEI, onRoute, startSignedIn } from './login_steps';
@@ -67,6 +70,12 @@ describe('attendance records', () => {
       await expect.poll(() => day(abnormal.date).getAttribute('data-dots')).toBe('1');
 
       await day(rest.date).click();
+      // a day that needed no clocking says what it was
+      const s = locale === 'zh-CN' ? messagesZhCn : messagesEn;
+      const away = rest.exception_items[0]?.name;
+      const dayWas =
+        away === '请假' ? s.attendanceDayLeave : away === '出差' ? s.attendanceDayTrip : s.attendanceDayRest;
+      await top.getByTestId('daily-day-off').getByText(dayWas).waitFor();
       await day(abnormal.date).click();
       await top.getByTestId('daily-detail-card').waitFor();
       await expect.poll(() => paths(asked, 'detail').length).toBe(2);
@@ -115,11 +124,24 @@ describe('attendance records', () => {
       await report.locator('button[data-month="2026-12"]').click();
       await report.locator('button[data-month="2026-11"]').click();
       await expect.poll(() => monthly().length).toBe(2);
-      await report.getByTestId('month-table-next').click();
+      const s = locale === 'zh-CN' ? messagesZhCn : messagesEn;
+      // a swipe to the left turns to the next half-year, as the arrow does
+      const band = (await report.locator('.month-table').boundingBox())!;
+      const middle = band.y + band.height / 2;
+      await drag(page, [band.x + band.width * 0.7, middle], [band.x + band.width * 0.2, middle]);
+      await report.locator('button[data-month="2027-01"]').waitFor();
+      // the next half-year is the future: no figures to show, and none asked for
+      await report.getByText(s.attendanceNoFiguresYet).waitFor();
       await report.locator('button[data-month="2027-02"]').click();
       await expect.poll(() => report.getByTestId('half-pie').count()).toBe(0);
+      await report.getByText(s.attendanceNoFiguresYet).waitFor();
       expect(monthly()).toHaveLength(2);
+      // back on the half-year before, the figures are that half-year's (February's place: August)
       await report.getByTestId('month-table-previous').click();
+      await expect
+        .poll(() => monthly().at(-1)?.searchParams.get('month'))
+        .toBe(String(Date.parse('2026-08-01T00:00:00+08:00') / 1000));
+      await report.locator('button[data-month="2026-08"][aria-pressed="true"]').waitFor();
       await report.locator('button[data-month="2026-11"]').click();
       await report.getByTestId('half-pie').waitFor();
       // the ring's animation lasts a second: picture it drawn

@@ -1,4 +1,5 @@
 import { LeftOutline, RightOutline } from 'antd-mobile-icons';
+import { useRef, type TouchEvent } from 'react';
 import { useS } from '../../generated/intl';
 import { defaultLocaleTag } from '../../generated/intl/default_locale';
 import { _pageCount, addMonth, subMonth } from './month_table';
@@ -15,7 +16,10 @@ export interface MonthTableProps {
 const monthName = (date: Date) =>
   new Intl.DateTimeFormat(defaultLocaleTag(), { month: 'short' }).format(date);
 
-/** Half-year pages of six month buttons; the arrows turn a page. */
+/** A sideways move this long (px), more sideways than upright, turns the page. */
+const SWIPE_PX = 40;
+
+/** Half-year pages of six month buttons; the arrows or a swipe turn a page. */
 export function MonthTable({
   firstDay,
   lastDay,
@@ -32,15 +36,35 @@ export function MonthTable({
   const b = focusedDay.getMonth() % 6;
   const standsFor = (date: Date, j: number) =>
     _pageCount(firstDay, date) === page + 1 && j === date.getMonth() % 6;
+  const previous = () => page > 0 && onPageChanged(subMonth(focusedDay, b + 6));
+  const next = () => page < pages - 1 && onPageChanged(addMonth(focusedDay, 6 - b));
+  const touchStart = useRef<{ x: number; y: number }>(undefined);
+  const onTouchEnd = (event: TouchEvent) => {
+    const start = touchStart.current;
+    const end = event.changedTouches[0];
+    touchStart.current = undefined;
+    if (!start || !end) return;
+    const dx = end.clientX - start.x;
+    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) <= Math.abs(end.clientY - start.y)) return;
+    if (dx > 0) previous();
+    else next();
+  };
   return (
-    <div className="month-table">
+    <div
+      className="month-table"
+      onTouchStart={(event) => {
+        const touch = event.touches[0];
+        touchStart.current = touch && { x: touch.clientX, y: touch.clientY };
+      }}
+      onTouchEnd={onTouchEnd}
+    >
       <button
         type="button"
         className="icon-button month-table__turn"
         data-testid="month-table-previous"
         aria-label={s.earlierMonths}
         disabled={page <= 0}
-        onClick={() => onPageChanged(subMonth(focusedDay, b + 6))}
+        onClick={previous}
       >
         <LeftOutline />
       </button>
@@ -70,7 +94,7 @@ export function MonthTable({
         data-testid="month-table-next"
         aria-label={s.laterMonths}
         disabled={page >= pages - 1}
-        onClick={() => onPageChanged(addMonth(focusedDay, 6 - b))}
+        onClick={next}
       >
         <RightOutline />
       </button>

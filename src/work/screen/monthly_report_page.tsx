@@ -3,6 +3,7 @@ import { useS } from '../../generated/intl';
 import { MyAppBar } from '../../module/app_bar';
 import { pixel } from '../../res/pixel';
 import {
+  isFutureMonth,
   monthMap,
   MonthlyBloc,
   MonthlyMonthSelected,
@@ -34,6 +35,11 @@ function MonthlyBody() {
           onMonthSelected={(date) => bloc.add(new MonthlyMonthSelected(date))}
         />
       </div>
+      {!report && isFutureMonth(selectedMonth) && (
+        <p className="monthly-report__empty" role="status">
+          {s.attendanceNoFiguresYet}
+        </p>
+      )}
       {report && (
         <div className="monthly-report__cards">
           <section className="monthly-report__card">

@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signedInServerTest } from '../../../test_support/signed_in_server_test';
 import { _pageCount, adjustPercentage } from '../../clock_cards/month_table';
-import { monthMap, MonthlyBloc, MonthlyMonthSelected, MonthlyReport, MONTHLY_PATH } from './monthly_bloc';
+import {
+  monthMap,
+  MonthlyBloc,
+  MonthlyMonthSelected,
+  MonthlyPageChanged,
+  MonthlyReport,
+  MONTHLY_PATH,
+} from './monthly_bloc';
 
 const { server } = await signedInServerTest({ shanghaiClock: { now: '2026-12-21T10:00:00+08:00' } });
 let bloc: MonthlyBloc;
@@ -36,6 +43,30 @@ describe('MonthlyBloc', () => {
       Date.parse('2026-10-01T00:00:00+08:00') / 1000,
       Date.parse('2026-12-01T00:00:00+08:00') / 1000,
     ]);
+  });
+});
+
+describe('MonthlyBloc turning pages', () => {
+  const shown = () => [
+    bloc.state.focusedDay.getFullYear(),
+    bloc.state.selectedMonth.getFullYear(),
+    bloc.state.selectedMonth.getMonth() + 1,
+  ];
+
+  it.each<[string, Date, Date, number[], boolean]>([
+    // opened on, turned to, then [year of the page, year and month selected], figures shown
+    ['back a year', new Date(2026, 9, 15), new Date(2025, 6, 1), [2025, 2025, 10], true],
+    ['back half a year', new Date(2026, 9, 15), new Date(2026, 0, 1), [2026, 2026, 4], true],
+    ['on to a future half-year', new Date(2026, 9, 15), new Date(2027, 0, 1), [2027, 2027, 4], false],
+    ['within its own half-year', new Date(2026, 9, 15), new Date(2026, 6, 1), [2026, 2026, 10], true],
+  ])('%s: the figures are those of the page turned to', async (_, opened, turned, want, figures) => {
+    bloc = new MonthlyBloc(monthMap(), opened);
+    await vi.waitFor(() => expect(bloc.state.report).toBeDefined());
+    bloc.add(new MonthlyPageChanged(turned));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await bloc.whenIdle();
+    await vi.waitFor(() => expect(shown()).toEqual(want));
+    expect(bloc.state.report !== undefined).toBe(figures);
   });
 });
 

@@ -57,6 +57,15 @@ export class MonthlyState implements Equatable {
   }
 }
 
+const halfYearOf = (date: Date) => date.getFullYear() * 2 + Math.floor(date.getMonth() / 6);
+/** The month at the same place of the half-year that `page` lies in. */
+const sameSlotOn = (month: Date, page: Date) =>
+  new Date(page.getFullYear(), Math.floor(page.getMonth() / 6) * 6 + (month.getMonth() % 6), 1);
+
+/** A month after the current one has no figures yet. */
+export const isFutureMonth = (month: Date, now = new Date()) =>
+  DateTimeUtils.toHashCodeMonth(month) > DateTimeUtils.toHashCodeMonth(now);
+
 export abstract class MonthlyEvent {}
 export class MonthlyMonthSelected extends MonthlyEvent {
   constructor(readonly month: Date) {
@@ -77,22 +86,25 @@ export class MonthlyBloc extends Bloc<MonthlyEvent, MonthlyState> {
   ) {
     super(new MonthlyState(focusedDay, focusedDay, undefined));
     this.on(MonthlyMonthSelected, (event, emit) => this._onSelected(event.month, emit));
-    this.on(MonthlyPageChanged, (event, emit) =>
-      emit(new MonthlyState(event.focusedDay, this.state.selectedMonth, this.state.report)),
-    );
+    this.on(MonthlyPageChanged, (event, emit) => {
+      emit(new MonthlyState(event.focusedDay, this.state.selectedMonth, this.state.report));
+      // the figures follow the page: the same month of the half-year turned to
+      const selected = this.state.selectedMonth;
+      if (halfYearOf(selected) !== halfYearOf(event.focusedDay))
+        this.add(new MonthlyMonthSelected(sameSlotOn(selected, event.focusedDay)));
+    });
     this.add(new MonthlyMonthSelected(focusedDay));
   }
 
   private async _onSelected(month: Date, emit: Emitter<MonthlyState>): Promise<void> {
     emit(new MonthlyState(this.state.focusedDay, month, this._reports.get(month)));
-    if (DateTimeUtils.toHashCodeMonth(month) > DateTimeUtils.toHashCodeMonth(new Date())) return;
+    if (isFutureMonth(month)) return;
     if (this._reports.has(month)) return;
     const start = new Date(month.getFullYear(), month.getMonth(), 1);
-    let entity: ClockMonthlyReportEntity | undefined;
-    await DioUtils.instance.requestNetwork(ClockMonthlyReportEntity, Method.get, MONTHLY_PATH, {
+    const result = await DioUtils.instance.send(ClockMonthlyReportEntity, Method.get, MONTHLY_PATH, {
       queryParameters: { month: Math.floor(start.getTime() / 1000) },
-      onSuccess: (data) => (entity = data),
     });
+    const entity = result.ok ? result.data : undefined;
     if (!entity) return;
     const report = MonthlyReport.fromEntity(entity);
     this._reports.set(month, report);
