@@ -335,6 +335,17 @@ const east = (at: Point, metres: number): Point => ({
 describe('one clocking engine', () => {
   const s = messagesEn;
 
+  /** Li Wei at 10:00, 600 m south of the Tower, signed in with automatic clocking off. */
+  async function outsideAt10(date: string) {
+    const phone = await journeys.openPhone({ locale: 'en-US' });
+    await moveTime(phone, `${date}T10:00:00`);
+    const outside = north(officeArea, -600);
+    await standAt(phone, outside);
+    await startSignedIn(phone.page, journeys.baseUrl, { [`zelora.autoClockOf_${LI_WEI}`]: 'false' });
+    await onRoute(phone.page, 'HomeRoute');
+    return { phone, page: phone.page, outside };
+  }
+
   /** Li Wei clocked in at 08:50 beside the Tower, the clock page open, automatic clocking off. */
   async function clockedInAt850(date: string): Promise<Phone> {
     const phone = await journeys.openPhone({ locale: 'en-US' });
@@ -367,13 +378,7 @@ describe('one clocking engine', () => {
   });
 
   it('five positions while the server holds an answer: one request in flight, then the last position is judged', async () => {
-    const phone = await journeys.openPhone({ locale: 'en-US' });
-    const { page } = phone;
-    await moveTime(phone, '2027-01-12T10:00:00');
-    const outside = north(officeArea, -600);
-    await standAt(phone, outside);
-    await startSignedIn(page, journeys.baseUrl, { [`zelora.autoClockOf_${LI_WEI}`]: 'false' });
-    await onRoute(page, 'HomeRoute');
+    const { phone, page, outside } = await outsideAt10('2027-01-12');
     const held = await holdClockAnswers(page);
     const named = namedPositions(page);
     const before = (await clockRequests()).length;
@@ -441,13 +446,7 @@ describe('one clocking engine', () => {
   });
 
   it("a refusal shows the server's message on the card and as a toast", async () => {
-    const phone = await journeys.openPhone({ locale: 'en-US' });
-    const { page } = phone;
-    await moveTime(phone, '2027-01-15T10:00:00');
-    const outside = north(officeArea, -600);
-    await standAt(phone, outside);
-    await startSignedIn(page, journeys.baseUrl, { [`zelora.autoClockOf_${LI_WEI}`]: 'false' });
-    await onRoute(page, 'HomeRoute');
+    const { phone, page, outside } = await outsideAt10('2027-01-15');
     await openClockPage(page);
     await card(page).getByText(s.attendanceRefused).waitFor();
     // the group changes while the page holds the rule of the day
