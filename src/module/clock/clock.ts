@@ -3,6 +3,7 @@ import { log } from '../../components/utils/log';
 import { LogoutEvent, topBus } from '../../components/utils/top_bus';
 import type { LocationResult } from '../../platform/location/location_client';
 import { S } from '../../generated/intl/l10n';
+import { messagesEn } from '../../generated/intl/messages_en';
 import { toaster } from '../../platform/toast/toast';
 import { LocationFeed } from '../amap_location/location_feed';
 import { has, resultNumber, resultText } from '../amap_location/location_result';
@@ -15,6 +16,8 @@ import { IntToTime } from './int_to_time';
 
 /** Location runs for this many one-second ticks at most. */
 export const MAX_TICKS = 30;
+
+type ClockTexts = Pick<S, 'attendanceLocationPermission' | 'attendanceAutoClocked'>;
 
 /** A result with a position and an address, as the resend rules judge it; anything else is none. */
 export function fixOf(result: LocationResult): Fix | undefined {
@@ -45,8 +48,8 @@ export class Clock {
   constructor(
     private readonly _rule = ClockSettings.instance,
     private readonly _feed = LocationFeed.shared,
-    /** The catalogue of the interface's language at the time a text is shown. */
-    private readonly _texts: () => S = () => S.current,
+    /** The catalogue of the interface's language at the time a text is shown; English before any is loaded. */
+    private readonly _texts: () => ClockTexts = () => S.loaded ?? messagesEn,
   ) {}
 
   /** A clock request of this run's engine is in flight. */

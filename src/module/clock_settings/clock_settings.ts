@@ -6,6 +6,7 @@ import {
   type ClockRuleClockInfosLocInfos,
 } from '../../models/entity/clock_rule_entity';
 import { S } from '../../generated/intl/l10n';
+import { messagesEn } from '../../generated/intl/messages_en';
 import { DioUtils, Method } from '../../net';
 import { toaster } from '../../platform/toast/toast';
 import { Settings } from '../settings';
@@ -78,7 +79,8 @@ export class ClockSettings {
       if (account !== Settings.account) return;
       const infos = rule?.clockInfos;
       // A rule that does not say whether the app may clock is no rule: it must not turn the user's switch off.
-      if (infos?.allowAppClock === undefined) toaster.get().show(S.current.attendanceRuleLoadFailed);
+      if (infos?.allowAppClock === undefined)
+        toaster.get().show((S.loaded ?? messagesEn).attendanceRuleLoadFailed);
       else this._take(infos, infos.allowAppClock, account);
     } finally {
       this.loading = false;
