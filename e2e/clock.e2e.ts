@@ -268,11 +268,12 @@ describe('automatic clocking after sign-in', () => {
 
 describe('clocking switched off', () => {
   it.each(LOOKS)('sends no clock request from the clock page, in %s, %s', async (locale, themeMode) => {
+    const s = locale === 'zh-CN' ? messagesZhCn : messagesEn;
     const phone = await signedInPhone(locale, themeMode, { [`zelora.clockSwitchOf_${LI_WEI}`]: 'false' });
     await standAt(phone, officeArea);
     const before = (await clockRequests()).length;
     await openClockPage(phone.page);
-    await phone.page.getByText('客户端打卡开关关闭 或 服务器不支持客户端打卡').waitFor();
+    await phone.page.getByText(s.attendanceClockingOff).waitFor();
     await phone.page.screenshot({ path: join(screens, `switched_off_${locale}_${themeMode}.png`) });
     // the records tab is built at once too, and still nothing locates the phone to clock
     await phone.page.getByRole('tab').nth(1).click();
@@ -281,13 +282,14 @@ describe('clocking switched off', () => {
   });
 
   it('by the server: a scanner-only group gets the same text and sends nothing', async () => {
+    const s = messagesEn;
     await dev('POST', '/attendance/group', { email: LI_WEI, group_id: scannerGroupId });
     try {
       const phone = await signedInPhone('en-US', 'light');
       await standAt(phone, officeArea);
       const before = (await clockRequests()).length;
       await openClockPage(phone.page);
-      await phone.page.getByText('客户端打卡开关关闭 或 服务器不支持客户端打卡').waitFor();
+      await phone.page.getByText(s.attendanceClockingOff).waitFor();
       expect(await since(before)).toEqual([]);
     } finally {
       await dev('POST', '/attendance/group', { email: LI_WEI, group_id: officeGroupId });
@@ -504,7 +506,7 @@ describe('one clocking engine', () => {
       expect(asked.filter((path) => path.endsWith('/go/clock'))).toEqual([]);
       // the rule turned her clock switch off: the workspace has no clock entry, the shortcut's page says why
       await openClockPage(page);
-      await page.getByText('客户端打卡开关关闭 或 服务器不支持客户端打卡').waitFor();
+      await page.getByText(s.attendanceClockingOff).waitFor();
       expect(asked.filter((path) => path.endsWith('/go/clock'))).toEqual([]);
       expect(await dev('GET', `/attendance/requests?email=${encodeURIComponent(CHEN_JING)}`)).toEqual(
         chenBefore,

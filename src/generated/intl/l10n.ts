@@ -863,6 +863,14 @@ export class S {
     return this._message('attendanceWithException')(kind, exception);
   }
 
+  get attendanceClockingOff(): string {
+    return this._message('attendanceClockingOff');
+  }
+
+  get attendanceRuleFailed(): string {
+    return this._message('attendanceRuleFailed');
+  }
+
   get attendanceDayLeave(): string {
     return this._message('attendanceDayLeave');
   }

@@ -214,6 +214,8 @@ export const messagesEn = {
   // Attendance: the clock page's card, automatic clocking and the rule
   attendanceAutoClocked: (time: string, place: string): string =>
     'Clocked automatically at ' + time + (place ? ', ' + place : ''),
+  attendanceClockingOff:
+    'Clocking in the app is off: switched off in the settings, or the company does not allow it.',
   attendanceClockIn: 'Clock-in',
   attendanceClockOut: 'Clock-out',
   attendanceDayDone: "Today's clocking is done",
@@ -232,6 +234,7 @@ export const messagesEn = {
   attendanceOutOfArea: 'Not in a clock area',
   attendancePlace: 'Place',
   attendanceRefused: 'Clocking refused',
+  attendanceRuleFailed: 'The attendance settings could not be loaded. Please try again later.',
   attendanceRuleLoadFailed: 'The clock settings could not be loaded!',
   attendanceTime: 'Time',
 };

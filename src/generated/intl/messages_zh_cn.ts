@@ -212,6 +212,7 @@ export const messagesZhCn: Messages = {
   messageSearchFailed: (error) => '错误：' + error,
   // Attendance: the clock page's card, automatic clocking and the rule
   attendanceAutoClocked: (time, place) => '已自动打卡：' + time + (place ? '，' + place : ''),
+  attendanceClockingOff: '客户端打卡开关关闭 或 服务器不支持客户端打卡',
   attendanceClockIn: '上班',
   attendanceClockOut: '下班',
   attendanceDayDone: '今日打卡已完成',
@@ -230,6 +231,7 @@ export const messagesZhCn: Messages = {
   attendanceOutOfArea: '不在打卡范围',
   attendancePlace: '位置',
   attendanceRefused: '禁止打卡',
+  attendanceRuleFailed: 'The attendance settings could not be loaded. Please try again later.',
   attendanceRuleLoadFailed: '拉取打卡设置时，发生了错误！',
   attendanceTime: '时间',
 };

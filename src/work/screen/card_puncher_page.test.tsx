@@ -11,7 +11,7 @@ import { scriptedTestServer } from '../../test_support/scripted_test_server';
 import { installFakeAdapters } from '../../platform/fake_adapters';
 import type { FakeLocationClient } from '../../platform/location/fake';
 import { CardPuncherPage } from './card_puncher_page';
-import { clockingOffText, ruleFailedText } from './clock_in_out_page';
+import { messagesEn } from '../../generated/intl/messages_en';
 
 type Json = Record<string, unknown>;
 
@@ -87,7 +87,7 @@ describe('CardPuncherPage while clocking is off', () => {
   ])('says so when %s, and no position can send a clock request', async (_, arrange, ruleRequests) => {
     arrange();
     await openPage();
-    await screen.findByText(clockingOffText);
+    await screen.findByText(messagesEn.attendanceClockingOff);
     expect(server.requestsTo(RULE_PATH)).toHaveLength(ruleRequests);
     // nothing locates the phone, so nothing asks the server to clock
     expect(fakes.locationClients.clients).toHaveLength(0);
@@ -98,7 +98,7 @@ describe('CardPuncherPage while clocking is off', () => {
   it('says the rule could not be loaded after three attempts', async () => {
     server.answer(RULE_PATH, { code: 1000001100, message: 'down' });
     await openPage();
-    await screen.findByText(ruleFailedText);
+    await screen.findByText(messagesEn.attendanceRuleFailed);
     await waitFor(() => expect(server.requestsTo(RULE_PATH)).toHaveLength(3));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(server.requestsTo(RULE_PATH)).toHaveLength(3);

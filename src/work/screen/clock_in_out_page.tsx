@@ -11,9 +11,6 @@ import { pixel } from '../../res/pixel';
 import { ClockInOutCard } from '../clock_cards/clock_in_out_card';
 import { clockingEnabled, type ClockingHolders } from './use_clocking';
 
-export const ruleFailedText = '考勤配置加载失败，请稍后重试～';
-export const clockingOffText = '客户端打卡开关关闭 或 服务器不支持客户端打卡';
-
 function Body({
   settings,
   clocking,
@@ -21,14 +18,16 @@ function Body({
   settings: ClockSettingsState;
   clocking: ClockingHolders | undefined;
 }) {
+  const s = useS();
   if (settings instanceof ClockSettingsInProgress)
     return (
       <div className="clock-tab__loading">
         <SpinLoading style={{ '--size': '24px' }} />
       </div>
     );
-  if (settings instanceof ClockSettingsFailure) return <p className="clock-tab__text">{ruleFailedText}</p>;
-  if (!clockingEnabled(settings)) return <p className="clock-tab__text">{clockingOffText}</p>;
+  if (settings instanceof ClockSettingsFailure)
+    return <p className="clock-tab__text">{s.attendanceRuleFailed}</p>;
+  if (!clockingEnabled(settings)) return <p className="clock-tab__text">{s.attendanceClockingOff}</p>;
   // the holders follow in the same render pass's effect
   if (!clocking) return null;
   return (
