@@ -76,6 +76,7 @@ describe('attendance records', () => {
       const dayWas =
         away === '请假' ? s.attendanceDayLeave : away === '出差' ? s.attendanceDayTrip : s.attendanceDayRest;
       await top.getByTestId('daily-day-off').getByText(dayWas).waitFor();
+      await page.screenshot({ path: join(screens, `day_off_${locale}_${themeMode}.png`) });
       await day(abnormal.date).click();
       await top.getByTestId('daily-detail-card').waitFor();
       await expect.poll(() => paths(asked, 'detail').length).toBe(2);
@@ -132,6 +133,7 @@ describe('attendance records', () => {
       await report.locator('button[data-month="2027-01"]').waitFor();
       // the next half-year is the future: no figures to show, and none asked for
       await report.getByText(s.attendanceNoFiguresYet).waitFor();
+      await page.screenshot({ path: join(screens, `no_figures_yet_${locale}_${themeMode}.png`) });
       await report.locator('button[data-month="2027-02"]').click();
       await expect.poll(() => report.getByTestId('half-pie').count()).toBe(0);
       await report.getByText(s.attendanceNoFiguresYet).waitFor();
