@@ -151,4 +151,20 @@ describe('attendance records', () => {
       await page.screenshot({ path: join(screens, `monthly_${locale}_${themeMode}.png`) });
     },
   );
+
+  it('with less motion asked for, the monthly ring is drawn at once, without counting up', async () => {
+    const { page } = await journeys.openPhone({ context: { reducedMotion: 'reduce' } });
+    // remembers whether a ring was ever shown before it was whole
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="half-pie"][data-drawn="false"]'))
+          (window as { sawCounting?: boolean }).sawCounting = true;
+      }).observe(document, { subtree: true, childList: true, attributes: true });
+    });
+    const { top } = await openRecords(page);
+    await top.getByRole('button', { name: 'Monthly' }).click();
+    const report = await onRoute(page, 'MonthlyReportRoute');
+    await report.locator('[data-testid="half-pie"][data-drawn="true"]').waitFor();
+    expect(await page.evaluate(() => (window as { sawCounting?: boolean }).sawCounting)).toBeUndefined();
+  });
 });

@@ -349,8 +349,8 @@ describe('one clocking engine', () => {
   }
 
   /** Li Wei clocked in at 08:50 beside the Tower, the clock page open, automatic clocking off. */
-  async function clockedInAt850(date: string): Promise<Phone> {
-    const phone = await journeys.openPhone({ locale: 'en-US' });
+  async function clockedInAt850(date: string, reducedMotion?: 'reduce'): Promise<Phone> {
+    const phone = await journeys.openPhone({ locale: 'en-US', context: { reducedMotion } });
     await moveTime(phone, `${date}T08:50:00`);
     await standAt(phone, north(officeArea, 20));
     await startSignedIn(phone.page, journeys.baseUrl, { [`zelora.autoClockOf_${LI_WEI}`]: 'false' });
@@ -377,6 +377,17 @@ describe('one clocking engine', () => {
       { in_location_range: true, clock_succeed: false },
     ]);
     await page.screenshot({ path: join(screens, 'back_in_area.png') });
+  });
+
+  it('with less motion asked for, the clock face keeps its colon shown', async () => {
+    const phone = await clockedInAt850('2027-01-20', 'reduce');
+    const { page } = phone;
+    await moveTime(phone, '2027-01-20T10:00:00');
+    await openClockPage(page);
+    const colon = card(page).locator('.clock-timer__colon');
+    // the colon's state still turns every second; what the user sees does not
+    await card(page).locator('.clock-timer__colon[data-shown="false"]').waitFor();
+    expect(await colon.evaluate((e) => getComputedStyle(e).opacity)).toBe('1');
   });
 
   it('five positions while the server holds an answer: one request in flight, then the last position is judged', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { useS } from '../../generated/intl';
 import { adjustPercentage } from './month_table';
 
@@ -8,10 +8,19 @@ const STROKE = 8;
 const GAP = Math.PI / 200;
 const DURATION_MS = 1000;
 
-/** 0 → 1 over a second, again whenever `key` changes. */
-function useProgress(key: string): number {
+/**
+ * 0 → 1 over a second, again whenever `key` changes; at once where the figure's style says the user asked for
+ * less motion.
+ */
+function useProgress(key: string, figure: RefObject<HTMLElement | null>): number {
   const [progress, setProgress] = useState(0);
-  useEffect(() => {
+  // before the first paint, so that a ring drawn at once is never seen empty
+  useLayoutEffect(() => {
+    const element = figure.current;
+    if (element && getComputedStyle(element).getPropertyValue('--half-pie-count-up').trim() === 'none') {
+      setProgress(1);
+      return;
+    }
     let frame = 0;
     const start = performance.now();
     const step = (now: number) => {
@@ -22,7 +31,7 @@ function useProgress(key: string): number {
     setProgress(0);
     frame = requestAnimationFrame(step);
     return () => cancelAnimationFrame(frame);
-  }, [key]);
+  }, [key, figure]);
   return progress;
 }
 
@@ -46,14 +55,21 @@ function arc(from: number, sweep: number): string {
 export function HalfPieChart({ rank, averageHours }: { rank: number; averageHours: number }) {
   const s = useS();
   const percentage = adjustPercentage(rank);
-  const t = useProgress(`${rank}:${averageHours}`);
+  const figure = useRef<HTMLElement>(null);
+  const t = useProgress(`${rank}:${averageHours}`, figure);
   const part = (percentage / 100) * t;
   const counterPart = ((100 - percentage) / 100) * t;
   const hours = averageHours * t;
   const blue = '#448aff';
   const red = '#ff5252';
   return (
-    <figure className="half-pie" data-testid="half-pie" data-percentage={percentage} data-drawn={t === 1}>
+    <figure
+      ref={figure}
+      className="half-pie"
+      data-testid="half-pie"
+      data-percentage={percentage}
+      data-drawn={t === 1}
+    >
       <svg
         viewBox={`-6 -6 ${WIDTH + 12} ${HEIGHT + 12}`}
         width={WIDTH + 12}
