@@ -290,10 +290,12 @@ describe('send', () => {
     expect(await sent(SecurityEntity, answer)).toEqual({
       ok: true,
       data: new SecurityEntity({ valid: true, need2fa: true }),
+      message: 'ok',
     });
-    expect(await sent(SecurityEntity, answers.json({ code: 0, message: 'ok' }))).toEqual({
+    expect(await sent(SecurityEntity, answers.json({ code: 0, message: 'Saved' }))).toEqual({
       ok: true,
       data: undefined,
+      message: 'Saved',
     });
   });
 

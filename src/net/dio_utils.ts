@@ -19,6 +19,8 @@ export type NetResult<T> = NetSuccess<T> | NetFailure;
 export interface NetSuccess<T> {
   readonly ok: true;
   readonly data: T | undefined;
+  /** The envelope's own text, which some answers use to tell the user something ("OK" says nothing). */
+  readonly message: string;
 }
 export interface NetFailure {
   readonly ok: false;
@@ -106,7 +108,7 @@ export class DioUtils {
   ): Promise<NetResult<T>> {
     const entity = await this._exchange(type, method, url, request);
     return entity.code === 0
-      ? { ok: true, data: entity.data }
+      ? { ok: true, data: entity.data, message: entity.message }
       : { ok: false, code: entity.code, message: entity.message };
   }
 

@@ -2,7 +2,7 @@ import type { ActionButton } from '../../../models/action_button';
 import { TimelineChannelsMessages } from '../../../models/entity/timeline_entity';
 import { Message } from '../../../models/message';
 import { Settings } from '../../../module/settings';
-import { DioUtils, Method, Options } from '../../../net';
+import { DioUtils, failureText, Method, Options } from '../../../net';
 import { toaster } from '../../../platform/toast/toast';
 
 /**
@@ -10,20 +10,15 @@ import { toaster } from '../../../platform/toast/toast';
  * request failed (the failure has been shown). A success's own message other than "OK" is shown too.
  */
 export async function sendActionEvent(card: Message, action: ActionButton): Promise<Message | undefined> {
-  let answer: TimelineChannelsMessages | undefined;
-  const envelope = await DioUtils.instance.requestNetwork(
-    TimelineChannelsMessages,
-    Method.post,
-    '/message/event',
-    {
-      params: { message_id: card.messageId, event_key: action.key },
-      options: new Options({ contentType: 'application/json' }),
-      onSuccess: (data) => (answer = data),
-      onError: (code, message) => toaster.get().show(`Error ${code}: ${message}`),
-    },
-  );
-  if (envelope.code === 0 && envelope.message !== '' && envelope.message !== 'OK')
-    toaster.get().show(envelope.message);
-  if (!answer) return undefined;
-  return Message.fromEntity(card.channelId, card.userId ?? (await Settings.userId), answer);
+  const result = await DioUtils.instance.send(TimelineChannelsMessages, Method.post, '/message/event', {
+    params: { message_id: card.messageId, event_key: action.key },
+    options: new Options({ contentType: 'application/json' }),
+  });
+  if (!result.ok) {
+    toaster.get().show(failureText(result));
+    return undefined;
+  }
+  if (result.message !== '' && result.message !== 'OK') toaster.get().show(result.message);
+  if (!result.data) return undefined;
+  return Message.fromEntity(card.channelId, card.userId ?? (await Settings.userId), result.data);
 }
