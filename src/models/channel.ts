@@ -1,15 +1,16 @@
+import type { ChannelId, Millis } from './ids';
 import { column, readColumns, writeColumns, type Columns, type RowLike, type RowValues } from './row';
 
 export interface ChannelInit {
   id?: number;
-  channelId: number;
+  channelId: ChannelId;
   avatarType: string;
   avatarValue: string;
   avatarBackground?: string;
   title: string;
   mute?: boolean;
   excerpt?: string;
-  lastUpdateTimestamp?: number;
+  lastUpdateTimestamp?: Millis;
   unread?: number;
 }
 
@@ -30,7 +31,7 @@ export const channelColumns = {
 /** A company service that sends messages; one row of the channel list, shared by all accounts. */
 export class Channel {
   id?: number;
-  channelId: number;
+  channelId: ChannelId;
   avatarType: string;
   avatarValue: string;
   avatarBackground: string;
@@ -38,8 +39,8 @@ export class Channel {
   mute: boolean;
   /** Not stored: filled by the channel list query. */
   excerpt: string;
-  /** Not stored: the latest message's time in milliseconds. */
-  lastUpdateTimestamp: number;
+  /** Not stored: the latest message's time. */
+  lastUpdateTimestamp: Millis;
   /** Not stored. */
   unread: number;
 

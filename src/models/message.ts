@@ -1,5 +1,6 @@
 import { ActionButton } from './action_button';
 import type { TimelineChannelsMessages } from './entity/timeline_entity';
+import type { ChannelId, MessageId, Seconds, UserId } from './ids';
 import { column, readColumns, writeColumns, type Columns, type RowLike, type RowValues } from './row';
 
 /** The stored fields, as the constructor takes them; `actions` may be left out for none. */
@@ -45,12 +46,12 @@ export const OTHER_EXCERPT = '一条新消息';
 
 export class Message {
   id?: number;
-  messageId: number;
-  channelId: number;
+  messageId: MessageId;
+  channelId: ChannelId;
   referenceId?: string;
   type: string;
-  timestamp: number;
-  userId?: number;
+  timestamp: Seconds;
+  userId?: UserId;
   title?: string;
   content?: string;
   url?: string;
@@ -85,7 +86,7 @@ export class Message {
   }
 
   /** A message of the timeline answer; an action card without buttons has been dealt with and arrives read. */
-  static fromEntity(channelId: number, userId: number, wire: TimelineChannelsMessages): Message {
+  static fromEntity(channelId: ChannelId, userId: UserId, wire: TimelineChannelsMessages): Message {
     const message = new Message({
       channelId,
       userId,

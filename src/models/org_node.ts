@@ -1,3 +1,4 @@
+import type { UserId } from './ids';
 import type { OrganizationNode } from './entity/organization_entity';
 import {
   column,
@@ -35,7 +36,7 @@ export const nodeColumns = {
 
 /** One department ("organization") or employee of an account's organization tree, as stored locally. */
 export class OrgNode {
-  userId: number;
+  userId: UserId;
   nodeId: string;
   name: string;
   avatar?: string;
@@ -59,7 +60,7 @@ export class OrgNode {
    * A node of the "/organizations" answer. A department is known by its "department_id", anyone else by the
    * "employee_number"; a node without its id or its parent cannot be placed in the tree and is refused.
    */
-  static fromEntity(node: OrganizationNode, userId: number): OrgNode {
+  static fromEntity(node: OrganizationNode, userId: UserId): OrgNode {
     const isDepartment = node.type === 'organization';
     const nodeId = isDepartment ? node.departmentId?.toString() : node.employeeNumber;
     if (nodeId === undefined) {

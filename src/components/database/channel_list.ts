@@ -1,4 +1,5 @@
 import type { Channel } from '../../models/channel';
+import { secondsToMillis, type ChannelId, type UserId } from '../../models/ids';
 import type { Message } from '../../models/message';
 import { log } from '../utils/log';
 import { getMutedChannelIds } from './channel_mute_table';
@@ -14,9 +15,9 @@ import type { SqlDriver } from './sql_driver';
  * The channels in which the account has messages, in storage order, each with its unread count, the time of
  * its latest message, whether the account muted it, and an excerpt: the latest message's, or the newest unread one's when the latest is read.
  */
-export async function getChannels(db: SqlDriver, userId: number): Promise<Channel[]> {
+export async function getChannels(db: SqlDriver, userId: UserId): Promise<Channel[]> {
   log.debug(`查询用户 (ID: ${userId}) 的非空频道列表...`);
-  const latestByChannel = new Map<number, Message>();
+  const latestByChannel = new Map<ChannelId, Message>();
   for (const message of await getLatestMessages(db, userId)) {
     log.debug(`channelId: ${message.channelId}, excerpt: ${message.excerpt}`);
     latestByChannel.set(message.channelId, message);
@@ -39,7 +40,7 @@ export async function getChannels(db: SqlDriver, userId: number): Promise<Channe
       if (newestUnread) excerptSource = newestUnread;
     }
     channel.excerpt = excerptSource.excerpt;
-    channel.lastUpdateTimestamp = latest.timestamp * 1000;
+    channel.lastUpdateTimestamp = secondsToMillis(latest.timestamp);
   }
   log.debug(`用户 (ID: ${userId}) 的非空频道列表查询结果：${channels.length} 个。`);
   return channels;

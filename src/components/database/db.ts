@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
 import type { Channel } from '../../models/channel';
+import type { ChannelId, MessageId, Seconds, UserId } from '../../models/ids';
 import type { Message } from '../../models/message';
 import type { OrgNode } from '../../models/org_node';
 import { getChannels } from './channel_list';
@@ -137,7 +138,7 @@ export class Db {
   }
 
   /** The account's local number; the first call for an account gives it one. */
-  static async getUserId(account: string): Promise<number> {
+  static async getUserId(account: string): Promise<UserId> {
     return getUserId(Db.db, account);
   }
 
@@ -147,11 +148,11 @@ export class Db {
     return Db.changed(await upsertChannel(Db.db, channel), 'channel');
   }
 
-  private static async _getChannelsByChannelId(channelIds: readonly number[]): Promise<Channel[]> {
+  private static async _getChannelsByChannelId(channelIds: readonly ChannelId[]): Promise<Channel[]> {
     return getChannelsByChannelId(Db.db, channelIds);
   }
 
-  static async getChannelById(channelId: number): Promise<Channel | undefined> {
+  static async getChannelById(channelId: ChannelId): Promise<Channel | undefined> {
     return (await Db._getChannelsByChannelId([channelId]))[0];
   }
 
@@ -160,12 +161,12 @@ export class Db {
   }
 
   /** Mutes the channel for the account, or unmutes it; the other accounts on the phone keep their own. */
-  static async setChannelMute(channelId: number, userId: number, mute: boolean): Promise<number> {
+  static async setChannelMute(channelId: ChannelId, userId: UserId, mute: boolean): Promise<number> {
     return Db.changedRows(await setChannelMute(Db.db, channelId, userId, mute), 'channel_mute');
   }
 
   /** The channels in which the account has messages, each with its excerpt, unread count and last time. */
-  static async getChannels(userId: number): Promise<Channel[]> {
+  static async getChannels(userId: UserId): Promise<Channel[]> {
     return getChannels(Db.db, userId);
   }
 
@@ -200,16 +201,16 @@ export class Db {
     return Db.changed(await updateMessage(Db.db, message, true), 'message');
   }
 
-  static async markMessagesReadByChannelId(channelId: number, userId: number): Promise<number> {
+  static async markMessagesReadByChannelId(channelId: ChannelId, userId: UserId): Promise<number> {
     return Db.changedRows(await markMessagesReadByChannelId(Db.db, channelId, userId), 'message');
   }
 
   /** Marks one message of the account read, leaving its other fields as stored. */
-  static async markMessageRead(messageId: number, userId: number): Promise<number> {
+  static async markMessageRead(messageId: MessageId, userId: UserId): Promise<number> {
     return Db.changedRows(await markMessageRead(Db.db, messageId, userId), 'message');
   }
 
-  static async deleteMessagesByChannelId(channelId: number, userId: number): Promise<number> {
+  static async deleteMessagesByChannelId(channelId: ChannelId, userId: UserId): Promise<number> {
     return Db.changedRows(await deleteMessagesByChannelId(Db.db, channelId, userId), 'message');
   }
 
@@ -217,7 +218,7 @@ export class Db {
    * Keeps elements of a server answer that could not be read, as received and with the reason, for the account
    * (all or none); returns how many had not been kept before.
    */
-  static async quarantine(userId: number, elements: readonly QuarantinedElement[]): Promise<number> {
+  static async quarantine(userId: UserId, elements: readonly QuarantinedElement[]): Promise<number> {
     if (elements.length === 0) return 0;
     return Db.changedRows(await quarantine(Db.db, userId, elements, Date.now()), 'quarantine');
   }
@@ -231,9 +232,9 @@ export class Db {
   // Messages, read
 
   static async getMessagesByChannelId(
-    channelId: number,
-    userId: number,
-    timestamp?: number,
+    channelId: ChannelId,
+    userId: UserId,
+    timestamp?: Seconds,
     excludedIds: readonly number[] = [],
   ): Promise<Message[]> {
     return getMessagesByChannelId(Db.db, channelId, userId, timestamp, excludedIds);
@@ -244,21 +245,21 @@ export class Db {
    * numbers), newest first.
    */
   static async getMessagesByChannelIdSince(
-    channelId: number,
-    userId: number,
-    timestamp: number,
+    channelId: ChannelId,
+    userId: UserId,
+    timestamp: Seconds,
     atTime: readonly number[] = [],
   ): Promise<Message[]> {
     return getMessagesByChannelIdSince(Db.db, channelId, userId, timestamp, atTime);
   }
 
   /** The stored message with the number; pass `userId` for the account's own copy, since each has one. */
-  static async getMessageById(messageId: number, userId?: number): Promise<Message | undefined> {
+  static async getMessageById(messageId: MessageId, userId?: UserId): Promise<Message | undefined> {
     return getMessageBy(Db.db, 'messageId', messageId, userId);
   }
 
   /** The first stored message with the reference id; pass `userId` for the account's own. */
-  static async getMessageByReferenceId(referenceId: string, userId?: number): Promise<Message | undefined> {
+  static async getMessageByReferenceId(referenceId: string, userId?: UserId): Promise<Message | undefined> {
     return getMessageBy(Db.db, 'referenceId', referenceId, userId);
   }
 
@@ -266,7 +267,7 @@ export class Db {
    * The account's unanswered action cards: every row of the account of type "action_card" whose `read` is 0,
    * with or without buttons, in storage order. Empty when there are none.
    */
-  static async getMessagesByUserId(userId: number): Promise<Message[]> {
+  static async getMessagesByUserId(userId: UserId): Promise<Message[]> {
     return getMessagesByUserId(Db.db, userId);
   }
 
@@ -274,7 +275,7 @@ export class Db {
    * Every action card of the account, answered or not (read ones and ones without buttons included), ordered
    * by send time: newest first when `order` is exactly "DESC", oldest first for any other text.
    */
-  static async getMessagesByType(userId: number, order: string): Promise<Message[]> {
+  static async getMessagesByType(userId: UserId, order: string): Promise<Message[]> {
     return getMessagesByType(Db.db, userId, order);
   }
 
@@ -282,7 +283,7 @@ export class Db {
    * The account's to-dos: the action cards that still have buttons (answered ones and ones that came without
    * any left out), by send time: newest first when `order` is exactly "DESC", oldest first otherwise.
    */
-  static async getPendingActionCards(userId: number, order: string): Promise<Message[]> {
+  static async getPendingActionCards(userId: UserId, order: string): Promise<Message[]> {
     return getPendingActionCards(Db.db, userId, order);
   }
 
@@ -290,43 +291,43 @@ export class Db {
    * Messages of the account whose excerpt contains the keyword ("%" and "_" keep their LIKE meaning), in
    * storage order: all of them, or one page (say `SEARCH_PAGE` rows stored after the last one shown).
    */
-  static async getMessagesByKeyword(keyword: string, userId: number, page?: SearchPage): Promise<Message[]> {
+  static async getMessagesByKeyword(keyword: string, userId: UserId, page?: SearchPage): Promise<Message[]> {
     return searchMessages(Db.db, keyword, userId, page);
   }
 
-  static async getLatestMessages(userId: number): Promise<Message[]> {
+  static async getLatestMessages(userId: UserId): Promise<Message[]> {
     return getLatestMessages(Db.db, userId);
   }
 
   static async getLastUnreadMessagesByUserIdAndChannelIds(
-    userId: number,
-    channelIds: readonly number[],
+    userId: UserId,
+    channelIds: readonly ChannelId[],
   ): Promise<Message[]> {
     return getLastUnreadMessagesByUserIdAndChannelIds(Db.db, userId, channelIds);
   }
 
   static async calculateUnreadCountByChannelIds(
-    channelIds: readonly number[],
-    userId: number,
-  ): Promise<Map<number, number>> {
+    channelIds: readonly ChannelId[],
+    userId: UserId,
+  ): Promise<Map<ChannelId, number>> {
     return calculateUnreadCountByChannelIds(Db.db, channelIds, userId);
   }
 
   // Organization nodes
 
-  static async updateOrganizationNodesByUserId(userId: number, nodes: readonly OrgNode[]): Promise<void> {
+  static async updateOrganizationNodesByUserId(userId: UserId, nodes: readonly OrgNode[]): Promise<void> {
     return Db.changed(await updateOrganizationNodesByUserId(Db.db, userId, nodes), 'node');
   }
 
-  static async getRootNode(userId: number): Promise<OrgNode | undefined> {
+  static async getRootNode(userId: UserId): Promise<OrgNode | undefined> {
     return getRootNode(Db.db, userId);
   }
 
-  static async getOrgNodesByParentId(parentId: string, userId: number): Promise<OrgNode[]> {
+  static async getOrgNodesByParentId(parentId: string, userId: UserId): Promise<OrgNode[]> {
     return getOrgNodesByParentId(Db.db, parentId, userId);
   }
 
-  static async searchOrgNodeByName(keyword: string, userId: number): Promise<OrgNode[]> {
+  static async searchOrgNodeByName(keyword: string, userId: UserId): Promise<OrgNode[]> {
     return searchOrgNodeByName(Db.db, keyword, userId);
   }
 }

@@ -1,9 +1,10 @@
 import { Db } from './db';
+import type { UserId } from '../../models/ids';
 
 /** Where an account's local number is remembered between starts (the settings store). */
 export interface UserIdMemory {
-  recall(account: string): number | undefined;
-  remember(account: string, id: number): Promise<void>;
+  recall(account: string): UserId | undefined;
+  remember(account: string, id: UserId): Promise<void>;
 }
 
 /** The remembered value that means "not asked yet". */
@@ -15,12 +16,12 @@ const UNKNOWN = -1;
  * answer rather than take the "not yet known" value.
  */
 export class UserIds {
-  private readonly known = new Map<string, number>();
-  private readonly lookups = new Map<string, Promise<number>>();
+  private readonly known = new Map<string, UserId>();
+  private readonly lookups = new Map<string, Promise<UserId>>();
 
   constructor(private readonly memory: UserIdMemory) {}
 
-  of(account: string): Promise<number> {
+  of(account: string): Promise<UserId> {
     const known = this.known.get(account);
     if (known !== undefined) return Promise.resolve(known);
     let lookup = this.lookups.get(account);
@@ -36,7 +37,7 @@ export class UserIds {
     this.known.clear();
   }
 
-  private async lookUp(account: string): Promise<number> {
+  private async lookUp(account: string): Promise<UserId> {
     const remembered = this.memory.recall(account) ?? UNKNOWN;
     if (remembered !== UNKNOWN) return this.keep(account, remembered);
     const id = this.keep(account, await Db.getUserId(account));
@@ -46,7 +47,7 @@ export class UserIds {
     return id;
   }
 
-  private keep(account: string, id: number): number {
+  private keep(account: string, id: UserId): UserId {
     this.known.set(account, id);
     return id;
   }

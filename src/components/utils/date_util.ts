@@ -1,5 +1,7 @@
 /** Date patterns and calendar tests; every value is read in local time. */
 
+import type { Millis } from '../../models/ids';
+
 const monthLengths = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
 function isLeapYear(year: number): boolean {
@@ -14,11 +16,11 @@ function replaceField(pattern: string, short: string, long: string, value: numbe
 }
 
 export class DateUtil {
-  static getDateTimeByMs(ms: number): Date {
+  static getDateTimeByMs(ms: Millis): Date {
     return new Date(ms);
   }
 
-  static formatDateMs(ms: number, pattern: string): string {
+  static formatDateMs(ms: Millis, pattern: string): string {
     return DateUtil.formatDate(DateUtil.getDateTimeByMs(ms), pattern);
   }
 
@@ -37,7 +39,7 @@ export class DateUtil {
     return replaceField(out, 'S', 'SSS', date.getMilliseconds());
   }
 
-  static yearIsEqualByMs(ms: number, otherMs: number): boolean {
+  static yearIsEqualByMs(ms: Millis, otherMs: Millis): boolean {
     return DateUtil.yearIsEqual(DateUtil.getDateTimeByMs(ms), DateUtil.getDateTimeByMs(otherMs));
   }
 
@@ -45,7 +47,7 @@ export class DateUtil {
     return date.getFullYear() === other.getFullYear();
   }
 
-  static isYesterdayByMs(ms: number, nowMs: number): boolean {
+  static isYesterdayByMs(ms: Millis, nowMs: Millis): boolean {
     return DateUtil.isYesterday(DateUtil.getDateTimeByMs(ms), DateUtil.getDateTimeByMs(nowMs));
   }
 

@@ -1,3 +1,4 @@
+import type { Millis } from '../../models/ids';
 import { DateUtil } from './date_util';
 
 export enum DayFormat {
@@ -102,7 +103,7 @@ function dayText(info: TimelineInfo, ms: number, days: number, format: RelativeF
 
 export class TimelineUtil {
   /** `ms` relative to `nowMs` ("刚刚", "5 minutes ago", "昨天"), or its date when it is older. */
-  static format(ms: number, locale: string, nowMs: number = Date.now()): string {
+  static format(ms: Millis, locale: string, nowMs: Millis = Date.now()): string {
     const info = infoFor(locale);
     const inFuture = ms > nowMs;
     let elapsed = nowMs - ms;

@@ -5,6 +5,7 @@ import { log } from '../../components/utils/log';
 import { appRouter, SingleRoute, WebRoute } from '../../components/router';
 import { TimelineUtil } from '../../components/utils/timeline_util';
 import { useS } from '../../generated/intl';
+import { secondsToMillis } from '../../models/ids';
 import type { Message } from '../../models/message';
 import { searchChannels, searchMessages } from '../bloc/search/message_search';
 import { TodosBloc } from '../bloc/todos/todos_bloc';
@@ -102,7 +103,7 @@ function ResultRow({ message, query }: { message: Message; query: string }) {
         <span className="message-search-results__line">
           <span className="message-search-results__channel">{channel?.title}</span>
           <span className="message-search-results__time">
-            {TimelineUtil.format(message.timestamp * 1000, s.locale.languageCode)}
+            {TimelineUtil.format(secondsToMillis(message.timestamp), s.locale.languageCode)}
           </span>
         </span>
         <span className="message-search-results__excerpt">

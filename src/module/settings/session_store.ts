@@ -2,6 +2,7 @@ import { UserIds } from '../../components/database/user_ids';
 import { log } from '../../components/utils/log';
 import { AccountSetting } from './account_setting';
 import { plainInt, plainString, secret, unreported, writeFailed } from './stores';
+import type { UserId } from '../../models/ids';
 
 const ACCOUNT = 'account';
 const TOKEN = 'token';
@@ -11,7 +12,7 @@ export class SessionStore {
   private _account = '';
   private _token = '';
   private _isLoggedIn = false;
-  private readonly _userIdOf = new AccountSetting<number>({
+  private readonly _userIdOf = new AccountSetting<UserId>({
     prefix: 'userIdOf_',
     kind: plainInt,
     fallback: -1,
@@ -78,7 +79,7 @@ export class SessionStore {
   }
 
   /** This account's number in the local database: 0 when signed out or when the database has none. */
-  get userId(): Promise<number> {
+  get userId(): Promise<UserId> {
     return this._isLoggedIn ? this._userIds.of(this._account) : Promise.resolve(0);
   }
 }

@@ -5,6 +5,7 @@ import { preferences } from './preferences';
 import { session } from './session_store';
 import { openStores } from './stores';
 import { syncPoints } from './sync_points';
+import type { MessageId, Millis, UserId } from '../../models/ids';
 
 /**
  * What must survive a restart, under the names the app has always used. Four small stores keep it by
@@ -64,7 +65,7 @@ export class Settings {
   }
 
   /** This account's number in the local database: 0 when signed out or when the database has none. */
-  static get userId(): Promise<number> {
+  static get userId(): Promise<UserId> {
     return session.userId;
   }
 
@@ -80,21 +81,21 @@ export class Settings {
     return syncPoints.orgVersion.key;
   }
 
-  /** Milliseconds since the epoch of the last timeline synchronisation. */
-  static get timestamp(): number {
+  /** When the last timeline synchronisation's answer was made. */
+  static get timestamp(): Millis {
     return syncPoints.timestamp.get();
   }
 
-  static set timestamp(value: number) {
+  static set timestamp(value: Millis) {
     syncPoints.timestamp.set(value);
   }
 
-  static get lastMessageId(): number | undefined {
+  static get lastMessageId(): MessageId | undefined {
     return syncPoints.lastMessageId.get();
   }
 
   /** Setting no id keeps the stored one. */
-  static set lastMessageId(value: number | undefined) {
+  static set lastMessageId(value: MessageId | undefined) {
     syncPoints.lastMessageId.set(value);
   }
 

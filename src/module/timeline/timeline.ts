@@ -12,6 +12,7 @@ import { Settings } from '../settings';
 import { mergeActionCards } from './action_card_merge';
 import type { SyncOutcome } from './sync_outcome';
 import { readTimelineAnswer, type TimelineAnswer } from './timeline_answer';
+import { millisToSeconds } from '../../models/ids';
 
 /** Pulls new and changed messages from the server's timeline into the local store. */
 export class Timeline {
@@ -64,7 +65,7 @@ export class Timeline {
 
   private async _sync(): Promise<SyncOutcome> {
     const account = Settings.account;
-    const queryParameters: Record<string, number> = { timestamp: Math.trunc(Settings.timestamp / 1000) };
+    const queryParameters: Record<string, number> = { timestamp: millisToSeconds(Settings.timestamp) };
     const lastMessageId = Settings.lastMessageId;
     if (lastMessageId !== undefined) queryParameters['message_id'] = lastMessageId;
     // Asked for as received and converted here, so the whole-answer check can see what the conversion dropped.

@@ -8,6 +8,7 @@ import {
   type TimelineEntity,
 } from '../../models/entity/timeline_entity';
 import { Message } from '../../models/message';
+import { secondsToMillis, type ChannelId, type MessageId, type Millis, type UserId } from '../../models/ids';
 
 /** One channel of a timeline answer, ready to be stored. */
 export interface ChannelUpdate {
@@ -21,9 +22,9 @@ export interface TimelineAnswer {
   channels: ChannelUpdate[];
   /** The elements that could not be read, as received: whole channels, or messages of a read channel. */
   unreadable: QuarantinedElement[];
-  /** The new sync point in milliseconds. */
-  timestamp: number;
-  lastMessageId: number | undefined;
+  /** The new sync point. */
+  timestamp: Millis;
+  lastMessageId: MessageId | undefined;
 }
 
 /**
@@ -36,11 +37,11 @@ export interface TimelineAnswer {
  */
 export function readTimelineAnswer(
   entity: TimelineEntity | undefined,
-  userId: number,
+  userId: UserId,
   received?: JsonMap,
 ): TimelineAnswer {
   if (!entity) throw new Error('The timeline answer carries no data');
-  const timestamp = entity.timestamp * 1000;
+  const timestamp = secondsToMillis(entity.timestamp);
   const lastMessageId = entity.messageId;
   // without the answer as received, its converted form (which throws for a member missing anywhere)
   const channelsReceived = listOf((received ?? entity.toJson())['channels'], '"channels"');
@@ -84,7 +85,7 @@ function readChannel(received: unknown): ChannelUpdate & { messagesReceived: rea
   return { channel, messages: [], messagesReceived };
 }
 
-function readMessage(received: unknown, channelId: number, userId: number): Message {
+function readMessage(received: unknown, channelId: ChannelId, userId: UserId): Message {
   const map = mapOf(received, 'the message');
   const wire = TimelineChannelsMessages.fromJson(map);
   const message = Message.fromEntity(channelId, userId, wire);
