@@ -1,3 +1,4 @@
+import type { ChannelId, UserId } from '../../models/ids';
 import type { SqlDriver } from './sql_driver';
 
 /**
@@ -29,8 +30,8 @@ export async function ensureChannelMuteTable(driver: SqlDriver): Promise<void> {
 
 export async function setChannelMute(
   db: SqlDriver,
-  channelId: number,
-  userId: number,
+  channelId: ChannelId,
+  userId: UserId,
   mute: boolean,
 ): Promise<number> {
   const statement = mute
@@ -40,7 +41,7 @@ export async function setChannelMute(
 }
 
 /** The channels the account has muted. */
-export async function getMutedChannelIds(db: SqlDriver, userId: number): Promise<Set<number>> {
+export async function getMutedChannelIds(db: SqlDriver, userId: UserId): Promise<Set<ChannelId>> {
   const rows = await db.query({
     sql: 'SELECT channelId FROM channel_mute WHERE userId = ?',
     params: [userId],

@@ -1,3 +1,4 @@
+import type { ChannelId } from '../../models/ids';
 import { Channel, channelColumns } from '../../models/channel';
 import {
   createTable,
@@ -30,7 +31,7 @@ export async function upsertChannel(db: SqlDriver, channel: Channel): Promise<vo
 
 export async function getChannelsByChannelId(
   db: SqlDriver,
-  channelIds: readonly number[],
+  channelIds: readonly ChannelId[],
 ): Promise<Channel[]> {
   const rows = await db.query({
     sql: `SELECT * FROM channel WHERE channelId IN (${placeholders(channelIds.length)})`,

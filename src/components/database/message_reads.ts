@@ -1,3 +1,4 @@
+import type { ChannelId, Seconds, UserId } from '../../models/ids';
 import { Message } from '../../models/message';
 import { readInt } from '../../models/row';
 import { log } from '../utils/log';
@@ -35,9 +36,9 @@ async function messages(db: SqlDriver, sql: string, params: readonly SqlValue[])
  */
 export async function getMessagesByChannelId(
   db: SqlDriver,
-  channelId: number,
-  userId: number,
-  timestamp?: number,
+  channelId: ChannelId,
+  userId: UserId,
+  timestamp?: Seconds,
   excludedIds: readonly number[] = [],
 ): Promise<Message[]> {
   let where = 'channelId = ? and userId = ?';
@@ -59,9 +60,9 @@ export async function getMessagesByChannelId(
  */
 export async function getMessagesByChannelIdSince(
   db: SqlDriver,
-  channelId: number,
-  userId: number,
-  timestamp: number,
+  channelId: ChannelId,
+  userId: UserId,
+  timestamp: Seconds,
   atTime: readonly number[],
 ): Promise<Message[]> {
   return messages(
@@ -80,7 +81,7 @@ export async function getMessageBy(
   db: SqlDriver,
   column: 'messageId' | 'referenceId',
   value: SqlValue,
-  userId?: number,
+  userId?: UserId,
 ): Promise<Message | undefined> {
   const [message] =
     userId === undefined
@@ -93,7 +94,7 @@ export async function getMessageBy(
 }
 
 /** The account's unanswered action cards (unread, whatever their buttons), in storage order. */
-export async function getMessagesByUserId(db: SqlDriver, userId: number): Promise<Message[]> {
+export async function getMessagesByUserId(db: SqlDriver, userId: UserId): Promise<Message[]> {
   return messages(db, 'SELECT * FROM message WHERE userId = ? and read = ? and type = ?', [
     userId,
     0,
@@ -105,7 +106,7 @@ export async function getMessagesByUserId(db: SqlDriver, userId: number): Promis
  * Every action card of the account, answered or not, by send time: newest first only for exactly "DESC",
  * oldest first for any other text.
  */
-export async function getMessagesByType(db: SqlDriver, userId: number, order: string): Promise<Message[]> {
+export async function getMessagesByType(db: SqlDriver, userId: UserId, order: string): Promise<Message[]> {
   const direction = order === 'DESC' ? 'DESC' : 'ASC';
   return messages(db, `SELECT * FROM message WHERE userId = ? and type = ? ORDER BY timestamp ${direction}`, [
     userId,
@@ -119,7 +120,7 @@ export async function getMessagesByType(db: SqlDriver, userId: number, order: st
  */
 export async function getPendingActionCards(
   db: SqlDriver,
-  userId: number,
+  userId: UserId,
   order: string,
 ): Promise<Message[]> {
   return messages(db, pendingCardsSql(order === 'DESC' ? 'DESC' : 'ASC'), [userId]);
@@ -135,7 +136,7 @@ export function pendingCardsSql(direction: 'ASC' | 'DESC'): string {
 }
 
 /** The newest row (highest local number) of each channel of the account. */
-export async function getLatestMessages(db: SqlDriver, userId: number): Promise<Message[]> {
+export async function getLatestMessages(db: SqlDriver, userId: UserId): Promise<Message[]> {
   log.debug(`查询用户 (ID: ${userId}) 的每个频道最新消息...`);
   return messages(db, LATEST_MESSAGES_SQL, [userId, userId, userId, userId]);
 }
@@ -143,8 +144,8 @@ export async function getLatestMessages(db: SqlDriver, userId: number): Promise<
 /** The newest unread row of each of the given channels of the account. */
 export async function getLastUnreadMessagesByUserIdAndChannelIds(
   db: SqlDriver,
-  userId: number,
-  channelIds: readonly number[],
+  userId: UserId,
+  channelIds: readonly ChannelId[],
 ): Promise<Message[]> {
   return messages(
     db,
@@ -157,9 +158,9 @@ export async function getLastUnreadMessagesByUserIdAndChannelIds(
 /** Unread rows per channel, action cards included; channels without any are absent. */
 export async function calculateUnreadCountByChannelIds(
   db: SqlDriver,
-  channelIds: readonly number[],
-  userId: number,
-): Promise<Map<number, number>> {
+  channelIds: readonly ChannelId[],
+  userId: UserId,
+): Promise<Map<ChannelId, number>> {
   const rows = await db.query({
     sql:
       `SELECT channelId, COUNT(*) AS cnt FROM message WHERE read=0 AND channelId IN (${placeholders(channelIds.length)}) ` +

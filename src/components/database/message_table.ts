@@ -1,3 +1,4 @@
+import type { ChannelId, MessageId, UserId } from '../../models/ids';
 import { Message, messageColumns } from '../../models/message';
 import { log } from '../utils/log';
 import {
@@ -133,8 +134,8 @@ export async function updateMessage(db: SqlDriver, message: Message, byReference
 /** Marks the channel read for the account; action cards stay unread until they are seen or answered. */
 export async function markMessagesReadByChannelId(
   db: SqlDriver,
-  channelId: number,
-  userId: number,
+  channelId: ChannelId,
+  userId: UserId,
 ): Promise<number> {
   const { changes } = await db.run({
     sql: "UPDATE message SET read = 1 WHERE channelId = ? and userId = ? and type != 'action_card' and read = 0",
@@ -156,7 +157,7 @@ export async function restoreMessages(db: SqlDriver, messages: readonly Message[
 }
 
 /** Marks one message of the account read; returns the rows changed (none when it was read already). */
-export async function markMessageRead(db: SqlDriver, messageId: number, userId: number): Promise<number> {
+export async function markMessageRead(db: SqlDriver, messageId: MessageId, userId: UserId): Promise<number> {
   const { changes } = await db.run({
     sql: 'UPDATE message SET read = 1 WHERE messageId = ? and userId = ? and read = 0',
     params: [messageId, userId],
@@ -166,8 +167,8 @@ export async function markMessageRead(db: SqlDriver, messageId: number, userId: 
 
 export async function deleteMessagesByChannelId(
   db: SqlDriver,
-  channelId: number,
-  userId: number,
+  channelId: ChannelId,
+  userId: UserId,
 ): Promise<number> {
   const { changes } = await db.run({
     sql: 'DELETE FROM message WHERE channelId = ? and userId = ?',

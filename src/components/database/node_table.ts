@@ -1,3 +1,4 @@
+import type { UserId } from '../../models/ids';
 import { OrgNode, nodeColumns } from '../../models/org_node';
 import type { SqlValue } from '../../models/row';
 import { log } from '../utils/log';
@@ -17,7 +18,7 @@ async function nodes(db: SqlDriver, sql: string, params: readonly SqlValue[]): P
 /** Replaces the account's tree in one transaction, so no reader sees a half-replaced tree. */
 export async function updateOrganizationNodesByUserId(
   db: SqlDriver,
-  userId: number,
+  userId: UserId,
   tree: readonly OrgNode[],
 ): Promise<void> {
   const [deleted, ...inserted] = await db.transaction([
@@ -29,7 +30,7 @@ export async function updateOrganizationNodesByUserId(
     log.debug(`组织架构节点插入数据库，结果：${formatResults(inserted)}，数量：${inserted.length}`);
 }
 
-export async function getRootNode(db: SqlDriver, userId: number): Promise<OrgNode | undefined> {
+export async function getRootNode(db: SqlDriver, userId: UserId): Promise<OrgNode | undefined> {
   return (await nodes(db, 'SELECT * FROM node WHERE userId = ? and parentId = ? LIMIT 1', [userId, 0]))[0];
 }
 
@@ -37,7 +38,7 @@ export async function getRootNode(db: SqlDriver, userId: number): Promise<OrgNod
 export async function getOrgNodesByParentId(
   db: SqlDriver,
   parentId: string,
-  userId: number,
+  userId: UserId,
 ): Promise<OrgNode[]> {
   const children = await nodes(
     db,
@@ -51,7 +52,7 @@ export async function getOrgNodesByParentId(
 export async function searchOrgNodeByName(
   db: SqlDriver,
   keyword: string,
-  userId: number,
+  userId: UserId,
 ): Promise<OrgNode[]> {
   if (keyword === '') return [];
   const found = await nodes(db, 'SELECT * FROM node WHERE userId = ? AND name LIKE ?', [

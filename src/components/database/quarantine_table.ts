@@ -1,3 +1,4 @@
+import type { ChannelId, Millis, UserId } from '../../models/ids';
 import type { SqlDriver } from './sql_driver';
 
 /**
@@ -13,7 +14,7 @@ export const CREATE_QUARANTINE =
 /** An element of an answer set aside unread. */
 export interface QuarantinedElement {
   /** Its channel, when it is a message of a channel that could be read. */
-  channelId: number | undefined;
+  channelId: ChannelId | undefined;
   received: unknown;
   reason: string;
 }
@@ -21,9 +22,9 @@ export interface QuarantinedElement {
 /** Keeps the elements for the account in one transaction; returns how many were new. */
 export async function quarantine(
   db: SqlDriver,
-  userId: number,
+  userId: UserId,
   elements: readonly QuarantinedElement[],
-  receivedAt: number,
+  receivedAt: Millis,
 ): Promise<number> {
   const results = await db.transaction(
     elements.map(({ channelId, received, reason }) => ({

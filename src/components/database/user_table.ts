@@ -1,3 +1,4 @@
+import type { UserId } from '../../models/ids';
 import { column, readInt, type Columns } from '../../models/row';
 import { createTable, insertStatement, type TableSchema } from './sql_build';
 import type { SqlDriver } from './sql_driver';
@@ -13,7 +14,7 @@ export const userTable: TableSchema = {
 };
 
 /** The account's local number; the first call for an account gives it one. */
-export async function getUserId(db: SqlDriver, account: string): Promise<number> {
+export async function getUserId(db: SqlDriver, account: string): Promise<UserId> {
   const rows = await db.query({ sql: 'SELECT id FROM user WHERE account = ? LIMIT 1', params: [account] });
   if (rows.length > 0) return readInt(rows[0], 'id');
   return (await db.run(insertStatement('user', { account }, 'REPLACE'))).lastInsertRowid;
