@@ -28,7 +28,9 @@ export const appRoutes: RouteTable = {
   LoginVerifyRoute: { page: (route) => <pages.loginVerify.View args={route.args} /> },
   LoginForgetRoute: { page: (route) => <pages.loginForget.View args={route.args} /> },
   MessageRoute: { page: () => <MessagePage /> },
-  SingleRoute: { page: (route) => <pages.single.View channel={route.args.channel} bloc={route.args.bloc} /> },
+  SingleRoute: {
+    page: ({ args }) => <pages.single.View channel={args.channel} bloc={args.bloc} openAt={args.openAt} />,
+  },
   OrgRoute: {
     page: ({ args }) => <pages.org.View pageTitle={args.pageTitle} nodeId={args.nodeId} path={args.path} />,
   },

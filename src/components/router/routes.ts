@@ -1,6 +1,7 @@
 import type { Channel } from '../../models/channel';
 import type { FapiaoFapiao } from '../../models/entity/fapiao_entity';
 import type { ProfileEntity } from '../../models/entity/profile_entity';
+import type { MessageId } from '../../models/ids';
 import type { OrgPath } from '../../models/org_path';
 import { PageRouteInfo, RouteArgs, type ViewKey } from './page_route_info';
 
@@ -159,23 +160,28 @@ export class MessageRoute extends PageRouteInfo<undefined> {
   }
 }
 
+type SingleInit = Init<{ channel: Channel; bloc: TodosBloc; openAt?: MessageId }>;
 export class SingleRouteArgs extends RouteArgs {
   readonly channel: Channel;
   readonly bloc: TodosBloc;
-  constructor({ key, channel, bloc }: Init<{ channel: Channel; bloc: TodosBloc }>) {
+  /** A message to open at (a search's find); without one the channel opens at its newest. */
+  readonly openAt: MessageId | undefined;
+  constructor({ key, channel, bloc, openAt }: SingleInit) {
     super('SingleRouteArgs', key);
     this.channel = channel;
     this.bloc = bloc;
+    this.openAt = openAt;
   }
   protected get _fields() {
     return [
       ['channel', this.channel],
       ['bloc', this.bloc],
+      ['openAt', this.openAt],
     ] as const;
   }
 }
 export class SingleRoute extends PageRouteInfo<SingleRouteArgs> {
-  constructor(args: Init<{ channel: Channel; bloc: TodosBloc }>) {
+  constructor(args: SingleInit) {
     super('SingleRoute', new SingleRouteArgs(args));
   }
 }

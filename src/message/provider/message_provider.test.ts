@@ -115,6 +115,51 @@ describe('paging', () => {
   });
 });
 
+describe('opening at a message', () => {
+  const openedAt = async (messageId: number) => {
+    const provider = new MessageProvider(channel(), messageId);
+    await provider.refreshMessages();
+    return provider;
+  };
+  const range = (from: number, to: number) => Array.from({ length: from - to + 1 }, (_, i) => from - i);
+
+  it.each([
+    ['in the middle', 30, [...range(60, 30), ...range(29, 10)], true],
+    ['near the oldest', 5, range(60, 1), true],
+    ['that is the oldest', 1, range(60, 1), false],
+    ['that is not stored', 99, range(60, 41), true],
+  ])('at a message %s reads down to it and a page older, newest first', async (_c, at, shown, hasMore) => {
+    await store(60);
+    const provider = await openedAt(at);
+    expect(ids(provider)).toEqual(shown);
+    expect(provider.hasMore).toBe(hasMore);
+  });
+
+  it('at a message of another channel opens at the newest', async () => {
+    await store(30);
+    await Db.storeMessages([testMessage({ messageId: 500, channelId: CHANNEL + 1, userId })]);
+    expect(ids(await openedAt(500))).toEqual(range(30, 11));
+  });
+
+  it('at a message whose second many share loses none of them across the page edges', async () => {
+    await store(45, () => 1_700_000_000);
+    const provider = await openedAt(20);
+    expect(ids(provider)).toContain(20);
+    provider.initScrollController();
+    provider.scrollController.attach(() => ({ pixels: 1000, maxScrollExtent: 1000 }));
+    while (provider.hasMore) await scrollAndSettle(provider);
+    expect([...ids(provider)].sort((a, b) => a - b)).toEqual(range(45, 1).reverse());
+  });
+
+  it('reads the rows it shows again as they change, new ones at the newest end', async () => {
+    await store(60);
+    const provider = await openedAt(30);
+    await store(61);
+    await provider.refreshMessages();
+    expect(ids(provider)).toEqual([61, ...range(60, 10)]);
+  });
+});
+
 describe('watched rows', () => {
   const watchedProvider = async (): Promise<{ provider: MessageProvider; stop: () => void }> => {
     const provider = new MessageProvider(channel());

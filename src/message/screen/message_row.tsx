@@ -24,14 +24,26 @@ export interface MessageRowProps {
   actionCount: number;
   /** The to-do list's state: action cards follow its answers. */
   todos: unknown;
+  /** The message the channel was opened at: marked. */
+  found?: boolean;
 }
 
 /** One message of the channel: its card with its time above; only a changed row redraws. */
-export const MessageRow = memo(function MessageRow({ message, channel, handlers, read }: MessageRowProps) {
+export const MessageRow = memo(function MessageRow({
+  message,
+  channel,
+  handlers,
+  read,
+  found = false,
+}: MessageRowProps) {
   return (
     <>
       <MessageTimeLabel timestamp={message.timestamp} read={read} />
-      <div className="single-page__card" data-message-id={message.messageId}>
+      <div
+        className={`single-page__card${found ? ' single-page__card--found' : ''}`}
+        data-message-id={message.messageId}
+        aria-current={found || undefined}
+      >
         <VisibleFractionDetector threshold={SEEN_FRACTION} onSeen={() => handlers.seen(message)}>
           <MessageCard
             message={message}

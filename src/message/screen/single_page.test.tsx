@@ -147,6 +147,30 @@ describe('SinglePage', () => {
     expect(visibility.watched.length).toBe(items.length);
   });
 
+  it('opened at a message, shows it marked in the middle of the screen, the newest out of sight', async () => {
+    await storeNotes(60, 1_700_000_000);
+    render(
+      <Localizations>
+        <SinglePage channel={channel(60)} bloc={bloc} openAt={120} />
+      </Localizations>,
+    );
+    await waitFor(() => expect(screen.getAllByRole('listitem').length).toBeGreaterThan(0));
+    // the list scrolled itself to the found row; happy-dom only leaves the event to the test
+    fireEvent.scroll(screen.getByRole('list'));
+    const found = await screen.findByText('Note 20');
+    const card = found.closest('.single-page__card')!;
+    expect(card.getAttribute('data-message-id')).toBe('120');
+    expect(card.getAttribute('aria-current')).toBe('true');
+    expect(card.classList.contains('single-page__card--found')).toBe(true);
+    expect(document.querySelectorAll('[aria-current]')).toHaveLength(1);
+    // 700 pixels of screen, 100 a row: the found row and three either side of it
+    expect(screen.getByText('Note 17')).toBeTruthy();
+    expect(screen.getByText('Note 23')).toBeTruthy();
+    expect(screen.queryByText('Note 59')).toBeNull();
+    // the rows down to it and a page older: Notes 59 to 0
+    expect(screen.getAllByRole('listitem')[0].getAttribute('aria-setsize')).toBe('60');
+  });
+
   it('builds an older page ahead of the screen, one row per task, the nearest first', async () => {
     const list = await openSixtyNotes();
     const built: string[][] = [];

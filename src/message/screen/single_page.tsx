@@ -4,6 +4,7 @@ import { useBlocState } from '../../components/bloc';
 import { log } from '../../components/utils/log';
 import { useS } from '../../generated/intl';
 import type { Channel } from '../../models/channel';
+import type { MessageId } from '../../models/ids';
 import type { Message } from '../../models/message';
 import { MyAppBar } from '../../module/app_bar';
 import { AppTheme } from '../../res/app_theme';
@@ -24,12 +25,14 @@ export interface SinglePageProps {
   channel: Channel;
   /** The message tab's to-do list, which stores every card answered here. */
   bloc: TodosBloc;
+  /** A message to open at, marked (a search's find); without one the channel opens at its newest. */
+  openAt?: MessageId;
 }
 
 /** One channel's messages, newest at the bottom; older pages load when the top is reached. */
-export function SinglePage({ channel, bloc }: SinglePageProps) {
+export function SinglePage({ channel, bloc, openAt }: SinglePageProps) {
   const s = useS();
-  const [provider] = useState(() => new MessageProvider(channel));
+  const [provider] = useState(() => new MessageProvider(channel, openAt));
   useChangeNotifier(provider);
   const todos = useBlocState(bloc);
   const dark = useAppTheme() === AppTheme.dark;
@@ -40,7 +43,7 @@ export function SinglePage({ channel, bloc }: SinglePageProps) {
   const { drawn, startMargin, builtAhead, shift } = useRowsInFront(oldestFirst, messageKey);
   const opened = useRef(false);
   const [newBelow, setNewBelow] = useState(false);
-  const stayAtNewest = useStayAtNewest(rows, drawn.length, () => setNewBelow(false));
+  const stayAtNewest = useStayAtNewest(rows, drawn.length, () => setNewBelow(false), openAt === undefined);
   const newest = drawn.at(-1)?.messageId;
   const newestShown = useRef(newest);
 
@@ -62,12 +65,14 @@ export function SinglePage({ channel, bloc }: SinglePageProps) {
     };
   }, [provider]);
 
-  // the channel opens at its newest message
+  // the channel opens at its newest message, or in the middle of the screen at the one it was opened at
   useLayoutEffect(() => {
     if (opened.current || drawn.length === 0) return;
     opened.current = true;
-    rows.current?.scrollToIndex(drawn.length - 1, { align: 'end' });
-  }, [drawn]);
+    const found = drawn.findIndex((message) => message.messageId === openAt);
+    if (found >= 0) rows.current?.scrollToIndex(found, { align: 'center' });
+    else rows.current?.scrollToIndex(drawn.length - 1, { align: 'end' });
+  }, [drawn, openAt]);
 
   // A message stored while the channel is open comes in at the bottom: followed at the newest end, announced by
   // the marker to a reader further up, whose place stays.
@@ -105,6 +110,7 @@ export function SinglePage({ channel, bloc }: SinglePageProps) {
       statusText={message.statusText}
       actionCount={message.actions.length}
       todos={todos}
+      found={message.messageId === openAt}
     />
   );
 

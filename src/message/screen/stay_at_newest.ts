@@ -17,16 +17,18 @@ export interface StayAtNewest {
  * Keeps the newest row on screen while the rows settle, as long as the reader is at the newest end. The list
  * keeps the top row in place when rows below it grow: a picture arriving after the channel opened would push
  * the newest message off the screen and out of the list, and so would a new message. The reader's scroll toward
- * older messages ends this, until they come back to the newest end.
+ * older messages ends this, until they come back to the newest end. A list opened elsewhere (at a message found
+ * by a search) starts away from the newest end, until a scroll brings it there.
  */
 export function useStayAtNewest(
   rows: RefObject<VirtualizerHandle | null>,
   count: number,
   onReachNewest: () => void,
+  opensAtNewest = true,
 ): StayAtNewest {
   const reached = useRef(onReachNewest);
   reached.current = onReachNewest;
-  const atNewest = useRef(true);
+  const atNewest = useRef(opensAtNewest);
   const newest = useRef(count - 1);
   newest.current = count - 1;
   const [handlers] = useState<StayAtNewest>(() => ({

@@ -85,7 +85,8 @@ function ResultRow({ message, query }: { message: Message; query: string }) {
   const open =
     url !== ''
       ? () => appRouter.push(new WebRoute({ targetUrl: url }))
-      : channel && (() => appRouter.push(new SingleRoute({ channel, bloc: todos })));
+      : channel &&
+        (() => appRouter.push(new SingleRoute({ channel, bloc: todos, openAt: message.messageId })));
   const content = (
     <>
       <span className="message-search-results__icon">

@@ -77,7 +77,7 @@ describe('message search', () => {
     expect(searchChannels.get(101)?.title).toBe('HR Notices');
   });
 
-  it('opens a result with a link in the web container and any other in its channel', async () => {
+  it('opens a result with a link in the web container and any other in its channel, at the message found', async () => {
     const search = openSearch();
     submit(search, 'leave');
     fireEvent.click(await within(search).findByRole('button', { name: /Leave policy:Updated/ }));
@@ -87,6 +87,7 @@ describe('message search', () => {
     expect(opened).toBeInstanceOf(SingleRoute);
     expect((opened as SingleRoute).args.channel.title).toBe('Approvals');
     expect((opened as SingleRoute).args.bloc).toBe(todos);
+    expect((opened as SingleRoute).args.openAt).toBe(200);
   });
 
   it('says when nothing matches, and when the search failed', async () => {
