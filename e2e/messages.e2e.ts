@@ -235,6 +235,49 @@ describe('message search', () => {
   });
 });
 
+/** The server's clock, in seconds, as its timeline answers give it. */
+async function serverSeconds(token: string): Promise<number> {
+  const response = await fetch(`${journeys.baseUrl}/client/v1/timeline?timestamp=0`, {
+    headers: { 'X-Client-Token': `Bearer ${token}` },
+  });
+  return ((await response.json()) as { data: { timestamp: number } }).data.timestamp;
+}
+
+describe('a message found by search', () => {
+  it('opens its channel at the message, marked in the middle of the screen, with the newer ones below', async () => {
+    const { page, home, token } = await signedInPhone();
+    await postMessage(40, 'Earlier note 1', 'Finance reminders');
+    for (let n = 2; n <= 12; n++) await postMessage(40, `Earlier note ${n}`);
+    await postMessage(40, 'The quarterly audit of travel claims starts on Monday');
+    // the later messages come in a later second, so that none of them shares the found one's time
+    const posted = await serverSeconds(token);
+    await expect.poll(() => serverSeconds(token), { timeout: 5000 }).toBeGreaterThan(posted);
+    for (let n = 1; n <= 30; n++) await postMessage(40, `Reminder ${n} of the month`);
+    await pullToRefresh(page, home);
+
+    await home.locator('.message-page .search-button__button').click();
+    const search = page.getByRole('dialog', { name: 'Search' });
+    await search.locator('input').fill('quarterly audit');
+    await search.locator('.message-search-results__item', { hasText: 'quarterly audit' }).click();
+    const channel = await onRoute(page, 'SingleRoute');
+
+    const found = channel.locator('.single-page__card--found');
+    await expect.poll(() => found.innerText()).toContain('The quarterly audit of travel claims');
+    expect(await found.getAttribute('aria-current')).toBe('true');
+    const list = (await channel.locator('.single-page__list').boundingBox())!;
+    const card = (await found.boundingBox())!;
+    const middle = card.y + card.height / 2 - list.y;
+    expect(middle).toBeGreaterThan(list.height / 4);
+    expect(middle).toBeLessThan((list.height * 3) / 4);
+    await expect
+      .poll(() => channel.getByText('Reminder 30 of the month', { exact: true }).isVisible())
+      .toBe(false);
+    await channel.getByText('Reminder 1 of the month', { exact: true }).waitFor();
+    await channel.getByText('Earlier note 12', { exact: true }).waitFor();
+    await screenshot(page, 'found-message-light-en');
+  });
+});
+
 /**
  * Every row's time shows whole at the row's end, clear of its title; badges stay on the screen, and so does
  * everything in the search bar when it is open.
