@@ -32,7 +32,15 @@ export class LocationBloc extends Bloc<LocationEvent, LocationState> {
     this.on(LocationInitialized, () => this._onInitialized());
     this.on(LocationChanged, (event, emit) => {
       log.debug(`定位成功：${event.latitude}, ${event.longitude}`);
-      emit(new LocationSuccess(event.latitude, event.longitude, event.address, event.description));
+      emit(
+        new LocationSuccess(
+          event.latitude,
+          event.longitude,
+          event.address,
+          event.description,
+          event.accuracy,
+        ),
+      );
     });
     this.on(LocationFinished, () => this._subscription?.unsubscribe());
     this.on(LocationErrored, (event, emit) => emit(new LocationFail(event.errorCode, event.errorInfo)));
@@ -76,6 +84,7 @@ export class LocationBloc extends Bloc<LocationEvent, LocationState> {
         longitude,
         named ? resultText(result, 'address') : unknownAddress,
         named ? resultText(result, 'description') : unknownDescription,
+        resultNumber(result, 'accuracy'),
       ),
     );
     if (has(result, 'errorCode')) {

@@ -10,6 +10,8 @@ export class LocationChanged extends LocationEvent implements Equatable {
     readonly longitude: number,
     readonly address: string,
     readonly description: string,
+    /** How far the true position may lie, in metres, when the location service says. */
+    readonly accuracy?: number,
   ) {
     super();
   }

@@ -19,6 +19,8 @@ export class LocationSuccess extends LocationState {
     readonly longitude: number,
     readonly address: string,
     readonly description: string,
+    /** How far the true position may lie, in metres, when the location service says. */
+    readonly accuracy?: number,
   ) {
     super();
   }

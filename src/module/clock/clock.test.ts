@@ -105,7 +105,8 @@ describe('Clock.autoClock', () => {
     ]);
     await deliver(client, at(31.2));
     expect(clockRequests()).toHaveLength(0);
-    await deliver(client, at(31.2, 'No. 88 Keyuan Road'));
+    // the fix's accuracy goes with it, for the server to refuse a fix vaguer than the area
+    await deliver(client, { ...at(31.2, 'No. 88 Keyuan Road'), accuracy: 12 });
     await vi.waitFor(() => expect(client.running).toBe(false));
     expect(clockRequests().map((r) => r.body)).toEqual([
       {
@@ -118,6 +119,7 @@ describe('Clock.autoClock', () => {
         device_name: 'zelora',
         sign: '',
         sign_version: '',
+        accuracy: 12,
       },
     ]);
     expect(fakes.toaster.texts).toEqual([

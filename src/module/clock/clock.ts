@@ -29,6 +29,7 @@ export function fixOf(result: LocationResult): Fix | undefined {
     position: new LatLng(latitude, longitude),
     address: resultText(result, 'address'),
     description: resultText(result, 'description'),
+    accuracy: resultNumber(result, 'accuracy'),
   };
 }
 

@@ -13,6 +13,8 @@ export interface Fix {
   position: LatLng;
   address: string;
   description: string;
+  /** Metres, when the location service says: the server refuses a fix vaguer than the clock area. */
+  accuracy?: number;
 }
 
 /** An answer that lacks what the card is drawn from is reported like a failed request. */
@@ -134,7 +136,7 @@ export class ClockEngine {
     this._pending = undefined;
     log.debug(`发起${manual ? '手动' : '自动'}打卡请求：${fix.position.latitude}, ${fix.position.longitude}`);
     const result = await DioUtils.instance.send(ClockEntity, Method.post, CLOCK_PATH, {
-      params: clockRequestBody(!manual, fix.position, fix.description, fix.address),
+      params: clockRequestBody(!manual, fix.position, fix.description, fix.address, fix.accuracy),
       options: new Options({ contentType: 'application/json' }),
     });
     if (this._closed) return;

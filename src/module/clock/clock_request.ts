@@ -11,9 +11,10 @@ export function clockRequestBody(
   position: LatLng,
   description: string,
   address: string,
+  accuracy?: number,
   device = { id: clockDeviceId, name: clockDeviceName },
 ): WireClockRequest {
-  return {
+  const body: WireClockRequest = {
     is_auto_clock: isAutoClock,
     location_title: description,
     location_detail: address,
@@ -24,4 +25,7 @@ export function clockRequestBody(
     sign: '',
     sign_version: '',
   };
+  // an addition the company API takes when given: without it the server cannot tell a vague fix
+  if (accuracy !== undefined && Number.isFinite(accuracy)) body.accuracy = accuracy;
+  return body;
 }

@@ -38,6 +38,7 @@ function changedOf(state: LocationSuccess): ClockLocationChanged {
     new LatLng(state.latitude, state.longitude),
     state.address,
     state.description,
+    state.accuracy,
   );
 }
 
@@ -98,10 +99,10 @@ export class ClockBloc extends Bloc<ClockEvent, ClockState> {
   }
 
   private _onLocationChanged(event: ClockLocationChanged, emit: Emitter<ClockState>): void {
-    const { latlng, address, description } = event;
+    const { latlng, address, description, accuracy } = event;
     const current = this.state;
     if (current instanceof ClockCurrentState) emit(current.copyWith({ latlng, address, description }));
-    this._engine.offer({ position: latlng, address, description });
+    this._engine.offer({ position: latlng, address, description, accuracy });
   }
 
   private _onClicked(emit: Emitter<ClockState>): void {

@@ -12,6 +12,7 @@ export class ClockLocationChanged extends ClockEvent implements Equatable {
     readonly latlng: LatLng,
     readonly address: string,
     readonly description: string,
+    readonly accuracy?: number,
   ) {
     super();
   }
