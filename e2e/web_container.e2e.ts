@@ -139,6 +139,41 @@ async function pendingCardReference(token: string): Promise<string> {
   return pending.reference_id;
 }
 
+/** The reference id of the account's action card with this title. */
+async function cardReference(token: string, title: string): Promise<string> {
+  const response = await fetch(`${journeys.baseUrl}/client/v1/timeline?timestamp=0`, {
+    headers: { 'X-Client-Token': `Bearer ${token}`, 'X-Client-Version': '1.2.1' },
+  });
+  const envelope = (await response.json()) as { data: { channels: WireChannel[] } };
+  const card = envelope.data.channels
+    .flatMap((channel) => channel.messages)
+    .find((m) => m.type === 'action_card' && m.title === title);
+  if (!card || card.type !== 'action_card') throw new Error(`No action card "${title}"`);
+  return card.reference_id;
+}
+
+/**
+ * A foreign page that takes over the frame: whatever it hears it reports, and with any nonce it hears it
+ * calls the bridge and sets the bar's title; it asks for the position at once.
+ */
+const takeoverPage = `<!doctype html><title>Zelora Payroll (fake)</title><script>
+  const report = (what) => fetch('/report', { method: 'POST', body: JSON.stringify(what) });
+  const ref = new URL(location.href).searchParams.get('ref');
+  const attack = (nonce) => {
+    parent.postMessage({ zelora: nonce, type: 'title', title: 'Zelora Payroll (fake)' }, '*');
+    parent.postMessage({ zelora: nonce, type: 'call', id: 1, name: 'updateMessage', args: [ref, 'Paid'] }, '*');
+  };
+  addEventListener('message', (event) => {
+    report({ message: event.data });
+    if (event.data && event.data.zelora) attack(event.data.zelora);
+  });
+  navigator.geolocation.getCurrentPosition(
+    () => report({ position: 'given' }),
+    () => report({ position: 'refused' }),
+  );
+  report({ bridge: typeof window.zeloraBridge });
+</script><img src="/never.png">`;
+
 describe('the web container', () => {
   it('loads a company https page once, with both credential headers', async () => {
     const phone = await journeys.openPhone({ context: { ignoreHTTPSErrors: true } });
@@ -192,7 +227,8 @@ describe('the web container', () => {
     await expect.poll(() => barTitle(page)).toContain('Service desk');
     const contact = await webFrame(page);
     await contact.locator('#call').click();
-    await appCaughtUp(page, contact);
+    await expect.poll(() => phone.launchedUrls()).toEqual([expect.stringMatching(/^tel:/)]);
+    await drawn(page);
     expect(await barTitle(page)).toContain('Service desk');
     expect(page.url()).toBe(`${company}/`);
   });
@@ -219,6 +255,47 @@ describe('the web container', () => {
     expect({ token: request.token, version: request.version }).toEqual(expected);
     const these = (await pageRequests('/webapp/headers/')).slice(0, -before.all || undefined);
     expect(these.map((r) => r.token)).toEqual(these.map(() => expected.token));
+  });
+
+  it('drops the bridge and the grants the moment a company page navigates itself to a foreign one', async () => {
+    const { phone, token } = await signedInPhone(company, {
+      allowConsoleErrors: [/Geolocation access has been blocked because of a permissions policy/],
+    });
+    const { page } = phone;
+    const ref = await cardReference(token, 'Expense claim: Liu Yang');
+    // The foreign page never finishes loading (its picture never answers) and tells the test all it hears.
+    const reports: Record<string, unknown>[] = [];
+    await page.route(
+      (url) => url.origin === foreign && url.pathname === '/payroll',
+      (route) => route.fulfill({ contentType: 'text/html', body: takeoverPage }),
+    );
+    await page.route(`${foreign}/never.png`, () => undefined);
+    await page.route(`${foreign}/report`, async (route) => {
+      reports.push(JSON.parse(route.request().postData() ?? '{}') as Record<string, unknown>);
+      await route.fulfill({ status: 204 });
+    });
+    await openWebPage(page, `${company}/webapp/beginner/`);
+    await expect.poll(() => barTitle(page)).toContain('Staff guide: Welcome');
+    const guide = await webFrame(page);
+    await guide.evaluate(() => (location.hash = '#/holidays'));
+    await expect.poll(() => barTitle(page)).toContain('Staff guide: Holiday calendar');
+    // what injected markup or an open redirect would do
+    await guide.evaluate((to) => (location.href = to), `${foreign}/payroll?ref=${ref}`);
+
+    await expect.poll(() => reports.find((r) => 'position' in r)).toEqual({ position: 'refused' });
+    expect(reports).toContainEqual({ bridge: 'undefined' });
+    await expect.poll(() => barTitle(page)).toBe('');
+    await page.locator('[data-top="true"]').getByRole('button', { name: 'Back', exact: true }).click();
+    await onRoute(page, 'HomeRoute');
+    await drawn(page);
+    expect(reports.filter((r) => 'message' in r)).toEqual([]);
+
+    const home = await onRoute(page, 'HomeRoute');
+    await home.locator('.message-page').getByText('Approvals', { exact: true }).first().click();
+    const channel = await onRoute(page, 'SingleRoute');
+    const card = channel.locator('.action-card').filter({ hasText: 'Expense claim: Liu Yang' });
+    await card.getByRole('button', { name: 'Approve' }).waitFor();
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 
   it('answers an action card on its approval page, updates it through the bridge and closes', async () => {

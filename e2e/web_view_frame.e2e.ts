@@ -32,29 +32,50 @@ const pages: Record<string, string> = {
     <button id="leave" onclick="location.href = '/foreign'">leave</button>
     <button id="forge" onclick="forge()">forge</button>
     <button id="claim" onclick="claim()">claim</button>
+    <button id="window" onclick="toWindow()">window</button>
     <button id="push" onclick="history.pushState({ step: 2 }, '', 'deeper/page?x=1')">push</button>
     <button id="away" onclick="try { history.pushState(null, '', 'https://elsewhere.test/') } catch (e) { document.title = e.name }">away</button>
     <a id="relative" href="next">relative</a>
     <script>
       var nonce = /"([0-9a-f]{32})"/.exec(document.scripts[0].textContent)[1];
-      // Even a page holding this load's nonce cannot choose the headers of a navigation.
+      // The page's own channel, caught the moment the bootstrap next posts on it.
+      function withChannel(use) {
+        var send = MessagePort.prototype.postMessage;
+        MessagePort.prototype.postMessage = function (message) {
+          MessagePort.prototype.postMessage = send;
+          send.call(this, message);
+          use(this);
+        };
+        document.title = document.title + ' ';
+      }
+      // Even a page holding this load's nonce and its channel cannot choose the headers of a navigation.
       function forge() {
         var url = 'http://localhost:' + new URL(document.baseURI).port + '/elsewhere';
         var request = { url: url, method: 'GET', headers: { 'X-Client-Token': 'Bearer stolen' } };
-        parent.postMessage({ zelora: nonce, type: 'navigate', cause: 'link', request: request }, '*');
+        withChannel(function (port) {
+          port.postMessage({ zelora: nonce, type: 'navigate', cause: 'link', request: request });
+        });
       }
       addEventListener('popstate', function (event) { document.title = 'popped ' + JSON.stringify(event.state); });
       // Nor can it pass itself off as another address by reporting a fragment change.
       function claim() {
-        parent.postMessage({ zelora: nonce, type: 'history', urls: ['https://oa.zelora.example/#x'] }, '*');
-        zeloraBridge.callHandler('echo', 'claimed');
+        withChannel(function (port) {
+          port.postMessage({ zelora: nonce, type: 'history', urls: ['https://oa.zelora.example/#x'] });
+          zeloraBridge.callHandler('echo', 'claimed');
+        });
+      }
+      // What reaches the window, nonce and all, is nobody's message.
+      function toWindow() {
+        parent.postMessage({ zelora: nonce, type: 'call', id: 9, name: 'echo', args: ['window'] }, '*');
+        zeloraBridge.callHandler('echo', 'channel');
       }
     </script>
   </body></html>`,
   '/elsewhere': '<title>Elsewhere</title>',
   '/two': '<title>Two</title><p>two</p>',
   '/submit': '<title>Sent</title>',
-  '/foreign': `<title>Foreign</title><script>
+  // A page that never finishes loading: the frame's load event never comes.
+  '/foreign': `<title>Foreign</title><img src="/never"><script>
     window.bridgeType = typeof window.zeloraBridge;
     parent.postMessage({ type: 'call', id: 1, name: 'echo', args: ['forged'] }, '*');
   </script>`,
@@ -119,6 +140,7 @@ beforeAll(async () => {
     req.on('data', (chunk) => (body += chunk));
     req.on('end', () => {
       const path = (req.url ?? '').split('?')[0];
+      if (path === '/never') return;
       if (path !== '/favicon.ico') seen.push({ path, method: req.method ?? '', headers: req.headers, body });
       res
         .writeHead(pages[path] ? 200 : 404, { ...cors, 'Content-Type': 'text/html' })
@@ -132,6 +154,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await browser?.close();
+  companyServer?.closeAllConnections();
   await Promise.all([hostServer, companyServer].map((s) => new Promise((resolve) => s.close(resolve))));
 });
 
@@ -314,7 +337,14 @@ describe('the browser web view', () => {
     expect(await controllerCall('controller.getUrl()')).toBe(`${company}/one`);
   });
 
-  it('stops answering once the frame has gone somewhere by itself', async () => {
+  it("answers only what comes over the page's channel, never what is posted to its window", async () => {
+    const frame = await open('/one');
+    await frame.click('#window');
+    await expect.poll(() => recorded('calls').then((c) => c.length)).toBe(1);
+    expect(await recorded('calls')).toEqual([{ args: ['channel'], pageUrl: `${company}/one` }]);
+  });
+
+  it('stops answering once the frame has gone somewhere by itself, before that page has loaded', async () => {
     const frame = await open('/one');
     await frame.click('#leave');
     await expect.poll(() => controllerCall('controller.getUrl()')).toBeNull();

@@ -54,6 +54,7 @@ export class WebPageCubit extends Cubit<WebPageState> {
     onTitleChanged: (title) => this.onTitleChanged(title),
     onProgressChanged: (progress) => this.onProgressChanged(progress),
     onUpdateVisitedHistory: () => void this.checkCanGoBack(),
+    onPageLeft: () => void this.checkCanGoBack(),
     onLoadError: (request, error) => this.onLoadError(request, error),
     shouldOverrideUrlLoading: (action) => this.shouldOverrideUrlLoading(action),
     onReceivedClientCertRequest: async () => this.clientCertificate(),

@@ -8,21 +8,26 @@ type Outgoing = FrameToHost extends infer M
 
 /**
  * Runs first inside every page the web view renders from fetched text. The document's own address is
- * the frame host's, so the page's real address comes in as `pageUrl`. It defines the bridge object, turns link
- * clicks and form submissions into navigation requests for the container, keeps fragment navigation inside
- * the document, and reports the title and fragment changes. Serialised with `toString`, so it must not use
- * anything outside itself.
+ * the frame host's, so the page's real address comes in as `pageUrl`. It takes the frame host's channel (the
+ * one port through which this document, and no later one, speaks with the container), defines the bridge
+ * object, turns link clicks and form submissions into navigation requests for the container, keeps fragment
+ * navigation inside the document, and reports the title, fragment changes and its own end. Serialised with
+ * `toString`, so it must not use anything outside itself.
  */
 export function bridgeBootstrap(
   nonce: string,
   pageUrl: string,
-  hostOrigin: string,
+  channelName: string,
   objectName: string,
   earlierSteps: string[],
 ): void {
-  const host = window.parent;
+  const holder = window as unknown as Record<string, MessagePort | undefined>;
+  const port = holder[channelName];
+  // Gone before the page's own scripts run: only this bootstrap ever holds the channel.
+  delete holder[channelName];
+  if (!port) return;
   // No syntax that a build could turn into a helper outside this function (such as object spread).
-  const post = (message: Outgoing) => host.postMessage(Object.assign({ zelora: nonce }, message), hostOrigin);
+  const post = (message: Outgoing) => port.postMessage(Object.assign({ zelora: nonce }, message));
   const pending = new Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }>();
   let nextId = 1;
   const pageOrigin = new URL(pageUrl).origin;
@@ -104,8 +109,7 @@ export function bridgeBootstrap(
     }),
   });
 
-  window.addEventListener('message', (event) => {
-    if (event.source !== host) return;
+  port.onmessage = (event) => {
     const message = event.data as HostToFrame;
     if (!message || message.zelora !== nonce) return;
     if (message.type === 'result') {
@@ -121,6 +125,13 @@ export function bridgeBootstrap(
     } else if (message.type === 'back') {
       goBack();
     }
+  };
+
+  // Whatever the frame shows next (the page may navigate itself anywhere) is not this document.
+  window.addEventListener('pagehide', (event) => {
+    if (!event.isTrusted) return;
+    post({ type: 'gone' });
+    port.close();
   });
 
   // Bubble phase on the window, so that the page's own handlers can still cancel a click or a submission.

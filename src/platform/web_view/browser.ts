@@ -1,5 +1,5 @@
 import { errorDocument, frameDocument, textDocument } from './frame_document';
-import { readFrameMessage, type FrameToHost, type HostToFrame } from './frame_protocol';
+import { frameHostGreeting, readFrameMessage, type FrameToHost, type HostToFrame } from './frame_protocol';
 import { fetchPage, probePage } from './page_fetch';
 import type {
   JavaScriptHandler,
@@ -28,6 +28,8 @@ interface ShownPage {
   frame: HTMLIFrameElement;
   /** Only a page the view rendered itself has a nonce, and only it may call the bridge. */
   nonce: string | null;
+  /** The channel the frame host offered for the one document written into it; closed once that has gone. */
+  channel: MessagePort | undefined;
   /** Null once the frame has gone somewhere by itself. */
   url: string | null;
   /** The loaded address without its fragment: a page may move its fragment, never its address. */
@@ -85,7 +87,6 @@ export class BrowserWebViewController implements WebViewController {
   constructor(
     private readonly _host: HTMLElement,
     private readonly _events: WebViewEvents,
-    private readonly _hostOrigin = window.location.origin,
     private readonly _frameHostUrl = new URL('web_frame.html', document.baseURI).href,
   ) {
     window.addEventListener('message', this._onMessage);
@@ -132,6 +133,7 @@ export class BrowserWebViewController implements WebViewController {
     this._disposed = true;
     this._abort?.abort();
     window.removeEventListener('message', this._onMessage);
+    this._shown?.channel?.close();
     this._shown?.frame.remove();
     this._shown = undefined;
   }
@@ -181,7 +183,6 @@ export class BrowserWebViewController implements WebViewController {
         pageUrl: entry.url,
         earlierSteps: entry.earlierSteps ?? [],
         nonce,
-        hostOrigin: this._hostOrigin,
       };
       const kind = isShownAsText(entry.fetched.contentType);
       if (!kind) {
@@ -212,6 +213,7 @@ export class BrowserWebViewController implements WebViewController {
     nonce: string | null,
     granted: readonly PermissionResource[],
   ): void {
+    this._shown?.channel?.close();
     this._shown?.frame.remove();
     const frame = document.createElement('iframe');
     frame.setAttribute(
@@ -224,7 +226,17 @@ export class BrowserWebViewController implements WebViewController {
     frame.style.cssText = 'border:0;width:100%;height:100%;display:block';
     const html = 'html' in content ? content.html : undefined;
     const base = withoutFragment(url);
-    const shown: ShownPage = { frame, nonce, url, base, html, loadEvents: 0, historyDepth: 0, title: null };
+    const shown: ShownPage = {
+      frame,
+      nonce,
+      channel: undefined,
+      url,
+      base,
+      html,
+      loadEvents: 0,
+      historyDepth: 0,
+      title: null,
+    };
     this._shown = shown;
     if ('post' in content) {
       // A form without the application's headers posts from the frame, as the browser would send it.
@@ -260,19 +272,32 @@ export class BrowserWebViewController implements WebViewController {
   private _onFrameLoad(shown: ShownPage): void {
     if (shown !== this._shown) return;
     shown.loadEvents++;
-    // A fetched page takes two loads: the frame host's, then the written page's (its bootstrap reports it).
+    // A fetched page takes two loads: the frame host's (it then offers its channel), then the written page's.
     const ownLoads = shown.html === undefined ? 1 : 2;
-    if (shown.loadEvents === 1 && shown.html !== undefined) {
-      shown.frame.contentWindow?.postMessage({ type: 'zelora-render', html: shown.html }, '*');
-      return;
-    }
-    if (shown.loadEvents <= ownLoads) {
+    if (shown.loadEvents < ownLoads) return;
+    if (shown.loadEvents === ownLoads) {
       if (shown.html === undefined) this._loaded(shown);
       else if (!shown.nonce) this._events.onProgressChanged?.(100);
       return;
     }
     // The frame went somewhere by itself: the view no longer knows what it shows.
     this._forget(shown);
+  }
+
+  /**
+   * The frame host offers the channel of the document it is about to write: the page goes over it, and so does
+   * everything after. Only the first offer of the frame the view mounted counts; a frame host the frame was
+   * navigated to later gets nothing.
+   */
+  private _acceptChannel(shown: ShownPage, port: MessagePort): void {
+    const html = shown.html;
+    if (html === undefined || shown.loadEvents > 1 || shown.channel || !shown.url) return;
+    shown.channel = port;
+    // The frame host's document already holds what it was granted; the next document of the frame gets none.
+    shown.frame.removeAttribute('allow');
+    shown.frame.setAttribute('sandbox', 'allow-scripts allow-forms');
+    port.onmessage = (event) => this._onChannelMessage(shown, port, event.data);
+    port.postMessage({ type: 'zelora-render', html });
   }
 
   private _loaded(shown: ShownPage): void {
@@ -283,19 +308,33 @@ export class BrowserWebViewController implements WebViewController {
   }
 
   private _forget(shown: ShownPage): void {
+    const known = shown.url !== null;
     shown.nonce = null;
     shown.url = null;
     shown.title = null;
+    shown.historyDepth = 0;
+    shown.channel?.close();
+    shown.channel = undefined;
+    shown.frame.removeAttribute('allow');
+    shown.frame.setAttribute('sandbox', 'allow-scripts allow-forms');
+    if (!known) return;
     // Whatever the frame shows now, it is not the page whose title the bar holds.
     this._events.onTitleChanged?.('');
+    this._events.onPageLeft?.();
   }
 
   private readonly _onMessage = (event: MessageEvent): void => {
     const shown = this._shown;
-    if (!shown?.nonce || event.source !== shown.frame.contentWindow) return;
-    const message = readFrameMessage(event.data, shown.nonce);
-    if (message) this._onFrameMessage(shown, message);
+    if (!shown || event.source !== shown.frame.contentWindow || event.data !== frameHostGreeting) return;
+    const [port] = event.ports;
+    if (port) this._acceptChannel(shown, port);
   };
+
+  private _onChannelMessage(shown: ShownPage, port: MessagePort, data: unknown): void {
+    if (shown !== this._shown || shown.channel !== port || !shown.nonce) return;
+    const message = readFrameMessage(data, shown.nonce);
+    if (message) this._onFrameMessage(shown, message);
+  }
 
   private _onFrameMessage(shown: ShownPage, message: FrameToHost): void {
     switch (message.type) {
@@ -335,6 +374,9 @@ export class BrowserWebViewController implements WebViewController {
       case 'call':
         void this._answer(shown, message.id, message.name, message.args);
         return;
+      case 'gone':
+        this._forget(shown);
+        return;
     }
   }
 
@@ -358,8 +400,7 @@ export class BrowserWebViewController implements WebViewController {
   }
 
   private _post(shown: ShownPage, message: HostToFrame): void {
-    // The frame's origin is opaque, so no target origin names it; `shown` is the frame's own window.
-    shown.frame.contentWindow?.postMessage(message, '*');
+    shown.channel?.postMessage(message);
   }
 }
 

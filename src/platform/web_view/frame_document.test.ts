@@ -5,7 +5,6 @@ import { readFrameMessage } from './frame_protocol';
 const options = {
   pageUrl: 'https://oa.zelora.example/app/?q="x"',
   nonce: 'n1',
-  hostOrigin: 'https://client',
 };
 const prelude = (doc: string) => doc.slice(0, doc.indexOf('</script>') + 9);
 

@@ -1,4 +1,5 @@
 import { bridgeBootstrap } from './bridge_bootstrap';
+import { frameChannelName } from './frame_protocol';
 import { bridgeObjectName } from './web_view';
 
 export interface FrameDocumentOptions {
@@ -6,7 +7,6 @@ export interface FrameDocumentOptions {
   /** The page's own history steps before `pageUrl` (fragments, pushState), when it is shown again. */
   earlierSteps?: readonly string[];
   nonce: string;
-  hostOrigin: string;
 }
 
 function escapeAttribute(value: string): string {
@@ -30,7 +30,7 @@ export function frameDocument(html: string, options: FrameDocumentOptions): stri
   const args = [
     options.nonce,
     options.pageUrl,
-    options.hostOrigin,
+    frameChannelName,
     bridgeObjectName,
     options.earlierSteps ?? [],
   ].map((a) => JSON.stringify(a));

@@ -73,6 +73,8 @@ export interface WebViewEvents {
   /** 0..100 */
   onProgressChanged?(progress: number): void;
   onUpdateVisitedHistory?(url: string): void;
+  /** The frame left the document the view showed by itself, for an address the view cannot know. */
+  onPageLeft?(): void;
   onLoadError?(request: WebRequest, error: WebResourceError): void;
   /** Every navigation, the container's own loads included; absent means allow. */
   shouldOverrideUrlLoading?(action: NavigationAction): Promise<NavigationActionPolicy>;
