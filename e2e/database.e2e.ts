@@ -118,7 +118,7 @@ describe('local database in the browser', () => {
 
     expect(requested.some((url) => /\/assets\/sqlite3-.+\.wasm$/.test(url))).toBe(true);
     // object URLs are the page's own pictures, read from its cache
-    expect(requested.filter((url) => !url.startsWith(journeys.baseUrl) && !url.startsWith('blob:'))).toEqual(
+    expect(requested.filter((url) => !url.startsWith(journeys.appUrl) && !url.startsWith('blob:'))).toEqual(
       [],
     );
   });

@@ -51,7 +51,7 @@ describe('installable and offline', () => {
     });
     try {
       const page = context.pages()[0] ?? (await context.newPage());
-      await page.goto(journeys.baseUrl);
+      await page.goto(journeys.appUrl);
       await page.evaluate(() => navigator.serviceWorker.ready);
       const cdp = await context.newCDPSession(page);
       const manifest = (await cdp.send('Page.getAppManifest')) as { url: string; errors: unknown[] };

@@ -29,8 +29,8 @@ interface Look {
 async function phoneOnMessageTab({ locale, themeMode = 'light', camera: allowed = true }: Look = {}) {
   const phone = await journeys.openPhone({
     locale,
-    // Served from the company host, as the company server serves it: its web apps are then https company pages.
-    context: { baseURL: company, ignoreHTTPSErrors: true, permissions: allowed ? ['camera'] : [] },
+    // The server's web apps are https company pages on the demo company's site (its HTTPS listener is on).
+    context: { ignoreHTTPSErrors: true, permissions: allowed ? ['camera'] : [] },
   });
   await watchCameraTracks(phone.context);
   // Automatic clocking, not under test here, stays off so that its location notice keeps out of the pictures.

@@ -65,8 +65,18 @@ async function appCaughtUp(page: Page, frame: Frame): Promise<void> {
   await drawn(page);
 }
 
+/** The app's demo company site (the HTTPS listener of `npm start`, port 8443) is this server's HTTPS port here. */
+const demoSite = 'https://oa.zelora.localhost:8443';
+const onThisServer = (page: Page) =>
+  page.route(`${demoSite}/**`, (route) =>
+    route.continue({
+      url: route.request().url().replace(demoSite, `https://oa.zelora.localhost:${httpsPort}`),
+    }),
+  );
+
 async function openStaffGuide(page: Page) {
-  await page.goto(`${company}/`);
+  await onThisServer(page);
+  await page.goto('/');
   const top = await onRoute(page, 'LoginAccountRoute');
   await top.getByText('Staff onboarding guide >>').click();
   await onRoute(page, 'WebRoute');
@@ -84,7 +94,7 @@ async function signInOnServer(): Promise<string> {
 
 /** A signed-in phone on the home page, with the app served from `origin`. */
 async function signedInPhone(
-  origin = company,
+  origin = journeys.appUrl,
   look: { locale?: string; themeMode?: string; allowConsoleErrors?: RegExp[] } = {},
 ) {
   const token = await signInOnServer();
@@ -230,21 +240,19 @@ describe('the web container', () => {
     await expect.poll(() => phone.launchedUrls()).toEqual([expect.stringMatching(/^tel:/)]);
     await drawn(page);
     expect(await barTitle(page)).toContain('Service desk');
-    expect(page.url()).toBe(`${company}/`);
+    expect(page.url()).toBe(`${journeys.appUrl}/`);
   });
 
-  // An https app cannot show an http page at all (mixed content), so that case runs in the http app.
   it.each([
-    ['a company https page', 'https', `${company}/webapp/headers/`, { token: true, version: '1.2.1' }],
+    ['a company https page', `${company}/webapp/headers/`, { token: true, version: '1.2.1' }],
     [
       'a company page over http',
-      'http',
       'http://oa.zelora.example:PORT/webapp/headers/',
       { token: false, version: null },
     ],
-    ['a foreign https page', 'https', `${foreign}/webapp/headers/`, { token: false, version: null }],
-  ])('sends the credentials only where they belong: %s', async (_name, app, address, expected) => {
-    const { phone } = await signedInPhone(app === 'https' ? company : journeys.baseUrl);
+    ['a foreign https page', `${foreign}/webapp/headers/`, { token: false, version: null }],
+  ])('sends the credentials only where they belong: %s', async (_name, address, expected) => {
+    const { phone } = await signedInPhone();
     const url = address.replace('PORT', new URL(journeys.baseUrl).port);
     // A page the frame loads by itself is first asked for with HEAD (is it there at all?): count the loads.
     const loads = async () => (await pageRequests('/webapp/headers/')).filter((r) => r.method === 'GET');
@@ -257,8 +265,43 @@ describe('the web container', () => {
     expect(these.map((r) => r.token)).toEqual(these.map(() => expected.token));
   });
 
+  it("keeps the app's secrets out of reach of company pages: the app and the pages have origins of their own", async () => {
+    const { phone } = await signedInPhone();
+    const sealedEntries = (page: Page) =>
+      page.evaluate(async () => {
+        if (!(await indexedDB.databases()).some((d) => d.name === 'zelora-secrets')) return null;
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const opened = indexedDB.open('zelora-secrets');
+          opened.onsuccess = () => resolve(opened.result);
+          opened.onerror = () => reject(opened.error);
+        });
+        const names = await new Promise<IDBValidKey[]>((resolve, reject) => {
+          const keys = db.transaction('values').objectStore('values').getAllKeys();
+          keys.onsuccess = () => resolve(keys.result);
+          keys.onerror = () => reject(keys.error);
+        });
+        db.close();
+        return names.map(String);
+      });
+    await expect.poll(() => sealedEntries(phone.page)).toContain('token');
+
+    // A company page in a normal tab of the same browser: nothing of the app's is in its origin.
+    const tab = await phone.context.newPage();
+    await tab.goto(`${company}/webapp/beginner/`);
+    await tab.locator('#title').waitFor();
+    expect(await sealedEntries(tab)).toBeNull();
+    expect(
+      await tab.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('zelora.'))),
+    ).toEqual([]);
+
+    // The company's host never serves the app: it sends the visit to the app's own.
+    await tab.goto(`${company}/`);
+    expect(new URL(tab.url()).hostname).toBe(new URL(journeys.appUrl).hostname);
+    await tab.close();
+  });
+
   it('drops the bridge and the grants the moment a company page navigates itself to a foreign one', async () => {
-    const { phone, token } = await signedInPhone(company, {
+    const { phone, token } = await signedInPhone(journeys.appUrl, {
       allowConsoleErrors: [/Geolocation access has been blocked because of a permissions policy/],
     });
     const { page } = phone;
@@ -330,7 +373,7 @@ describe('the web container', () => {
   });
 
   it("gives a foreign form's answer neither the bridge nor a load's code, and its own posts no credentials", async () => {
-    const { phone } = await signedInPhone(company, { allowConsoleErrors: [/status of 401/] });
+    const { phone } = await signedInPhone(journeys.appUrl, { allowConsoleErrors: [/status of 401/] });
     const { page } = phone;
     const ref = await pendingCardReference(await signInOnServer());
     await openWebPage(page, `${company}/webapp/headers/`);
@@ -402,7 +445,7 @@ describe('the web container', () => {
   ])(
     'says the certificate password is wrong (%s); the dialog stays and keeps no file',
     async (locale, ok, wrong) => {
-      const { phone } = await signedInPhone(company, { locale });
+      const { phone } = await signedInPhone(journeys.appUrl, { locale });
       const { page } = phone;
       const { dialog, password } = await certificateDialog(page);
       await dialog.locator('input[type="password"]').fill(`${password}x`);
@@ -421,7 +464,7 @@ describe('the web container', () => {
   );
 
   it.each(LOOKS)('draws the web page and the certificate dialog in %s, %s', async (locale, themeMode) => {
-    const { phone } = await signedInPhone(company, { locale, themeMode });
+    const { phone } = await signedInPhone(journeys.appUrl, { locale, themeMode });
     const { page } = phone;
     await openWebPage(page, `${company}/webapp/beginner/`);
     await expect.poll(() => barTitle(page)).toContain('Staff guide');
@@ -469,7 +512,7 @@ describe('links that cannot open', () => {
     async (locale, text, retry) => {
       // a company page on a port nobody answers: the signed fetch fails
       await postLinkCard(`Unreachable ${locale}`, `https://oa.zelora.localhost:1/webapp/beginner/`);
-      const { phone } = await signedInPhone(company, {
+      const { phone } = await signedInPhone(journeys.appUrl, {
         locale,
         allowConsoleErrors: [/ERR_CONNECTION_REFUSED|ERR_UNSAFE_PORT|Failed to fetch/],
       });
@@ -484,7 +527,7 @@ describe('links that cannot open', () => {
   );
 
   it('loads the page again on retry once it can be reached', async () => {
-    const { phone } = await signedInPhone(journeys.baseUrl, {
+    const { phone } = await signedInPhone(journeys.appUrl, {
       allowConsoleErrors: [/ERR_CONNECTION_REFUSED|Failed to fetch/],
     });
     const { page } = phone;
@@ -502,6 +545,7 @@ describe('links that cannot open', () => {
       expect(await web.getByText('This page could not be loaded').count()).toBe(0);
       expect(await barTitle(page)).toBe(`127.0.0.1:${port}`);
     } finally {
+      late.closeAllConnections();
       await new Promise((resolve) => late.close(resolve));
     }
   });

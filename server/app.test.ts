@@ -116,7 +116,7 @@ describe('development mode', () => {
     await asked.close();
 
     const printed = (dev: boolean, ownDemoPassword: boolean) =>
-      banner('http://127.0.0.1:8080', { dev, ownDemoPassword });
+      banner('http://127.0.0.1:8080', 'http://app.zelora.localhost:8080', { dev, ownDemoPassword });
     expect(printed(true, false)).toContain(`password ${demoPassword}`);
     for (const [dev, own] of [
       [false, false],
@@ -172,10 +172,12 @@ describe('the client files', () => {
     expect(refused.body).not.toContain('main.tsx');
   });
 
+  const onAppHost = { host: 'app.zelora.localhost:8080' };
+
   it.each(['/', '/card-puncher-page', '/onetime-password-page', '/some/app/path'])(
     'answers %s with the app, under the content policy',
     async (url) => {
-      const response = await server.app.inject({ url, headers: { accept: 'text/html' } });
+      const response = await server.app.inject({ url, headers: { accept: 'text/html', ...onAppHost } });
       expect(response.body).toContain('<title>app</title>');
       expect(response.headers['content-security-policy']).toContain("'wasm-unsafe-eval'");
       expect(response.headers['content-security-policy']).toContain("worker-src 'self'");
@@ -183,11 +185,47 @@ describe('the client files', () => {
   );
 
   it('answers the bare address with the app whatever the client accepts', async () => {
-    const response = await server.app.inject({ url: '/', headers: { accept: '*/*' } });
+    const response = await server.app.inject({ url: '/', headers: { accept: '*/*', ...onAppHost } });
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-type']).toContain('text/html');
     expect(response.body).toContain('<title>app</title>');
   });
+
+  it.each([
+    ['127.0.0.1:8080', '/', 'http://app.zelora.localhost:8080/'],
+    [
+      'oa.zelora.localhost:8080',
+      '/card-puncher-page?x=1',
+      'http://app.zelora.localhost:8080/card-puncher-page?x=1',
+    ],
+    ['localhost', '/', 'http://app.zelora.localhost/'],
+  ])('sends a visit of %s%s to the app on its own host', async (host, url, location) => {
+    const response = await server.app.inject({ url, headers: { accept: 'text/html', host } });
+    expect(response.statusCode).toBe(302);
+    expect(response.headers.location).toBe(location);
+    expect(response.body).not.toContain('<title>app</title>');
+  });
+
+  it.each([
+    ['/webapp/beginner/', 404, 200],
+    ['/it/certificate/index', 404, 401],
+    ['/webapp/images/../beginner/', 404, 200],
+    ['/webapp/images/%2e%2e/beginner/', 404, 200],
+    ['/it/..%2findex.html', 404, 302],
+    ['/index.html', 200, 302],
+    ['/dev/otpauth-codes', 404, 200],
+    ['/webapp/images/pictures/calendar.svg', 200, 200],
+    ['/client/v1/security?email=li.wei@zelora.example', 200, 200],
+  ])(
+    "answers %s on the app's host with %s (elsewhere %s): no company page there",
+    async (url, onApp, elsewhere) => {
+      const app = await server.app.inject({ url, headers: { accept: 'text/html', ...onAppHost } });
+      expect(app.statusCode).toBe(onApp);
+      if (onApp === 404) expect(app.json().code).toBe(1000001103);
+      const other = await server.app.inject({ url, headers: { accept: 'text/html' } });
+      expect(other.statusCode).toBe(elsewhere);
+    },
+  );
 
   it('serves files with their type and the favicon', async () => {
     const script = await server.app.inject({ url: '/assets/main-abc.js' });
@@ -234,6 +272,11 @@ describe('addresses in answers', () => {
     ['the configured host', '127.0.0.1:8080', 'http://127.0.0.1:8080/webapp/beginner/'],
     ['a name that is not this server', 'evil.example', 'http://127.0.0.1/webapp/beginner/'],
     ['a name with a path trick', 'evil.example/x?.zelora.example', 'http://127.0.0.1/webapp/beginner/'],
+    [
+      "the app's own host, which serves no company page",
+      'app.zelora.localhost:8080',
+      'http://oa.zelora.localhost:8080/webapp/beginner/',
+    ],
   ])('are built for %s', async (_name, host, expected) => {
     expect(await staffGuide(host)).toBe(expected);
   });

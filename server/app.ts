@@ -26,6 +26,7 @@ import { attendanceGroups, mealAllowanceRule, officeGroupId, overtimeInfos } fro
 import { seedAttendanceHistory } from './seed/attendance_history';
 import { seedIfEmpty } from './seed/seed';
 import { staticFiles } from './static_files';
+import { companyPagesOffAppHost, defaultAppHost } from './app_host';
 import { approvalPages } from './web/approval';
 import { certificatePages } from './web/certificate';
 import { companyPages } from './web/company_pages';
@@ -65,6 +66,8 @@ export interface ServerOptions {
    * with the README's password; production seeds no account unless given one.
    */
   demoPassword?: string;
+  /** The host name the client is served under, and no company page ("app.zelora.localhost"). */
+  appHost?: string;
   /** Receives the server's log lines (sign-in codes, errors); silent when not given. */
   log?: (line: string) => void;
 }
@@ -176,6 +179,7 @@ function createContext(options: ServerOptions): ServerContext {
     host: publicHost(options.host ?? 'localhost'),
     names: serverNames(publicHost(options.host ?? 'localhost')),
     webOrigin: options.webOrigin,
+    appHost: (options.appHost ?? defaultAppHost).toLowerCase(),
     log,
   };
 }
@@ -209,6 +213,7 @@ async function createApp(ctx: ServerContext, options: ServerOptions, tls?: TlsFi
   translateAnswers(app);
   securityHeaders(app, { apiPrefix, frameAncestors: frameAncestors(ctx.names), hsts: tls !== undefined });
   webCors(app);
+  companyPagesOffAppHost(app, ctx.appHost);
   if (ctx.dev) ctx.webRequests.attach(app, ctx.clock);
 
   await app.register(
@@ -237,7 +242,10 @@ async function createApp(ctx: ServerContext, options: ServerOptions, tls?: TlsFi
   certificatePages(app, ctx);
   if (ctx.dev) otpauthCodesPage(app);
   sitePages(app);
-  staticFiles(app, options.distDir ?? 'dist', options.publicDir ?? 'public', { sourceMaps: ctx.dev });
+  staticFiles(app, options.distDir ?? 'dist', options.publicDir ?? 'public', {
+    sourceMaps: ctx.dev,
+    appHost: ctx.appHost,
+  });
   return Object.assign(app, { context: ctx });
 }
 

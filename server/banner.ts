@@ -9,6 +9,11 @@ export interface SecureSite {
   authorityFile: string;
 }
 
+/** The address to open the app at: its own host name on the plain listener. */
+export function appAddress(appHost: string, port: number): string {
+  return `http://${appHost}${port === 80 ? '' : `:${port}`}`;
+}
+
 export interface BannerMode {
   dev: boolean;
   /** The demo accounts' password was set (ZELORA_DEMO_PASSWORD): it is not the README's and not printed. */
@@ -16,10 +21,11 @@ export interface BannerMode {
 }
 
 /** What the console shows once the server listens. Production names no account and no password. */
-export function banner(address: string, mode: BannerMode, secure?: SecureSite): string {
+export function banner(address: string, app: string, mode: BannerMode, secure?: SecureSite): string {
   const { dev } = mode;
   const lines = [
     `Zelora OA company server: ${address}`,
+    `  Open the app at ${app}`,
     `  API: ${address}/client/v1${dev ? '   (development mode: /client/v1/dev/ routes on)' : ''}`,
   ];
   if (dev) {

@@ -26,6 +26,8 @@ export interface EnvConfig {
    * README's password and production seeds none: asking for them there means choosing their password.
    */
   demoPassword: string | undefined;
+  /** ZELORA_APP_HOST: the host name the client is served under, and no company page. */
+  appHost: string | undefined;
 }
 
 const defaultHttpsPort = '8443';
@@ -46,6 +48,7 @@ export function envConfig(env: NodeJS.ProcessEnv = process.env): EnvConfig {
     httpsPort,
     devTime: dev && env.ZELORA_DEV_TIME ? timeOf('ZELORA_DEV_TIME', env.ZELORA_DEV_TIME) : undefined,
     demoPassword: env.ZELORA_DEMO_PASSWORD ? demoPasswordOf(env.ZELORA_DEMO_PASSWORD) : undefined,
+    appHost: env.ZELORA_APP_HOST?.trim() || undefined,
   };
 }
 

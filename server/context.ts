@@ -13,6 +13,7 @@ import type { WebRequestLog } from './web/request_log';
 import type { CertificatePasswords } from './store/certificates';
 import type { PushRelay } from './push/relay';
 import type { Certificates } from './tls';
+import { companyPagesHost, isAppHost } from './app_host';
 import { originFor, type LinkOrigins } from './origins';
 
 /** What every route module is given. */
@@ -39,6 +40,8 @@ export interface ServerContext {
   names: readonly string[];
   /** The company web site's origin, when it is served (over https); page links in answers point there. */
   webOrigin: string | undefined;
+  /** The host name the client is served under; company pages are refused there. */
+  appHost: string;
   log: (line: string) => void;
 }
 
@@ -61,5 +64,7 @@ export function originOf(ctx: ServerContext, request: FastifyRequest): string {
 
 export function linkOrigins(ctx: ServerContext, request: FastifyRequest): LinkOrigins {
   const self = originOf(ctx, request);
-  return { self, web: ctx.webOrigin ?? self };
+  // The app's own host serves no company page: its links go to the company's name on the same listener.
+  const web = isAppHost(request, ctx.appHost) ? self.replace(ctx.appHost, companyPagesHost) : self;
+  return { self, web: ctx.webOrigin ?? web };
 }

@@ -1,5 +1,5 @@
 import { buildHttpsServer, buildServer, type CompanyServer } from './app';
-import { banner, type SecureSite } from './banner';
+import { appAddress, banner, type SecureSite } from './banner';
 import { clockFrom } from './clock';
 import { envConfig, type EnvConfig } from './config';
 import { authorityFile, companyWebOrigin } from './tls';
@@ -44,6 +44,7 @@ const options = {
   host: config.host,
   demoPassword: config.demoPassword,
   webOrigin: config.httpsPort === undefined ? undefined : companyWebOrigin(config.httpsPort),
+  appHost: config.appHost,
   log: (line: string) => console.log(`[server] ${line}`),
 };
 const server = await buildServer(options);
@@ -60,7 +61,14 @@ if (config.httpsPort !== undefined && options.webOrigin !== undefined) {
     authorityFile: authorityFile(config.dataDir),
   };
 }
-console.log(banner(address, { dev: config.dev, ownDemoPassword: config.demoPassword !== undefined }, site));
+console.log(
+  banner(
+    address,
+    appAddress(server.context.appHost, config.port),
+    { dev: config.dev, ownDemoPassword: config.demoPassword !== undefined },
+    site,
+  ),
+);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

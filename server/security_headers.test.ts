@@ -29,11 +29,6 @@ describe('content policies', () => {
 
   it.each([
     ['the app', '/', appContentSecurityPolicy],
-    [
-      'the app under an address that looks like a company path',
-      '/it/..%2findex.html',
-      appContentSecurityPolicy,
-    ],
     ['the frame host', '/web_frame.html', webFrameContentSecurityPolicy],
     ['the frame host with a query', '/web_frame.html?v=2', webFrameContentSecurityPolicy],
     [
@@ -44,7 +39,8 @@ describe('content policies', () => {
     ['a company page, with its own', '/webapp/beginner/', pageContentSecurityPolicy],
     ['an API answer', '/client/v1/security?email=li.wei@zelora.example', appContentSecurityPolicy],
   ])('answers %s under the right policy', async (_name, url, policy) => {
-    const response = await server.app.inject({ url, headers: { accept: 'text/html' } });
+    const host = policy === pageContentSecurityPolicy ? 'oa.zelora.localhost' : 'app.zelora.localhost';
+    const response = await server.app.inject({ url, headers: { accept: 'text/html', host } });
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-security-policy']).toContain(policy);
     // browsers that know no frame-ancestors

@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, normalize, resolve, sep } from 'node:path';
+import { appOriginFor, isAppHost } from './app_host';
+import { webFramePath } from './security_headers';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -79,29 +81,43 @@ const notAppPaths = ['/client/v1', '/webapp/', '/it/'];
 const notBuilt = `<!doctype html><meta charset="utf-8"><title>Zelora OA</title>
 <p>The client has not been built yet. Run <code>npm start</code> (or <code>npm run build</code>).</p>`;
 
+export interface StaticOptions {
+  sourceMaps: boolean;
+  /** The only host name whose requests get the app page; the others are sent there. Absent: every host. */
+  appHost?: string;
+}
+
 /**
  * Serves the built client; app paths that are not files get index.html so deep links work. The favicon
- * also comes from public/ when the client is not built.
+ * also comes from public/ when the client is not built. The app page itself answers only on the app's host:
+ * under any other name of this server (where company pages live) it would share their origin.
  */
 export function staticFiles(
   app: FastifyInstance,
   distDir: string,
   publicDir: string,
-  { sourceMaps }: { sourceMaps: boolean },
+  { sourceMaps, appHost }: StaticOptions,
 ): void {
   const dist = resolve(distDir);
   const pub = resolve(publicDir);
+  const frameHost = resolve(dist, '.' + webFramePath);
   app.get('/*', async (request, reply) => {
     const urlPath = request.url.split('?')[0] ?? '/';
+    const elsewhere = appHost !== undefined && !isAppHost(request, appHost);
     const file =
       (await fileIn(dist, urlPath)) ??
       (urlPath.startsWith('/favicon') ? await fileIn(pub, '/favicon.svg') : undefined);
+    // A document of the app (index.html by its own name) under another name would share a company page's origin;
+    // the frame host may go anywhere, its policy sandboxes it.
+    const appDocument = file !== undefined && extname(file) === '.html' && file !== frameHost;
+    if (elsewhere && appDocument) return reply.redirect(`${appOriginFor(request, appHost)}/`, 302);
     // Source maps would hand out the client's sources: development only.
     if (file && (sourceMaps || extname(file) !== '.map')) return send(request, reply, file);
     // The bare address is the app for any client (curl included); deeper paths only for a page load.
     const appPage =
       urlPath === '/' ||
       (wantsHtml(request) && !extname(urlPath) && !notAppPaths.some((path) => urlPath.startsWith(path)));
+    if (appPage && elsewhere) return reply.redirect(appOriginFor(request, appHost) + request.url, 302);
     if (appPage) {
       const index = await fileIn(dist, '/index.html');
       if (index) return send(request, reply, index);

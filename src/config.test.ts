@@ -28,13 +28,43 @@ describe('build settings', () => {
     expect(defaultServerBaseUrl()).toBe(expected);
   });
 
-  it('reads a company domain list and falls back to the demo one when it names no host', async () => {
+  it('reads a company domain list and falls back to the default one when it names no host', async () => {
     const listed = await configWith({ VITE_COMPANY_DOMAINS: ' .corp.example, ,oa.partner.example ' });
     expect(listed.companyDomains).toEqual(['.corp.example', 'oa.partner.example']);
     const blank = await configWith({ VITE_COMPANY_DOMAINS: ' , ' });
-    expect(blank.companyDomains).toHaveLength(9);
-    expect(blank.companyDomains.slice(0, 2)).toEqual(['.zelora.example', '.zelora-group.example']);
+    expect(blank.companyDomains.slice(0, 3)).toEqual([
+      '.zelora.localhost',
+      '.zelora.example',
+      '.zelora-group.example',
+    ]);
   });
+
+  it.each([
+    ['production', false],
+    ['development', true],
+    ['e2e', true],
+  ])(
+    "sends the token to no loopback name by default in a %s build, to the demo company's own: %s",
+    async (mode, demo) => {
+      const { companyDomains } = await configWith({ MODE: mode, VITE_COMPANY_DOMAINS: '' });
+      const { isCompanyHost } = await import('./net/company_host');
+      const hosts = [
+        'localhost',
+        '127.0.0.1',
+        'printer.localhost',
+        'oa.zelora.localhost',
+        'app.zelora.localhost',
+      ];
+      expect(hosts.map((host) => isCompanyHost(host, companyDomains))).toEqual([
+        false,
+        false,
+        false,
+        demo,
+        demo,
+      ]);
+      expect(isCompanyHost('oa.zelora.example', companyDomains)).toBe(true);
+    },
+  );
 
   it('gives the push service a 24-character lower-case hexadecimal key by default', async () => {
     const { jpushAppKey } = await configWith({});

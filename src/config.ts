@@ -7,6 +7,7 @@ import { pageInfo } from './platform/page/page';
 interface BuildEnv {
   VITE_SERVER_BASE_URL?: string;
   VITE_COMPANY_DOMAINS?: string;
+  VITE_COMPANY_SITE_URL?: string;
   VITE_JPUSH_APP_KEY?: string;
   VITE_AMAP_ANDROID_KEY?: string;
   VITE_AMAP_IOS_KEY?: string;
@@ -15,6 +16,8 @@ interface BuildEnv {
   VITE_AMAP_JS_SECURITY_CODE?: string;
   VITE_OFFICIAL_SITE?: string;
   VITE_BUILD_NUMBER?: string;
+  /** Vite's build mode: "production" for a company's build; the demo, the dev server and the journeys use others. */
+  MODE?: string;
 }
 
 // Outside a Vite build (the dev server under Node) there is no import.meta.env.
@@ -35,21 +38,39 @@ export function defaultServerBaseUrl(): string {
   return base.replace(/\/+$/, '');
 }
 
+/** The demo company's web site on this machine, as `npm start` serves it. */
+const demoCompanySite = 'https://oa.zelora.localhost:8443';
+
 /**
- * Hosts that may receive the sign-in token: two company domain suffixes (leading "."), then seven
- * exact OA hosts. The demo defaults cover the dev server on this machine.
+ * Where the company's own web pages live (the staff guide, the certificate page): scheme and host, no trailing
+ * slash. Not the client's origin: a page there could use the client's secret store. A company's build names it,
+ * or its API server answers the pages; the demo's is its HTTPS site.
  */
-export const companyDomains: readonly string[] = listSetting(env.VITE_COMPANY_DOMAINS, [
+export function companySiteUrl(): string {
+  const site = env.VITE_COMPANY_SITE_URL?.trim() || env.VITE_SERVER_BASE_URL?.trim() || demoCompanySite;
+  return site.replace(/\/+$/, '');
+}
+
+/** The company's own domains and the other OA servers it trusts with the sign-in. */
+const companyHosts = [
   '.zelora.example',
   '.zelora-group.example',
-  'localhost',
-  '127.0.0.1',
   'oa.zelora-partner.example',
   'hr.zelora-partner.example',
   'mail.zelora-partner.example',
   'wiki.zelora-partner.example',
   'sso.zelora-partner.example',
-]);
+];
+
+/**
+ * Hosts that may receive the sign-in token: domain suffixes (leading "."), then exact OA hosts. Every build
+ * but a production one also serves the demo company on this machine under its own names ("*.zelora.localhost",
+ * the app's host among them); no build names the loopback addresses, behind which any local service listens.
+ */
+export const companyDomains: readonly string[] = listSetting(
+  env.VITE_COMPANY_DOMAINS,
+  env.MODE === 'production' ? companyHosts : ['.zelora.localhost', ...companyHosts],
+);
 
 /** The push service's application key: 24 lower-case hexadecimal characters. */
 export const jpushAppKey: string = env.VITE_JPUSH_APP_KEY?.trim() || '5a1e0c2b9d4f6e8a7b3c1d20';

@@ -8,6 +8,8 @@ import { e2eDistDir, repoRoot } from './paths';
 export interface DevServer {
   /** "http://127.0.0.1:<port>", no trailing slash. */
   readonly baseUrl: string;
+  /** Where a browser opens the app: the server under the app's own host name ("*.localhost" reaches it). */
+  readonly appUrl: string;
   /** The fresh data directory this server seeded. */
   readonly dataDir: string;
   /** Everything the server printed so far. */
@@ -119,6 +121,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   return {
     baseUrl,
+    appUrl: `http://app.zelora.localhost:${port}`,
     dataDir,
     output: () => output,
     restart: async () => {

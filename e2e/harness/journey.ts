@@ -15,6 +15,8 @@ export interface Journeys {
   readonly server: DevServer;
   /** "http://127.0.0.1:<port>"; phones resolve relative addresses against it. */
   readonly baseUrl: string;
+  /** The app's address for a browser (its own host name; `baseUrl` is for the test's own requests). */
+  readonly appUrl: string;
   /** A fresh phone (new storage) for the running journey; closed, screenshotted and checked after it. */
   openPhone(options?: PhoneOptions): Promise<Phone>;
   /** What the clock reads now: the journeys' fixed clock when the file has one, else the machine's. */
@@ -181,11 +183,14 @@ export function setupJourneys(options: JourneyOptions = {}): Journeys {
     get baseUrl() {
       return running().server.baseUrl;
     },
+    get appUrl() {
+      return running().server.appUrl;
+    },
     now,
     async openPhone(phoneOptions) {
       const { server: s, browser: b } = running();
       const zone = options.clock && { timezoneId: options.clock.timezoneId };
-      const phone = await openPhone(b, s.baseUrl, {
+      const phone = await openPhone(b, s.appUrl, {
         ...phoneOptions,
         context: { ...zone, ...phoneOptions?.context },
       });

@@ -2,7 +2,7 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../comp
 import { appRouter, LoginPasswordRoute, WebRoute } from '../../components/router';
 import { useS } from '../../generated/intl';
 import { ApiClient } from '../../net';
-import { serverBaseUrl } from '../../server_base_url';
+import { companySiteUrl } from '../../config';
 import { AccountBloc } from '../bloc/account/account_bloc';
 import { AccountSubmitted } from '../bloc/account/account_event';
 import { AccountEmailField } from '../widget/account_email_field';
@@ -45,7 +45,7 @@ function LoginAccountView() {
         <button
           type="button"
           className="login-page__footer touch-target"
-          onClick={() => appRouter.push(new WebRoute({ targetUrl: `${serverBaseUrl}/webapp/beginner/` }))}
+          onClick={() => appRouter.push(new WebRoute({ targetUrl: `${companySiteUrl()}/webapp/beginner/` }))}
         >
           {s.newStaffGuide}
         </button>

@@ -99,14 +99,14 @@ describe('sign-in pages', () => {
     await homeSynchronised();
   });
 
-  it('open the staff guide of the company server from the account page', async () => {
-    setServerBaseUrl('https://oa.zelora.example');
+  it("open the staff guide on the company's site, not on the app's own origin", async () => {
+    setServerBaseUrl('http://app.zelora.localhost:8080');
     show(new LoginAccountRoute());
     fireEvent.click((await onTop('LoginAccountRoute')).getByText('Staff onboarding guide >>'));
     await onTop('WebRoute');
     const route = appRouter.stack.at(-1)?.route;
     expect(route).toBeInstanceOf(WebRoute);
-    expect((route as WebRoute).args.targetUrl).toBe('https://oa.zelora.example/webapp/beginner/');
+    expect((route as WebRoute).args.targetUrl).toBe('https://oa.zelora.localhost:8443/webapp/beginner/');
   });
 
   it('switch between the password and the code page in place', async () => {
