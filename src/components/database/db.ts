@@ -142,6 +142,20 @@ export class Db {
     return getUserId(Db.db, account);
   }
 
+  /**
+   * Removes one account's rows from the phone in one transaction: its messages, its organization tree and its
+   * number. Channels are shared by every account and stay.
+   */
+  static async deleteAccountData(userId: number): Promise<void> {
+    await Db.db.transaction([
+      { sql: 'DELETE FROM message WHERE userId = ?', params: [userId] },
+      { sql: 'DELETE FROM node WHERE userId = ?', params: [userId] },
+      { sql: 'DELETE FROM user WHERE id = ?', params: [userId] },
+    ]);
+    // The keyword index drops what it held of the deleted rows.
+    Db.changed(undefined);
+  }
+
   // Channels
 
   static async upsertChannel(channel: Channel): Promise<void> {

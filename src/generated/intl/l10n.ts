@@ -794,6 +794,31 @@ export class S {
     return this._message('passwordChangeDemanded');
   }
 
+  // Sign-out with data removal, the scanner's result and camera, refused links
+  get logoutRemoveData(): string {
+    return this._message('logoutRemoveData');
+  }
+
+  get logoutRemoveDataConfirm(): string {
+    return this._message('logoutRemoveDataConfirm');
+  }
+
+  get logoutRemoveDataOk(): string {
+    return this._message('logoutRemoveDataOk');
+  }
+
+  get scanResultTitle(): string {
+    return this._message('scanResultTitle');
+  }
+
+  get scannerNoCamera(): string {
+    return this._message('scannerNoCamera');
+  }
+
+  get linkRefused(): string {
+    return this._message('linkRefused');
+  }
+
   clockOutNotice(time: string): string {
     return this._message('clockOutNotice')(time);
   }

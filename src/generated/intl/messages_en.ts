@@ -194,6 +194,14 @@ export const messagesEn = {
   excerptImage: '[Picture]',
   excerptOther: 'A new message',
   passwordChangeDemanded: 'Your company asks you to choose a new password before you go on.',
+  // Sign-out with data removal, the scanner's result and camera, refused links
+  logoutRemoveData: "Log out and remove this account's data from the phone",
+  logoutRemoveDataConfirm:
+    "This account's messages, contacts and other data are removed from this phone. They download again when you sign in.",
+  logoutRemoveDataOk: 'Remove and log out',
+  scanResultTitle: 'Scan result',
+  scannerNoCamera: 'This device has no camera that the app can use.',
+  linkRefused: 'This link cannot be opened.',
   clockOutNotice: (time: string): string => 'Please clock out after ' + time,
   distanceToClockArea: (metres: number): string => String(metres) + ' m to the clock area',
   halfPieChartLabelHours: (howMany: number): string => plural(howMany, { one: ' hour', other: ' hours' }),

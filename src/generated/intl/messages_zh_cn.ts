@@ -194,6 +194,13 @@ export const messagesZhCn: Messages = {
   excerptImage: '[图片]',
   excerptOther: '一条新消息',
   passwordChangeDemanded: '请先设置新密码，然后继续使用。',
+  // Sign-out with data removal, the scanner's result and camera, refused links
+  logoutRemoveData: '退出登录并从手机删除此账号的数据',
+  logoutRemoveDataConfirm: '此账号的消息、通讯录等数据将从这部手机中删除，再次登录时会重新下载。',
+  logoutRemoveDataOk: '删除并退出',
+  scanResultTitle: '扫描结果',
+  scannerNoCamera: '这台设备没有可用的摄像头。',
+  linkRefused: '此链接无法打开。',
   clockOutNotice: (time) => '请在 ' + time + ' 之后打卡',
   distanceToClockArea: (metres) => '距打卡区域 ' + String(metres) + ' 米',
   halfPieChartLabelHours: () => ' 小时',

@@ -1,3 +1,4 @@
+import { removeAccountData } from '../../module/account_data/remove_account_data';
 import { useState } from 'react';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../components/bloc';
 import { appRouter, LoginAccountRoute } from '../../components/router';
@@ -42,9 +43,12 @@ function ChangePasswordForm({ forced }: { forced: boolean }) {
   useBackGuard(() => forced);
   useBlocListener(bloc, (next: ChangePwdState) => {
     if (next.err !== ChangePwdError.ok) return;
-    // The server ended every session of the account: sign in again with the new password.
-    Settings.logOut();
-    appRouter.replaceAll([new LoginAccountRoute()]);
+    // The server ended every session of the account: sign in again with the new password. What the old
+    // password guarded leaves the phone with it.
+    void removeAccountData(Settings.account).then(() => {
+      Settings.logOut();
+      appRouter.replaceAll([new LoginAccountRoute()]);
+    });
   });
 
   const newError = (text: string) => newPasswordError(text, state.originPwd, s);

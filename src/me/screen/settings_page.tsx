@@ -12,8 +12,9 @@ import { useS } from '../../generated/intl';
 import { MyAppBar } from '../../module/app_bar';
 import { Settings } from '../../module/settings';
 import { pixel } from '../../res/pixel';
-import { serverBaseUrl } from '../../server_base_url';
+import { companySiteUrl } from '../../config';
 import { SettingsProvider } from '../bloc/settings/settings_provider';
+import { RemoveDataDialog } from '../widget/remove_data_dialog';
 import './settings_page.css';
 
 function useProvider(provider: SettingsProvider) {
@@ -31,6 +32,7 @@ export function SettingsPage() {
   const s = useS();
   const [provider] = useState(() => new SettingsProvider());
   const { isWaiting } = useProvider(provider);
+  const [askingToRemove, setAskingToRemove] = useState(false);
   const row = (text: string, open: () => void) => (
     <List className="settings-page__group">
       <List.Item onClick={open}>{text}</List.Item>
@@ -46,7 +48,7 @@ export function SettingsPage() {
         )}
         {row(s.tabTitleClock, () => appRouter.push(new ClockInOutRoute()))}
         {row(s.installCert, () =>
-          appRouter.push(new WebRoute({ targetUrl: `${serverBaseUrl}/it/certificate/index` })),
+          appRouter.push(new WebRoute({ targetUrl: `${companySiteUrl()}/it/certificate/index` })),
         )}
         {row(s.aboutItem, () => appRouter.push(new AboutRoute()))}
         <List className="settings-page__group">
@@ -61,8 +63,19 @@ export function SettingsPage() {
               )}
             </div>
           </List.Item>
+          <List.Item arrowIcon={false} onClick={() => setAskingToRemove(true)}>
+            <div className="settings-page__logout">{s.logoutRemoveData}</div>
+          </List.Item>
         </List>
       </div>
+      <RemoveDataDialog
+        visible={askingToRemove}
+        onCancel={() => setAskingToRemove(false)}
+        onConfirmed={() => {
+          setAskingToRemove(false);
+          void provider.logout({ removeData: true });
+        }}
+      />
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
+import { removeAccountData } from '../../../module/account_data/remove_account_data';
 import { appRouter, LoginAccountRoute } from '../../../components/router';
 import { log } from '../../../components/utils/log';
 import { JsonType } from '../../../generated/json/base/json_type';
@@ -37,8 +38,11 @@ export class SettingsProvider {
     this._state.next({ ...this.state, buttonValid });
   }
 
-  /** Signs out in the order that leaves nothing behind: push first, then the server, then this phone. */
-  async logout(): Promise<void> {
+  /**
+   * Signs out in the order that leaves nothing behind: push first, then the server, then this phone; with
+   * `removeData`, the account's messages and contacts leave the phone too.
+   */
+  async logout({ removeData = false }: { removeData?: boolean } = {}): Promise<void> {
     if (!this.state.buttonValid) return;
     this.buttonValid = false;
     Jiguang.deleteAlias();
@@ -50,6 +54,7 @@ export class SettingsProvider {
       log.debug(`服务器注销 Token 失败！Error: ${result.code}: ${result.message}`);
       toaster.get().show(failureText(result));
     }
+    if (removeData) await removeAccountData(Settings.account);
     // Signed out here whatever the server said: the token is gone from this phone.
     Settings.logOut();
     appRouter.replaceAll([new LoginAccountRoute()]);
