@@ -84,16 +84,16 @@ describe('QrScannerPage in normal mode', () => {
     expect(camera().disposed).toBe(true);
   });
 
-  it('replaces itself by the result page for another link', async () => {
+  it.each([
+    ['another link', qr('https://example.com/a')],
+    ['plain text', qr('Lunch at noon', 'text')],
+  ])('replaces itself by the result page for %s, with its text', async (_, barcode) => {
     await openScanner(false);
-    await detect(qr('https://example.com/a'));
-    expect(topRoute()).toEqual(new ResultRoute({ result: 'https://example.com/a' }));
+    await detect(barcode);
+    expect(topRoute()).toEqual(new ResultRoute({ result: barcode.rawValue }));
   });
 
-  it.each([
-    ['plain text', qr('Lunch at noon', 'text')],
-    ['an EAN-13 code', ean13],
-  ])('goes on scanning after %s', async (_, barcode) => {
+  it.each([['an EAN-13 code', ean13]])('goes on scanning after %s', async (_, barcode) => {
     await openScanner(false);
     await detect(barcode);
     expect(topRoute()).toBeInstanceOf(QrScannerRoute);
@@ -150,5 +150,17 @@ describe('QrScannerPage camera', () => {
     await openScanner(false);
     expect(screen.getByRole('alert').textContent).toBe(`${text}what the camera said`);
     expect(topRoute()).toBeInstanceOf(QrScannerRoute);
+  });
+
+  it("says that the device has no camera in the user's words, not the browser's", async () => {
+    fakes.barcodeScanner.failure = new BarcodeScannerException(
+      'unsupported',
+      'Requested device not found',
+      true,
+    );
+    await openScanner(false);
+    expect(screen.getByRole('alert').textContent).toBe(
+      'Scanning is unsupported on this deviceThis device has no camera that the app can use.',
+    );
   });
 });

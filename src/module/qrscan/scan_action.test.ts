@@ -47,9 +47,22 @@ describe('scanActionFor', () => {
       qr('zelora-dev://setproxy?proxy=h:1', 'text'),
       { kind: 'setProxy', proxy: 'h:1' },
     ],
-    ['another app command', qr('zelora://other?proxy=h:1', 'text'), { kind: 'none' }],
-    ['plain text', qr('Hello, colleagues', 'text'), { kind: 'none' }],
-    ['an otpauth address', qr('otpauth://totp/a?secret=JBSWY3DP', 'text'), { kind: 'none' }],
+    [
+      "a link of the demo company's own site on this machine",
+      qr('https://oa.zelora.localhost:8443/webapp/beginner/'),
+      { kind: 'openWebPage', url: 'https://oa.zelora.localhost:8443/webapp/beginner/' },
+    ],
+    [
+      'another app command, shown as the text it is',
+      qr('zelora://other?proxy=h:1', 'text'),
+      { kind: 'showResult', result: 'zelora://other?proxy=h:1' },
+    ],
+    ['plain text', qr('Hello, colleagues', 'text'), { kind: 'showResult', result: 'Hello, colleagues' }],
+    [
+      'an otpauth address',
+      qr('otpauth://totp/a?secret=JBSWY3DP', 'text'),
+      { kind: 'showResult', result: 'otpauth://totp/a?secret=JBSWY3DP' },
+    ],
     [
       'an EAN-13 code',
       { rawValue: '4006381333931', format: 'ean13', contentType: 'product' } as Barcode,

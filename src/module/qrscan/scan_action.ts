@@ -30,21 +30,24 @@ function isCompanyLink(url: URL): boolean {
 }
 
 /**
- * Normal mode opens company links, shows other links and obeys the app's proxy command; return-result mode
- * hands back whatever it read. Everything else is passed over and scanning goes on.
+ * Normal mode opens company links, obeys the app's proxy command and shows every other QR code's text (a
+ * foreign link included); return-result mode hands back whatever it read. Codes of other formats are passed
+ * over and scanning goes on.
  */
 export function scanActionFor(barcode: Barcode, returnResult: boolean): ScanAction {
   if (returnResult) return { kind: 'returnResult', text: scanResultText(barcode) };
   if (barcode.format !== 'qrCode') return none;
   const url = parsedUrl(barcode.rawValue);
-  if (!url) return none;
-  if (barcode.contentType === 'url') {
-    return isCompanyLink(url)
-      ? { kind: 'openWebPage', url: barcode.rawValue }
-      : { kind: 'showResult', result: barcode.rawValue };
+  if (url && barcode.contentType === 'url' && isCompanyLink(url)) {
+    return { kind: 'openWebPage', url: barcode.rawValue };
   }
-  if (barcode.contentType === 'text' && url.protocol.startsWith('zelora') && url.hostname === 'setproxy') {
+  if (
+    url &&
+    barcode.contentType === 'text' &&
+    url.protocol.startsWith('zelora') &&
+    url.hostname === 'setproxy'
+  ) {
     return { kind: 'setProxy', proxy: url.search.slice(1).replaceAll('proxy=', '') };
   }
-  return none;
+  return { kind: 'showResult', result: barcode.rawValue };
 }

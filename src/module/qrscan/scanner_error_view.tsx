@@ -1,4 +1,5 @@
 import { CloseCircleOutline } from 'antd-mobile-icons';
+import { useS } from '../../generated/intl';
 import type { BarcodeScannerException } from '../../platform/barcode_scanner/barcode_scanner';
 import './qr_scanner_page.css';
 
@@ -11,11 +12,12 @@ const errorTexts: Record<BarcodeScannerException['errorCode'], string> = {
 
 /** What the camera area shows when the camera cannot scan. */
 export function ScannerErrorView({ error }: { error: BarcodeScannerException }) {
+  const s = useS();
   return (
     <div className="scanner-error" role="alert">
       <CloseCircleOutline className="scanner-error__icon" />
       <div className="scanner-error__text">{errorTexts[error.errorCode]}</div>
-      <div className="scanner-error__detail">{error.detail}</div>
+      <div className="scanner-error__detail">{error.noCamera ? s.scannerNoCamera : error.detail}</div>
     </div>
   );
 }

@@ -53,6 +53,8 @@ export class BarcodeScannerException extends Error {
     readonly errorCode: BarcodeScannerErrorCode,
     /** What the platform said, for the user; may be empty. */
     readonly detail = '',
+    /** The device has no camera (or none that fits): the screen says so in the user's words. */
+    readonly noCamera = false,
   ) {
     super(`${errorCode}${detail ? `: ${detail}` : ''}`);
   }

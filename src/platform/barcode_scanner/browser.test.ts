@@ -16,14 +16,17 @@ afterEach(() => vi.unstubAllGlobals());
 
 describe('browserBarcodeScanner', () => {
   it.each([
-    ['NotAllowedError', 'permissionDenied'],
-    ['SecurityError', 'permissionDenied'],
-    ['NotFoundError', 'unsupported'],
-    ['NotReadableError', 'genericError'],
-  ])('reports a camera refused with %s as %s', async (name, code) => {
+    ['NotAllowedError', 'permissionDenied', false],
+    ['SecurityError', 'permissionDenied', false],
+    ['NotFoundError', 'unsupported', true],
+    ['OverconstrainedError', 'unsupported', true],
+    ['NotReadableError', 'genericError', false],
+  ])('reports a camera refused with %s as %s (no camera: %s)', async (name, code, noCamera) => {
     cameraAnswering(() => Promise.reject(new DOMException('camera says no', name)));
     const failure = browserBarcodeScanner.createController().start(document.createElement('div'));
-    await expect(failure).rejects.toEqual(new BarcodeScannerException(code as never, 'camera says no'));
+    await expect(failure).rejects.toEqual(
+      new BarcodeScannerException(code as never, 'camera says no', noCamera),
+    );
   });
 
   it('reports a browser without camera access as unsupported', async () => {

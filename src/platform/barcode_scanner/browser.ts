@@ -17,7 +17,7 @@ function exceptionOf(error: unknown): BarcodeScannerException {
   if (name === 'NotAllowedError' || name === 'SecurityError')
     return new BarcodeScannerException('permissionDenied', detail);
   if (name === 'NotFoundError' || name === 'OverconstrainedError')
-    return new BarcodeScannerException('unsupported', detail);
+    return new BarcodeScannerException('unsupported', detail, true);
   return new BarcodeScannerException('genericError', detail);
 }
 
