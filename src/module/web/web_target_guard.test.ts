@@ -1,10 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { WebRoute, type PageRouteInfo } from '../../components/router';
+import { AppLocale } from '../../generated/intl/app_locale';
+import { S } from '../../generated/intl/l10n';
+import { FakeToaster } from '../../platform/toast/fake';
+import { toaster } from '../../platform/toast/toast';
 import { FakeUrlLauncher } from '../../platform/url_launcher/fake';
 import { urlLauncher } from '../../platform/url_launcher/url_launcher';
 import { WebTargetGuard } from './web_target_guard';
 
 let launcher: FakeUrlLauncher;
+let toasts: FakeToaster;
 let opened: string[];
 const router = {
   push: (route: PageRouteInfo) => opened.push(route.routeName),
@@ -14,6 +19,9 @@ const router = {
 beforeEach(() => {
   launcher = new FakeUrlLauncher(() => true);
   urlLauncher.set(launcher);
+  toasts = new FakeToaster();
+  toaster.set(toasts);
+  S.load(new AppLocale('en'));
   opened = [];
 });
 
@@ -35,5 +43,8 @@ describe('opening a web page', () => {
     await new Promise((resolve) => setTimeout(resolve));
     expect(opened).toEqual(routes);
     expect(launcher.launched).toEqual(launched);
+    // what opens nothing at all says so
+    const refused = !shown && routes.length === 0 && launched.length === 0;
+    expect(toasts.texts).toEqual(refused ? ['This link cannot be opened.'] : []);
   });
 });

@@ -1,11 +1,14 @@
 import type { PageRouteInfo, RouteGuard, RouteGuardRouter, WebRoute } from '../../components/router';
 import { log } from '../../components/utils/log';
+import { S } from '../../generated/intl/l10n';
+import { toaster } from '../../platform/toast/toast';
 import { urlLauncher } from '../../platform/url_launcher/url_launcher';
 import { addressKind, appLinkPath } from '../../platform/web_view/address_kind';
 
 /**
  * Opens the web page only for a web address: an application link opens its route instead, a telephone, mail
- * or messages address goes to the system, and any other scheme (script, data, file…) opens nothing at all.
+ * or messages address goes to the system, and any other scheme (script, data, file…) opens nothing at all and
+ * says so.
  * An address without a scheme is left to the page, which refuses it.
  */
 export class WebTargetGuard implements RouteGuard {
@@ -25,6 +28,7 @@ export class WebTargetGuard implements RouteGuard {
       }
       case 'refused':
         log.warn(`Refused to open an address of the scheme ${url.slice(0, url.indexOf(':') + 1)}`);
+        toaster.get().show(S.current.linkRefused);
         return false;
     }
   }
