@@ -39,10 +39,10 @@ export default defineConfig({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm', 'zxing-wasm'] },
   build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 4096 },
   server: {
+    // The API and its pictures only: the app's origin serves no company page (the company site does).
     proxy: {
       '/client/v1': { target: process.env.ZELORA_API ?? 'http://127.0.0.1:8080', changeOrigin: false },
-      '/webapp': { target: process.env.ZELORA_API ?? 'http://127.0.0.1:8080' },
-      '/it': { target: process.env.ZELORA_API ?? 'http://127.0.0.1:8080' },
+      '/webapp/images': { target: process.env.ZELORA_API ?? 'http://127.0.0.1:8080', changeOrigin: false },
     },
   },
 });

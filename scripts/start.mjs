@@ -1,6 +1,6 @@
 // npm start: build the client when dist/ is missing or older than its sources, then run the company server.
 import { spawn, spawnSync } from 'node:child_process';
-import { readdirSync, statSync } from 'node:fs';
+import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const sources = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json'];
@@ -16,11 +16,22 @@ function newest(path) {
   return readdirSync(path).reduce((latest, name) => Math.max(latest, newest(join(path, name))), info.mtimeMs);
 }
 
+// The demo's build ("demo" mode) sends the sign-in to the demo company's own names on this machine; a
+// production build (`npm run build`) would not, so a dist/ of another mode is built again.
+const modeFile = 'dist/build-mode.txt';
+const builtMode = (() => {
+  try {
+    return readFileSync(modeFile, 'utf8').trim();
+  } catch {
+    return '';
+  }
+})();
 const built = newest('dist/index.html');
-if (built === 0 || sources.some((source) => newest(source) > built)) {
+if (built === 0 || builtMode !== 'demo' || sources.some((source) => newest(source) > built)) {
   console.log(built === 0 ? 'Building the client…' : 'The client sources changed; rebuilding…');
-  const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
+  const build = spawnSync('npx', ['vite', 'build', '--mode', 'demo'], { stdio: 'inherit' });
   if (build.status !== 0) process.exit(build.status ?? 1);
+  writeFileSync(modeFile, 'demo\n');
 }
 
 // The server runs in a child of this very node, not behind npx, so a signal sent here reaches it. It decides

@@ -27,7 +27,8 @@ export interface Stage {
 export type BrowserStage = Stage & { readonly browser: Browser };
 
 /**
- * Builds the client for production, starts a dev server on it and (unless told not to) a headless Chromium.
+ * Builds the client as the demo's (a production build whose sign-in goes to the demo company's names on this
+ * machine), starts a dev server on it and (unless told not to) a headless Chromium.
  * Without Chromium it says that the bench's `figures` were skipped, and gives undefined.
  */
 export async function openStage(figures: string): Promise<BrowserStage | undefined>;
@@ -39,7 +40,7 @@ export async function openStage(figures: string, { withBrowser = true } = {}): P
     return undefined;
   }
   const outDir = mkdtempSync(join(tmpdir(), 'zelora-bench-dist-'));
-  await build({ root: repoRoot, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  await build({ root: repoRoot, mode: 'demo', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   const server = await startDevServer({ env: { ZELORA_DIST_DIR: outDir } });
   const browser = withBrowser ? await chromium.launch({ executablePath, headless: true }) : undefined;
   return {

@@ -84,7 +84,7 @@ function median(all: Load[]): Loads {
 
 /** A phone of its own (storage included), signed in, whose first start has created the tables and stored the demo data. */
 async function startedPhone(stage: BrowserStage): Promise<{ context: BrowserContext; setup: Page }> {
-  const context = await phoneContext(stage.browser, stage.server.baseUrl);
+  const context = await phoneContext(stage.browser, stage.server.appUrl);
   const setup = await context.newPage();
   await storeSignIn(setup, stage.server.baseUrl);
   await setup.goto('/');

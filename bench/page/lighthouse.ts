@@ -72,11 +72,11 @@ async function main(): Promise<void> {
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: stage.executablePath,
     headless: true,
-    baseURL: stage.server.baseUrl,
+    baseURL: stage.server.appUrl,
     args: [`--remote-debugging-port=${port}`],
   });
   try {
-    const base = stage.server.baseUrl;
+    const base = stage.server.appUrl;
     const page = await context.newPage();
     // A first visit: nothing of the app's origin on the phone.
     await page.goto('/favicon.svg');
@@ -84,7 +84,7 @@ async function main(): Promise<void> {
     await audit('sign-in page', `${base}/`, port);
     // A returning user: signed in and the data stored by an earlier start, but none of the app's files.
     await forget(context, page, base, 'all');
-    await storeSignIn(page, base);
+    await storeSignIn(page, stage.server.baseUrl);
     await page.goto('/');
     await untilChannelsShown(page);
     await page.goto('/favicon.svg');

@@ -12,7 +12,7 @@ async function main(): Promise<void> {
   const stage = await openStage('older pages figure');
   if (!stage) return;
   try {
-    const context = await phoneContext(stage.browser, stage.server.baseUrl);
+    const context = await phoneContext(stage.browser, stage.server.appUrl);
     const page = await context.newPage();
     await storeSignIn(page, stage.server.baseUrl);
     await page.goto('/');
