@@ -216,12 +216,15 @@ async function open(path: string): Promise<Frame> {
   return shownFrame(`${company}${path}`);
 }
 
-async function shownFrame(url: string): Promise<Frame> {
+/** The frame once the view has shown `url` for the `times`-th time. */
+async function shownFrame(url: string, times = 1): Promise<Frame> {
   await expect
     .poll(() =>
-      recorded<[string, string]>('events').then((e) => e.some(([k, u]) => k === 'stop' && u === url)),
+      recorded<[string, string]>('events').then(
+        (e) => e.filter(([k, u]) => k === 'stop' && u === url).length,
+      ),
     )
-    .toBe(true);
+    .toBeGreaterThanOrEqual(times);
   const frame = page.frames().find((f) => f !== page.mainFrame() && !f.isDetached());
   if (!frame) throw new Error('No frame');
   return frame;
@@ -251,7 +254,7 @@ describe('the browser web view', () => {
     expect(await controllerCall('controller.canGoBack()')).toBe(true);
 
     await page.evaluate('controller.goBack()');
-    const back = await shownFrame(`${company}/one`);
+    const back = await shownFrame(`${company}/one`, 2);
     await back.click('#send');
     await expect.poll(() => seen.at(-1)?.path).toBe('/submit');
     expect(seen.at(-1)).toMatchObject({

@@ -28,6 +28,15 @@ describe('content policies', () => {
   });
 
   it.each([
+    ['img-src', "img-src 'self' data: blob: https:"],
+    ['style-src', "style-src 'self' 'unsafe-inline' https:"],
+    ['base-uri', "base-uri 'self'"],
+    ['form-action', "form-action 'self' http: https:"],
+  ])("narrows the app's %s to what it uses", (_name, directive) => {
+    expect(appContentSecurityPolicy.split('; ')).toContain(directive);
+  });
+
+  it.each([
     ['the app', '/', appContentSecurityPolicy],
     ['the frame host', '/web_frame.html', webFrameContentSecurityPolicy],
     ['the frame host with a query', '/web_frame.html?v=2', webFrameContentSecurityPolicy],

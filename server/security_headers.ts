@@ -3,18 +3,24 @@ import type { FastifyInstance } from 'fastify';
 /**
  * The client compiles WebAssembly (SQLite, barcode reader) and runs SQLite in a worker. Its own scripts come
  * only from this origin; company pages run in the frame host below, under a policy of their own, so the app
- * that holds the token never needs inline or remote scripts. Plain eval, plugins and framing by other sites
- * stay forbidden.
+ * that holds the token never needs inline or remote scripts. Pictures come from this origin or as blobs the app
+ * downloaded (a foreign site's over https); remote styles and fonts only over https (the map's). Requests
+ * still go to any web address: the web container asks whether a page answers before its frame loads it, and
+ * message pictures may come from anywhere. The app posts forms only into its web view's frame, never to a
+ * script or data address, and no markup may move its base address. Plain eval, plugins and framing by other
+ * sites stay forbidden.
  */
 export const appContentSecurityPolicy = [
   "default-src 'self'",
   "script-src 'self' 'wasm-unsafe-eval'",
   "worker-src 'self' blob:",
-  "style-src 'self' 'unsafe-inline' http: https:",
-  "img-src 'self' data: blob: http: https:",
-  "font-src 'self' data: http: https:",
+  "style-src 'self' 'unsafe-inline' https:",
+  "img-src 'self' data: blob: https:",
+  "font-src 'self' data: https:",
   "connect-src 'self' http: https:",
   "frame-src 'self' http: https:",
+  "form-action 'self' http: https:",
+  "base-uri 'self'",
   "object-src 'none'",
   "frame-ancestors 'self'",
 ].join('; ');

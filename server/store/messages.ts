@@ -1,4 +1,5 @@
 import type { WireAction, WireChannel, WireMessage } from '../../shared/wire_message';
+import { isCompanyPagePath } from '../app_host';
 import type { LinkOrigins } from '../origins';
 import type { Sql } from './database';
 
@@ -40,13 +41,14 @@ interface ChannelRow {
 }
 
 /**
- * Texts that hold "{{origin}}" link to the company's web site; texts that start with "/" (pictures) point at
- * this server as the client reached it.
+ * Texts that hold "{{origin}}" link to the company's web site, and so do paths of its pages; other texts that
+ * start with "/" (pictures) point at this server as the client reached it.
  */
 export function localise(text: string | null, origins: LinkOrigins): string | null {
   if (text === null) return null;
   const expanded = text.replaceAll('{{origin}}', origins.web);
-  return expanded.startsWith('/') ? origins.self + expanded : expanded;
+  if (!expanded.startsWith('/')) return expanded;
+  return (isCompanyPagePath(expanded) ? origins.web : origins.self) + expanded;
 }
 
 function toWire(row: MessageRow, origin: LinkOrigins): WireMessage {

@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServerContext } from '../context';
+import { ErrorCode, failure } from '../envelope';
+import { webCaller } from './web_caller';
 
 const palette = ['#1E88E5', '#43A047', '#FB8C00', '#8E24AA', '#E53935', '#00897B', '#3949AB', '#6D4C41'];
 
@@ -24,10 +26,10 @@ function colourFor(text: string): string {
   return palette[hash % palette.length] as string;
 }
 
-function sendSvg(reply: FastifyReply, body: string): FastifyReply {
+function sendSvg(reply: FastifyReply, body: string, cache = 'public, max-age=86400'): FastifyReply {
   return reply
     .type('image/svg+xml')
-    .header('Cache-Control', 'public, max-age=86400')
+    .header('Cache-Control', cache)
     .header('Content-Security-Policy', "default-src 'none'")
     .send(body);
 }
@@ -37,6 +39,10 @@ export function imageRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get<{ Params: { number: string }; Querystring: { size?: string } }>(
     '/webapp/images/avatar/:number.svg',
     async (request, reply) => {
+      // A picture of a person is for colleagues: it would otherwise also tell which employee numbers exist.
+      if (!webCaller(ctx, request)) {
+        return reply.code(401).send(failure(ErrorCode.UNAUTHORIZED, 'Sign in to see pictures of people'));
+      }
       const name = ctx.company.englishNameOf(request.params.number);
       if (!name) return reply.callNotFound();
       const side = sizes.get(request.query.size ?? 'medium') ?? 128;
@@ -52,6 +58,7 @@ export function imageRoutes(app: FastifyInstance, ctx: ServerContext): void {
 <rect width="100" height="100" fill="${colourFor(name)}"/>
 <text x="50" y="50" dy="0.35em" text-anchor="middle" font-family="sans-serif" font-size="40" fill="#fff">${escapeXml(initials)}</text>
 </svg>`,
+        'private, max-age=86400',
       );
     },
   );

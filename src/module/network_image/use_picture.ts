@@ -1,5 +1,8 @@
 import { useEffect, useState } from 'react';
 import { log } from '../../components/utils/log';
+import { clientVersion } from '../../config';
+import { isCompanyHost } from '../../net/company_host';
+import { sessionPort } from '../../net/session_port';
 import { pictureCache } from '../../platform/picture_cache/picture_cache';
 
 export type PictureState =
@@ -8,6 +11,20 @@ export type PictureState =
   | { phase: 'failed' };
 
 const starting: PictureState = { phase: 'loading', received: 0, total: undefined };
+
+/** What identifies the user with a picture: to a company host, the sign-in, as every API request carries it. */
+export function pictureHeaders(url: string): Record<string, string> {
+  let host: string;
+  try {
+    host = new URL(url, document.baseURI).hostname;
+  } catch {
+    return {};
+  }
+  const token = sessionPort.get().token;
+  return token && isCompanyHost(host)
+    ? { 'X-Client-Token': `Bearer ${token}`, 'X-Client-Version': clientVersion }
+    : {};
+}
 
 /** Loads the picture at `url` through the device's picture cache; the object URL lives as long as the view. */
 export function usePicture(url: string): [PictureState, (state: PictureState) => void] {
@@ -23,6 +40,7 @@ export function usePicture(url: string): [PictureState, (state: PictureState) =>
         url,
         (received, total) => abort.signal.aborted || setState({ phase: 'loading', received, total }),
         abort.signal,
+        pictureHeaders(url),
       )
       .then(
         (result) => {

@@ -20,10 +20,12 @@ const picture = Buffer.alloc(64 * 1024, 7);
 let server: Server;
 let base: string;
 const hits: string[] = [];
+const tokens: (string | undefined)[] = [];
 
 beforeAll(async () => {
   server = createServer((request, response) => {
     hits.push(request.url!);
+    tokens.push(request.headers['x-client-token'] as string | undefined);
     if (request.url === '/missing.png') return void response.writeHead(404).end();
     const headers: Record<string, string | number> = { 'content-type': 'image/png' };
     if (request.url === '/sized.png') headers['content-length'] = picture.length;
@@ -52,6 +54,14 @@ const progressOf = async (path: string, origin = base) => {
 };
 
 describe('browserPictureCache', () => {
+  it('sends the headers it is given with the download', async () => {
+    tokens.length = 0;
+    await browserPictureCache.load(`${base}/person.png`, () => undefined, new AbortController().signal, {
+      'X-Client-Token': 'Bearer t1',
+    });
+    expect(tokens).toEqual(['Bearer t1']);
+  });
+
   it.each([
     ['/sized.png', picture.length],
     ['/chunked.png', undefined],

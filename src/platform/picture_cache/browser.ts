@@ -30,13 +30,18 @@ async function readWithProgress(response: Response, onProgress: PictureProgress)
 }
 
 export const browserPictureCache: PictureCache = {
-  async load(url: string, onProgress: PictureProgress, signal: AbortSignal): Promise<PictureResult> {
+  async load(
+    url: string,
+    onProgress: PictureProgress,
+    signal: AbortSignal,
+    headers: Readonly<Record<string, string>> = {},
+  ): Promise<PictureResult> {
     const cache = await openCache();
     const cached = await cache?.match(url).catch(() => undefined);
     if (cached) return { kind: 'bytes', blob: await cached.blob() };
     let response: Response;
     try {
-      response = await fetch(url, { signal });
+      response = await fetch(url, { signal, headers: { ...headers } });
     } catch (error) {
       if (signal.aborted) throw error;
       // A network refusal is indistinguishable from a cross-site block here; the element finds out which.

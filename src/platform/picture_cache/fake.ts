@@ -9,6 +9,7 @@ export class FakePictureLoad {
     readonly url: string,
     private readonly _onProgress: PictureProgress,
     readonly signal: AbortSignal,
+    readonly headers: Readonly<Record<string, string>> = {},
   ) {}
 
   progress(received: number, total?: number): void {
@@ -31,8 +32,13 @@ export class FakePictureLoad {
 export class FakePictureCache implements PictureCache {
   readonly loads: FakePictureLoad[] = [];
 
-  load(url: string, onProgress: PictureProgress, signal: AbortSignal): Promise<PictureResult> {
-    const load = new FakePictureLoad(url, onProgress, signal);
+  load(
+    url: string,
+    onProgress: PictureProgress,
+    signal: AbortSignal,
+    headers: Readonly<Record<string, string>> = {},
+  ): Promise<PictureResult> {
+    const load = new FakePictureLoad(url, onProgress, signal, headers);
     this.loads.push(load);
     return load.result;
   }

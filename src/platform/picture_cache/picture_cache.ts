@@ -10,8 +10,16 @@ export type PictureResult =
 
 /** Pictures downloaded once and then served from the device's cache, across restarts. */
 export interface PictureCache {
-  /** Rejects when the download fails (unreachable, HTTP error) or `signal` aborts it. */
-  load(url: string, onProgress: PictureProgress, signal: AbortSignal): Promise<PictureResult>;
+  /**
+   * Rejects when the download fails (unreachable, HTTP error) or `signal` aborts it. `headers` go with the
+   * download (a company host's pictures of people need the sign-in).
+   */
+  load(
+    url: string,
+    onProgress: PictureProgress,
+    signal: AbortSignal,
+    headers?: Readonly<Record<string, string>>,
+  ): Promise<PictureResult>;
 }
 
 export const pictureCache = new AdapterSlot<PictureCache>('PictureCache');
