@@ -1,5 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { appRouter, LoginAccountRoute, SettingsRoute } from '../../../components/router';
+import { Db } from '../../../components/database/db';
+import { openTestDb } from '../../../components/database/test_db';
+import { testMessage } from '../../../components/database/test_messages';
 import { Jiguang } from '../../../module/jiguang/jiguang';
 import { Settings } from '../../../module/settings';
 import { scriptedTestServer } from '../../../test_support/scripted_test_server';
@@ -62,5 +65,21 @@ describe('signing out', () => {
     const provider = new SettingsProvider();
     await Promise.all([provider.logout(), provider.logout()]);
     expect(server.requestsTo('/logout')).toHaveLength(1);
+  });
+
+  it.each([
+    ['kept unless asked', false, 1],
+    ['removed when asked', true, 0],
+  ])("leaves the account's messages on the phone: %s", async (_case, removeData, left) => {
+    server.answer('/device/registration_id', ok);
+    server.answer('/logout', ok);
+    await openTestDb();
+    const userId = await Db.getUserId('li.wei@zelora.example');
+    await Db.storeMessages([testMessage({ messageId: 1, userId })]);
+
+    await new SettingsProvider().logout({ removeData });
+
+    expect(await Db.getMessagesByChannelId(10, userId)).toHaveLength(left);
+    expect(Settings.isLoggedIn).toBe(false);
   });
 });
