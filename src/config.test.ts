@@ -66,6 +66,23 @@ describe('build settings', () => {
     },
   );
 
+  it.each([
+    [
+      'the configured site',
+      { VITE_COMPANY_SITE_URL: 'https://www.corp.example/' },
+      'https://www.corp.example',
+    ],
+    [
+      'the API server of a company build',
+      { VITE_SERVER_BASE_URL: 'https://oa.corp.example' },
+      'https://oa.corp.example',
+    ],
+    ['the demo site outside a production build', { MODE: 'development' }, 'https://oa.zelora.localhost:8443'],
+  ])('opens company pages on %s', async (_case, env, expected) => {
+    const { companySiteUrl } = await configWith(env);
+    expect(companySiteUrl()).toBe(expected);
+  });
+
   it('gives the push service a 24-character lower-case hexadecimal key by default', async () => {
     const { jpushAppKey } = await configWith({});
     expect(jpushAppKey).toMatch(/^[0-9a-f]{24}$/);

@@ -47,8 +47,11 @@ const demoCompanySite = 'https://oa.zelora.localhost:8443';
  * or its API server answers the pages; the demo's is its HTTPS site.
  */
 export function companySiteUrl(): string {
-  const site = env.VITE_COMPANY_SITE_URL?.trim() || env.VITE_SERVER_BASE_URL?.trim() || demoCompanySite;
-  return site.replace(/\/+$/, '');
+  const configured = env.VITE_COMPANY_SITE_URL?.trim();
+  if (configured) return configured.replace(/\/+$/, '');
+  return env.MODE === 'production' || env.VITE_SERVER_BASE_URL?.trim()
+    ? defaultServerBaseUrl()
+    : demoCompanySite;
 }
 
 /** The company's own domains and the other OA servers it trusts with the sign-in. */
