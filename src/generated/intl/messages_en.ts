@@ -195,7 +195,7 @@ export const messagesEn = {
   excerptOther: 'A new message',
   passwordChangeDemanded: 'Your company asks you to choose a new password before you go on.',
   // Sign-out with data removal, the scanner's result and camera, refused links
-  logoutRemoveData: "Log out and remove this account's data from the phone",
+  logoutRemoveData: "Log out and remove this account's data",
   logoutRemoveDataConfirm:
     "This account's messages, contacts and other data are removed from this phone. They download again when you sign in.",
   logoutRemoveDataOk: 'Remove and log out',
