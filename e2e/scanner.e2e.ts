@@ -67,17 +67,23 @@ async function screenshot(page: Page, name: string): Promise<void> {
 }
 
 describe('the scanner in normal mode', () => {
-  it('opens a company link in the web container in its place; back returns to the message tab, the camera released', async () => {
-    await camera.showQrCode(`${company}/webapp/beginner/`);
-    const { page, home } = await phoneOnMessageTab();
-    await openScanner(page, home);
-    const web = await onRoute(page, 'WebRoute');
-    await expect.poll(() => web.locator('.my-app-bar').innerText()).toContain('Staff guide');
-    expect(await cameraTracks(page)).toEqual(['ended']);
-    await page.goBack();
-    await onRoute(page, 'HomeRoute');
-    expect(await page.locator('.tab-frame__tab--current .message-page').count()).toBe(1);
-  });
+  it.each([
+    ['a company host', company],
+    ["the demo company's own name on this machine", `https://oa.zelora.localhost:${httpsPort}`],
+  ])(
+    'opens a link of %s in the web container in its place; back returns to the message tab, the camera released',
+    async (_name, site) => {
+      await camera.showQrCode(`${site}/webapp/beginner/`);
+      const { page, home } = await phoneOnMessageTab();
+      await openScanner(page, home);
+      const web = await onRoute(page, 'WebRoute');
+      await expect.poll(() => web.locator('.my-app-bar').innerText()).toContain('Staff guide');
+      expect(await cameraTracks(page)).toEqual(['ended']);
+      await page.goBack();
+      await onRoute(page, 'HomeRoute');
+      expect(await page.locator('.tab-frame__tab--current .message-page').count()).toBe(1);
+    },
+  );
 
   it('shows another link as the scan result', async () => {
     await camera.showQrCode('https://example.com/handbook?lang=zh');
@@ -87,6 +93,16 @@ describe('the scanner in normal mode', () => {
     await result.getByText('扫描结果').waitFor();
     await result.getByText('https://example.com/handbook?lang=zh').waitFor();
     await screenshot(page, 'result-zh-dark');
+  });
+
+  it('shows the text of a plain-text code, titled in the interface language', async () => {
+    await camera.showQrCode('Meeting room 4B, 14:00');
+    const { page, home } = await phoneOnMessageTab();
+    await openScanner(page, home);
+    const result = await onRoute(page, 'ResultRoute');
+    await result.getByText('Scan result').waitFor();
+    await result.getByText('Meeting room 4B, 14:00').waitFor();
+    await screenshot(page, 'result-text-en-light');
   });
 
   it('passes over an EAN-13 code, and stops the camera while the app is in the background', async () => {

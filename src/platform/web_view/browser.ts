@@ -71,9 +71,12 @@ function isShownAsText(contentType: string): 'html' | 'text' | undefined {
  * The web view as a sandboxed iframe. Pages that must carry headers are fetched with them and written into
  * the frame host "web_frame.html" (a document of its own with its own policy: srcdoc, blob: and data:
  * documents would inherit the application's Content-Security-Policy and lose every inline script). They get
- * the bridge bootstrap, which sends their link clicks and form posts back here as navigation requests.
- * Other pages load in the frame directly and get no bridge. The frame never has `allow-same-origin`, so no
- * page can reach the application's own origin.
+ * the bridge bootstrap, which sends their link clicks and form posts back here as navigation requests. Each
+ * such document speaks over a channel of its own, which the frame host offers and which ends with the document:
+ * nothing is ever posted to the frame's window, where whatever the frame shows next would read it. Other pages
+ * load in the frame directly and get no bridge. The frame never has `allow-same-origin`, so no page can reach
+ * the application's own origin, and it holds its grants (camera, microphone, position, dialogs) only for the
+ * company document it was mounted for.
  */
 export class BrowserWebViewController implements WebViewController {
   private readonly _handlers = new Map<string, JavaScriptHandler>();
