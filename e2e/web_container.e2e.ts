@@ -195,6 +195,19 @@ describe('the web container', () => {
     await expect.poll(() => phone.page.locator('[data-top="true"] .web-page__progress').count()).toBe(0);
   });
 
+  it("opens the sign-in page's staff guide on the company site, where Back returns to its contents", async () => {
+    const phone = await journeys.openPhone({ context: { ignoreHTTPSErrors: true } });
+    const { page } = phone;
+    await openStaffGuide(page);
+    const [guide] = await pageRequests('/webapp/beginner/');
+    expect(guide.host.split(':')[0]).toBe('oa.zelora.localhost');
+    await (await webFrame(page)).getByText('Your first day').click();
+    await expect.poll(() => barTitle(page)).toContain('Staff guide: Your first day');
+    await page.locator('[data-top="true"]').getByRole('button', { name: 'Back', exact: true }).click();
+    await expect.poll(() => barTitle(page)).toContain('Staff guide: Welcome');
+    expect(await page.locator('[data-top="true"]').getAttribute('data-route')).toBe('WebRoute');
+  });
+
   it("walks back through the page's own history, the title following, then closes the page", async () => {
     const { phone } = await signedInPhone();
     const { page } = phone;
