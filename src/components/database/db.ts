@@ -143,17 +143,18 @@ export class Db {
   }
 
   /**
-   * Removes one account's rows from the phone in one transaction: its messages, its organization tree and its
-   * number. Channels are shared by every account and stay.
+   * Removes one account's rows from the phone in one transaction: its messages (the quarantined ones too), its
+   * mutes, its organization tree and its number. Channels are shared by every account and stay.
    */
   static async deleteAccountData(userId: number): Promise<void> {
     await Db.db.transaction([
-      { sql: 'DELETE FROM message WHERE userId = ?', params: [userId] },
-      { sql: 'DELETE FROM node WHERE userId = ?', params: [userId] },
+      ...['message', 'quarantine', 'channel_mute', 'node'].map((table) => ({
+        sql: `DELETE FROM ${table} WHERE userId = ?`,
+        params: [userId],
+      })),
       { sql: 'DELETE FROM user WHERE id = ?', params: [userId] },
     ]);
-    // The keyword index drops what it held of the deleted rows.
-    Db.changed(undefined);
+    Db.changed(undefined, 'message', 'quarantine', 'channel_mute', 'node');
   }
 
   // Channels

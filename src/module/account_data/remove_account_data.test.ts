@@ -27,6 +27,7 @@ describe("removing an account's data", () => {
       await Db.updateOrganizationNodesByUserId(userId, [
         new OrgNode({ userId, nodeId: '1', name: 'Zelora', parentId: '0', type: 'organization', order: 0 }),
       ]);
+      await Db.setChannelMute(10, userId, true);
     }
 
     await removeAccountData('li.wei@zelora.example');
@@ -35,10 +36,11 @@ describe("removing an account's data", () => {
       Promise.all([
         count('SELECT count(*) AS n FROM message WHERE userId = ?', userId),
         count('SELECT count(*) AS n FROM node WHERE userId = ?', userId),
+        count('SELECT count(*) AS n FROM channel_mute WHERE userId = ?', userId),
         count('SELECT count(*) AS n FROM user WHERE id = ?', userId),
       ]);
-    expect(await rows(leaving)).toEqual([0, 0, 0]);
-    expect(await rows(staying)).toEqual([1, 1, 1]);
+    expect(await rows(leaving)).toEqual([0, 0, 0, 0]);
+    expect(await rows(staying)).toEqual([1, 1, 1, 1]);
     expect((await Db.getMessagesByKeyword('%Salary%', staying)).map((m) => m.userId)).toEqual([staying]);
     // signing in again starts afresh, under a new number
     expect(await Db.getUserId('li.wei@zelora.example')).not.toBe(leaving);
