@@ -306,7 +306,10 @@ async function holdClockAnswers(page: Page) {
   await page.route('**/client/v1/go/clock', async (route) => {
     bodies.push(route.request().postDataJSON() as { lat: number; location_detail: string });
     most = Math.max(most, ++inFlight);
-    const response = await route.fetch();
+    // Asked from here, where no "*.localhost" name resolves: the server's own address.
+    const response = await route.fetch({
+      url: route.request().url().replace(journeys.appUrl, journeys.baseUrl),
+    });
     await new Promise<void>((resolve) => waiting.push(resolve));
     inFlight--;
     await route.fulfill({ response });
