@@ -145,7 +145,11 @@ describe('first screens', () => {
   });
 
   it('shows the sign-in screen in dark mode after the server ended a dark-mode session', async () => {
-    const { page } = await journeys.openPhone({ width: 320 });
+    // a colleague's picture asked for with the ended sign-in before the timeline learns of it is refused
+    const { page } = await journeys.openPhone({
+      width: 320,
+      allowConsoleErrors: [/status of 401 \(Unauthorized\) \(http:\/\/[^)]*\/webapp\/images\/avatar\//],
+    });
     const token = await startSignedIn(page, journeys.baseUrl, { [`zelora.themeModeOf_${LI_WEI}`]: 'dark' });
     await onRoute(page, 'HomeRoute');
     const logout = await fetch(`${journeys.baseUrl}/client/v1/logout`, {
