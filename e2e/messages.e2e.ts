@@ -87,18 +87,18 @@ async function slide(page: Page, row: Locator, distance: number, screenName?: st
   });
 }
 
-/** Where the end of the row's action pane is: 1.75 screen widths while the row is closed. */
-async function paneEnd(row: Locator): Promise<number> {
-  const box = (await row.locator('.adm-swipe-action-actions-right').boundingBox())!;
+/** Where the row's content ends: at the screen's edge while the row is closed, before the pane when open. */
+async function contentEnd(row: Locator): Promise<number> {
+  const box = (await row.locator('.swipe-row__content').boundingBox())!;
   return Math.round(box.x + box.width);
 }
 
 async function openActions(page: Page, row: Locator): Promise<void> {
   // A row still closing after its last action would be slid on from where it is.
   const width = page.viewportSize()!.width;
-  await expect.poll(() => paneEnd(row)).toBeGreaterThan(width * 1.5);
+  await expect.poll(() => contentEnd(row)).toBeGreaterThanOrEqual(width);
   await slide(page, row, 200);
-  await expect.poll(() => paneEnd(row)).toBeLessThanOrEqual(width);
+  await expect.poll(() => contentEnd(row)).toBeLessThanOrEqual(Math.ceil(width * 0.25));
 }
 
 describe('the first synchronisation of a new device', () => {

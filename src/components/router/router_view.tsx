@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { installKeyboardControls } from '../focus/keyboard_controls';
 import { backButton } from '../../platform/back_button/back_button';
 import { appRouter, type RouteEntry } from './index';
 import { StackView, type StackItem } from './view/stack_view';
@@ -38,7 +39,12 @@ export function RouterView() {
 
   useEffect(() => {
     appRouter.start();
-    return backButton.get().listen(systemBack);
+    const removeKeyboardControls = installKeyboardControls(document);
+    const stopListening = backButton.get().listen(systemBack);
+    return () => {
+      stopListening();
+      removeKeyboardControls();
+    };
   }, []);
 
   return <StackView items={items} />;

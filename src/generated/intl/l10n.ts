@@ -82,6 +82,10 @@ export class S {
     return this._message('actionMute');
   }
 
+  get actionsMore(): string {
+    return this._message('actionsMore');
+  }
+
   get appBarBack(): string {
     return this._message('appBarBack');
   }

@@ -13,6 +13,7 @@ export const messagesEn = {
   actionDelete: 'Delete',
   actionMarkAsRead: 'Mark all read',
   actionMute: 'Mute',
+  actionsMore: 'More actions',
   appBarBack: 'Back',
   appName: 'OA',
   appNameClock: 'Clock In/Out',

@@ -13,6 +13,7 @@ export const messagesZhCn: Messages = {
   actionDelete: '删除',
   actionMarkAsRead: '全部已读',
   actionMute: '静音',
+  actionsMore: '更多操作',
   appBarBack: '返回',
   appName: 'OA',
   appNameClock: '打卡',

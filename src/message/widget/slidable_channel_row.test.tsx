@@ -25,18 +25,31 @@ async function shownRow(open: boolean): Promise<HTMLElement> {
     if (!shown) throw new Error('the list has not loaded yet');
     return shown;
   });
-  Object.defineProperty(row, 'offsetWidth', { value: ROW_WIDTH });
-  const track = row.querySelector<HTMLElement>('.adm-swipe-action-track')!;
-  track.getBoundingClientRect = () => ({ left: open ? -PANE_WIDTH : 0 }) as DOMRect;
+  Object.defineProperty(row.querySelector('.swipe-row'), 'offsetWidth', { value: ROW_WIDTH });
+  if (open) {
+    touch(row, openingSlide);
+    await waitFor(() =>
+      expect(row.querySelector<HTMLElement>('.swipe-row__content')!.style.transform).toBe(
+        `translateX(${-PANE_WIDTH}px)`,
+      ),
+    );
+  }
   return row;
+}
+
+/** What a finger at `x` lands on: the open pane's buttons on the end side, else the row's content. */
+function under(row: HTMLElement, x: number): Element {
+  const open = row.querySelector('.swipe-row__pane')!.getAttribute('aria-hidden') === 'false';
+  return row.querySelector(open && x >= ROW_WIDTH - PANE_WIDTH ? '.swipe-row__action' : '.list-item')!;
 }
 
 function touch(row: HTMLElement, path: [number, number][]): void {
   const [[x, y], ...moves] = path;
-  fireEvent.touchStart(row, { touches: [{ clientX: x, clientY: y }] });
-  for (const [mx, my] of moves) fireEvent.touchMove(row, { touches: [{ clientX: mx, clientY: my }] });
+  const target = under(row, x);
+  fireEvent.touchStart(target, { touches: [{ clientX: x, clientY: y }] });
+  for (const [mx, my] of moves) fireEvent.touchMove(target, { touches: [{ clientX: mx, clientY: my }] });
   const [ex, ey] = path.at(-1)!;
-  fireEvent.touchEnd(row, { touches: [], changedTouches: [{ clientX: ex, clientY: ey }] });
+  fireEvent.touchEnd(target, { touches: [], changedTouches: [{ clientX: ex, clientY: ey }] });
 }
 
 type Path = [number, number][];

@@ -1,8 +1,8 @@
-import { SwipeAction, type SwipeActionProps, type SwipeActionRef } from 'antd-mobile';
 import { BellMuteOutline, DeleteOutline, MailOpenOutline } from 'antd-mobile-icons';
-import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBloc } from '../../components/bloc';
 import { useS } from '../../generated/intl';
+import { SwipeRow, type SwipeRowAction } from '../../module/swipe_row/swipe_row';
 import type { Channel } from '../../models/channel';
 import {
   ChannelListBloc,
@@ -23,26 +23,10 @@ interface Dismissal {
   deletedFrom: Channel | undefined;
 }
 
-/** How far a finger must move sideways before its touch counts as a slide rather than a tap. */
-const TOUCH_SLOP_PX = 18;
-
-interface Slide {
-  startX: number;
-  startY: number;
-  /** How far the row was already open when the finger came down. */
-  startOffset: number;
-  /** Set once the finger has moved sideways more than the slop and more than up or down. */
-  sliding: boolean;
-}
-
 /** A channel row whose end side hides three actions: mark all read, mute and delete. */
 export function SlidableChannelRow({ channel, divider }: { channel: Channel; divider?: ReactNode }) {
   const s = useS();
   const bloc = useBloc(ChannelListBloc);
-  const root = useRef<HTMLDivElement>(null);
-  const swipe = useRef<SwipeActionRef>(null);
-  const slide = useRef<Slide | undefined>(undefined);
-  const [armed, setArmed] = useState(false);
   const [dismissal, setDismissal] = useState<Dismissal>();
   const latestChannel = useRef(channel);
   latestChannel.current = channel;
@@ -64,83 +48,40 @@ export function SlidableChannelRow({ channel, divider }: { channel: Channel; div
 
   const dismiss = () => setDismissal({ deletedFrom: undefined });
 
-  const rowWidth = () => root.current?.offsetWidth ?? 0;
-  /** Whether the row, as the finger now holds it, is slid on past its action pane. */
-  const pastPane = (held: Slide, x: number) =>
-    held.sliding && held.startOffset + held.startX - x > rowWidth() * PANE_RATIO;
-
-  const onTouchStart = (event: TouchEvent) => {
-    const track = root.current?.querySelector('.adm-swipe-action-track');
-    const offset =
-      track && root.current
-        ? root.current.getBoundingClientRect().left - track.getBoundingClientRect().left
-        : 0;
-    const { clientX, clientY } = event.touches[0];
-    slide.current = { startX: clientX, startY: clientY, startOffset: offset, sliding: false };
-  };
-  const onTouchMove = (event: TouchEvent) => {
-    const current = slide.current;
-    if (!current) return;
-    const { clientX, clientY } = event.touches[0];
-    const sideways = Math.abs(clientX - current.startX);
-    if (sideways > TOUCH_SLOP_PX && sideways > Math.abs(clientY - current.startY)) current.sliding = true;
-    setArmed(pastPane(current, clientX));
-  };
-  const onTouchEnd = (event: TouchEvent) => {
-    const current = slide.current;
-    slide.current = undefined;
-    setArmed(false);
-    if (current && pastPane(current, event.changedTouches[0].clientX)) dismiss();
-  };
-
   // "Green" and "red": the shades under which the white captions read (4.5:1)
-  const actions: NonNullable<SwipeActionProps['rightActions']> = [
+  const actions: SwipeRowAction[] = [
     {
       key: 'read',
+      label: s.actionMarkAsRead,
       color: '#3a853d',
-      text: <ActionCaption icon={<MailOpenOutline />} caption={s.actionMarkAsRead} />,
-      onClick: () => {
-        swipe.current?.close();
-        bloc.add(new ChannelListRead(channelId));
-      },
+      content: <ActionCaption icon={<MailOpenOutline />} caption={s.actionMarkAsRead} />,
+      onAction: () => bloc.add(new ChannelListRead(channelId)),
     },
     {
       key: 'mute',
+      label: s.actionMute,
       color: 'rgba(0, 0, 0, 0.45)',
-      text: <ActionCaption icon={<BellMuteOutline />} caption={s.actionMute} />,
-      onClick: () => {
-        swipe.current?.close();
-        bloc.add(new ChannelListMuted(channelId));
-      },
+      content: <ActionCaption icon={<BellMuteOutline />} caption={s.actionMute} />,
+      onAction: () => bloc.add(new ChannelListMuted(channelId)),
     },
     {
       key: 'delete',
+      label: s.actionDelete,
       color: '#d93c30',
-      text: <ActionCaption icon={<DeleteOutline />} caption={s.actionDelete} />,
-      onClick: dismiss,
+      content: <ActionCaption icon={<DeleteOutline />} caption={s.actionDelete} />,
+      onAction: dismiss,
     },
   ];
 
-  const classes = ['slidable-channel-row'];
-  if (armed) classes.push('slidable-channel-row--armed');
-  if (dismissed) classes.push('slidable-channel-row--dismissed');
   return (
     <div
-      ref={root}
-      className={classes.join(' ')}
+      className={`slidable-channel-row${dismissed ? ' slidable-channel-row--dismissed' : ''}`}
       data-channel-id={channelId}
-      onTouchStart={onTouchStart}
-      onTouchMove={onTouchMove}
-      onTouchEnd={onTouchEnd}
-      onTouchCancel={() => {
-        slide.current = undefined;
-        setArmed(false);
-      }}
     >
       {divider}
-      <SwipeAction ref={swipe} rightActions={actions} closeOnAction={false}>
+      <SwipeRow actions={actions} onSlidPast={dismiss} paneRatio={PANE_RATIO} dismissed={dismissed}>
         <ListItem channel={channel} />
-      </SwipeAction>
+      </SwipeRow>
     </div>
   );
 }

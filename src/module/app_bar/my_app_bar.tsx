@@ -31,7 +31,12 @@ export function AppBar({ pixel, title, titleWidget, actions, backgroundColor, hi
       <div className="my-app-bar__row">
         <div className="my-app-bar__leading">{canPop && <BackButton />}</div>
         <div className="my-app-bar__title">
-          {titleWidget ?? <span style={{ fontSize: 16 * pixel }}>{title}</span>}
+          {titleWidget ?? (
+            // The page's title: focus lands here when the page opens.
+            <h1 className="my-app-bar__heading" tabIndex={-1} style={{ fontSize: 16 * pixel }}>
+              {title}
+            </h1>
+          )}
         </div>
         <div className="my-app-bar__actions">{actions}</div>
       </div>

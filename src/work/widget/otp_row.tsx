@@ -1,7 +1,8 @@
-import { ProgressCircle, SwipeAction } from 'antd-mobile';
+import { ProgressCircle } from 'antd-mobile';
 import { DeleteOutline, FileOutline, RedoOutline } from 'antd-mobile-icons';
-import { useEffect, useRef, useState, type TouchEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useS } from '../../generated/intl';
+import { SwipeRow } from '../../module/swipe_row/swipe_row';
 import type { OtpCode } from '../bloc/otp/otp_state';
 import { readableLabel } from './readable_label';
 import './otp_row.css';
@@ -28,8 +29,6 @@ export interface OtpRowProps {
 /** One token: its code with the time left, its label, the copy button; sliding it reveals the delete action. */
 export function OtpRow({ code, issuer, counted, onCopy, onNextCode, onDismissed }: OtpRowProps) {
   const s = useS();
-  const root = useRef<HTMLDivElement>(null);
-  const startX = useRef<number | undefined>(undefined);
   const [dismissing, setDismissing] = useState(false);
   const dismissed = useRef(onDismissed);
   dismissed.current = onDismissed;
@@ -40,36 +39,24 @@ export function OtpRow({ code, issuer, counted, onCopy, onNextCode, onDismissed 
     return () => clearTimeout(timer);
   }, [dismissing]);
 
-  const onTouchStart = (event: TouchEvent) => (startX.current = event.touches[0].clientX);
-  const onTouchEnd = (event: TouchEvent) => {
-    const from = startX.current;
-    startX.current = undefined;
-    const width = root.current?.offsetWidth ?? 0;
-    if (from !== undefined && width > 0 && from - event.changedTouches[0].clientX > width * PANE_RATIO) {
-      setDismissing(true);
-    }
-  };
-
   const shown = code.code === '' ? '-'.repeat(6) : code.code;
   return (
-    <div
-      ref={root}
-      className={`otp-row${dismissing ? ' otp-row--dismissing' : ''}`}
-      onTouchStart={onTouchStart}
-      onTouchEnd={onTouchEnd}
-    >
-      <SwipeAction
-        rightActions={[
+    <div className={`otp-row${dismissing ? ' otp-row--dismissing' : ''}`}>
+      <SwipeRow
+        paneRatio={PANE_RATIO}
+        onSlidPast={() => setDismissing(true)}
+        actions={[
           {
             key: 'delete',
+            label: s.actionDelete,
             color: '#d93c30',
-            text: (
+            content: (
               <span className="otp-row__delete">
-                <DeleteOutline />
+                <DeleteOutline aria-hidden />
                 {s.actionDelete}
               </span>
             ),
-            onClick: () => setDismissing(true),
+            onAction: () => setDismissing(true),
           },
         ]}
       >
@@ -104,7 +91,7 @@ export function OtpRow({ code, issuer, counted, onCopy, onNextCode, onDismissed 
             <FileOutline />
           </button>
         </div>
-      </SwipeAction>
+      </SwipeRow>
     </div>
   );
 }

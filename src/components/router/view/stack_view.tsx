@@ -1,4 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { usePageFocus } from './page_focus';
 import { RouteScopeContext } from './route_scope';
 import './stack_view.css';
 
@@ -59,6 +60,10 @@ export function StackView({ items }: { items: readonly StackItem[] }) {
     return () => clearTimeout(timer);
   }, [leaving]);
 
+  const stack = useRef<HTMLElement>(null);
+  const keys = useMemo(() => frame.items.map((item) => item.key), [frame.items]);
+  usePageFocus(stack, keys);
+
   const topKey = frame.items.at(-1)?.key;
   const shown: { item: StackItem; className: string }[] = frame.items.map((item) => {
     const isTop = item.key === topKey;
@@ -78,7 +83,7 @@ export function StackView({ items }: { items: readonly StackItem[] }) {
   }
 
   return (
-    <main className="route-stack">
+    <main className="route-stack" ref={stack}>
       {shown.map(({ item, className }) => {
         const isTop = item.key === topKey;
         const index = frame.items.findIndex((entry) => entry.key === item.key);

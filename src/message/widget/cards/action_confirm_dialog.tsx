@@ -1,5 +1,6 @@
 import { Dialog } from 'antd-mobile';
 import { useState } from 'react';
+import { useModal } from '../../../components/focus/use_modal';
 import { useS } from '../../../generated/intl';
 import type { ActionButton } from '../../../models/action_button';
 import { MyButton } from './my_button';
@@ -21,8 +22,12 @@ export function ActionConfirmDialog({ action, onCancel, onConfirmed }: ActionCon
     setBusy(true);
     onConfirmed(pressed).finally(() => setBusy(false));
   };
+  // Over the whole screen, not inside the card's row: the rest of the app is out of reach while it asks.
+  const layer = useModal(action !== undefined, onCancel);
+  if (!layer) return null;
   return (
     <Dialog
+      getContainer={layer}
       visible={action !== undefined}
       aria-label={s.noticeDialogTitle}
       title={<span style={{ fontWeight: 500 }}>{s.noticeDialogTitle}</span>}

@@ -1,0 +1,124 @@
+import { useEffect, useRef, useState } from 'react';
+
+interface OpenModal {
+  readonly layer: HTMLElement;
+  readonly opener: Element | null;
+}
+
+/** Open modals, the top one last: everything in the body but the top layer is inert while one is open. */
+const openModals: OpenModal[] = [];
+/** What we made inert, so that what was inert before stays so after. */
+const madeInert = new Set<Element>();
+
+function applyInert(): void {
+  const top = openModals.at(-1);
+  for (const element of madeInert) element.removeAttribute('inert');
+  madeInert.clear();
+  if (!top) return;
+  for (const child of document.body.children)
+    if (child !== top.layer && !child.hasAttribute('inert')) {
+      child.setAttribute('inert', '');
+      madeInert.add(child);
+    }
+}
+
+const FOCUSABLE =
+  'button:not([disabled]), [href], input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+export function focusableIn(root: ParentNode): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (element) => !element.closest('[inert]') && element.getClientRects().length > 0,
+  );
+}
+
+/** Tab and Shift+Tab go round inside the layer; Escape asks to close. */
+function keepFocus(event: KeyboardEvent, layer: HTMLElement, onClose: () => void): void {
+  if (openModals.at(-1)?.layer !== layer) return;
+  if (event.key === 'Escape') {
+    event.preventDefault();
+    onClose();
+    return;
+  }
+  if (event.key !== 'Tab') return;
+  const stops = focusableIn(layer);
+  if (stops.length === 0) {
+    event.preventDefault();
+    return;
+  }
+  const first = stops[0];
+  const last = stops[stops.length - 1];
+  const inside = layer.contains(document.activeElement);
+  if (event.shiftKey && (!inside || document.activeElement === first)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && (!inside || document.activeElement === last)) {
+    event.preventDefault();
+    first.focus();
+  }
+}
+
+/**
+ * Focus moves into the layer once its content is drawn: the dialog's first control, or the dialog itself. A
+ * sheet drawn without a dialog role gets one, named `label`.
+ */
+function focusInside(layer: HTMLElement, label: string | undefined): () => void {
+  const place = () => {
+    if (layer.contains(document.activeElement)) return true;
+    const dialog =
+      layer.querySelector<HTMLElement>('[role="dialog"]') ??
+      layer.querySelector<HTMLElement>('.adm-popup-body');
+    if (!dialog) return false;
+    dialog.setAttribute('role', 'dialog');
+    dialog.setAttribute('aria-modal', 'true');
+    if (label !== undefined && !dialog.hasAttribute('aria-label')) dialog.setAttribute('aria-label', label);
+    const target = focusableIn(dialog)[0] ?? dialog;
+    if (target === dialog && !dialog.hasAttribute('tabindex')) dialog.tabIndex = -1;
+    target.focus({ preventScroll: true });
+    return true;
+  };
+  if (place()) return () => undefined;
+  const observer = new MutationObserver(() => {
+    if (place()) observer.disconnect();
+  });
+  observer.observe(layer, { childList: true, subtree: true, attributes: true });
+  return () => observer.disconnect();
+}
+
+/**
+ * A layer of its own at the end of the body for a dialog, a sheet or an overlay page: while `open`, the
+ * rest of the document is inert, focus moves in and stays, Escape calls `onClose`, and on closing focus
+ * returns to the control that opened it. Hand the layer to the view's `getContainer`.
+ */
+export function useModal(open: boolean, onClose: () => void, label?: string): HTMLElement | null {
+  const [layer, setLayer] = useState<HTMLElement | null>(null);
+  const close = useRef(onClose);
+  useEffect(() => {
+    close.current = onClose;
+  });
+  useEffect(() => {
+    const element = document.createElement('div');
+    element.className = 'app-modal-layer';
+    document.body.append(element);
+    setLayer(element);
+    return () => element.remove();
+  }, []);
+
+  useEffect(() => {
+    if (!open || !layer) return;
+    const modal: OpenModal = { layer, opener: document.activeElement };
+    openModals.push(modal);
+    applyInert();
+    const stopPlacing = focusInside(layer, label);
+    const onKey = (event: KeyboardEvent) => keepFocus(event, layer, () => close.current());
+    document.addEventListener('keydown', onKey, true);
+    return () => {
+      document.removeEventListener('keydown', onKey, true);
+      stopPlacing();
+      openModals.splice(openModals.indexOf(modal), 1);
+      applyInert();
+      if (modal.opener instanceof HTMLElement && modal.opener.isConnected)
+        modal.opener.focus({ preventScroll: true });
+    };
+  }, [open, layer, label]);
+  return layer;
+}
