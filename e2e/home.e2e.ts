@@ -10,7 +10,7 @@ const WIDTHS = [320, 375, 430] as const;
 
 /**
  * Nothing sticks out sideways, and every text box lies inside the screen. A row's slide-out actions wait
- * beneath it until slid, and texts cut with an ellipsis are meant to be cut: neither counts.
+ * beside the screen until slid, and texts cut with an ellipsis are meant to be cut: neither counts.
  */
 async function expectFitsWidth(page: Page): Promise<void> {
   const overflow = await page.evaluate(() => {

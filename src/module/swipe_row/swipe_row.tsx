@@ -33,6 +33,8 @@ export interface SwipeRowProps {
 export const TOUCH_SLOP_PX = 18;
 /** A finger held this long without moving opens the menu of the actions, as "more" does. */
 export const LONG_PRESS_MS = 500;
+/** A click the browser makes of a touch comes this soon after the finger lifts. */
+const CLICK_AFTER_TOUCH_MS = 600;
 
 interface Gesture {
   startX: number;
@@ -62,7 +64,9 @@ export function SwipeRow({
   const root = useRef<HTMLDivElement>(null);
   const gesture = useRef<Gesture | undefined>(undefined);
   const longPress = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const swallowClick = useRef(false);
+  /** A slide or a long press may end in a click that is no tap: clicks are dropped until this time (ms). */
+  const swallowClicksUntil = useRef(0);
+  const longPressed = useRef(false);
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
@@ -108,7 +112,7 @@ export function SwipeRow({
     clearTimeout(longPress.current);
     if (offset === 0)
       longPress.current = setTimeout(() => {
-        swallowClick.current = true;
+        longPressed.current = true;
         showMenu();
       }, LONG_PRESS_MS);
   };
@@ -132,17 +136,19 @@ export function SwipeRow({
     const held = gesture.current;
     gesture.current = undefined;
     setDragging(false);
+    const swallowClick = () => (swallowClicksUntil.current = Date.now() + CLICK_AFTER_TOUCH_MS);
+    if (longPressed.current) swallowClick();
     if (!held) return;
     if (!held.sliding) {
       // A tap on the open row's content closes it and opens nothing; a tap on the pane is its button's.
       const onPane = event.target instanceof Element && event.target.closest('.swipe-row__pane');
       if (held.startOffset > 0 && !onPane && !held.scrolling) {
-        swallowClick.current = true;
+        swallowClick();
         setOffset(0);
       }
       return;
     }
-    swallowClick.current = true;
+    swallowClick();
     const reached = held.startOffset + held.startX - event.changedTouches[0].clientX;
     if (onSlidPast && reached > paneWidth()) {
       setOffset(0);
@@ -156,8 +162,10 @@ export function SwipeRow({
     setOffset((current) => (current > paneWidth() / 2 ? paneWidth() : 0));
   };
   const onClickCapture = (event: MouseEvent) => {
-    if (!swallowClick.current) return;
-    swallowClick.current = false;
+    // A mouse's click is always meant; so is the click of a later touch (its start resets the time).
+    const fromMouse = 'pointerType' in event.nativeEvent && event.nativeEvent.pointerType === 'mouse';
+    if (fromMouse || Date.now() > swallowClicksUntil.current) return;
+    swallowClicksUntil.current = 0;
     event.preventDefault();
     event.stopPropagation();
   };
@@ -190,29 +198,29 @@ export function SwipeRow({
       }}
     >
       <div
-        className="swipe-row__pane"
-        inert={!open}
-        aria-hidden={!open}
-        style={{ width: Math.max(offset, paneWidth()) || `${paneRatio * 100}%` }}
-      >
-        {actions.map((action) => (
-          <button
-            key={action.key}
-            type="button"
-            className="swipe-row__action"
-            aria-label={action.label}
-            style={{ background: action.color }}
-            onClick={() => act(action)}
-          >
-            {action.content}
-          </button>
-        ))}
-      </div>
-      <div
         className="swipe-row__content"
         style={{ transform: offset ? `translateX(${-offset}px)` : undefined }}
       >
         {children}
+        <div
+          className="swipe-row__pane"
+          inert={!open}
+          aria-hidden={!open}
+          style={{ width: Math.max(offset, paneWidth()) || `${paneRatio * 100}%` }}
+        >
+          {actions.map((action) => (
+            <button
+              key={action.key}
+              type="button"
+              className="swipe-row__action"
+              aria-label={action.label}
+              style={{ background: action.color }}
+              onClick={() => act(action)}
+            >
+              {action.content}
+            </button>
+          ))}
+        </div>
       </div>
       <button type="button" className="swipe-row__more" aria-label={s.actionsMore} onClick={showMenu}>
         <MoreOutline aria-hidden />
