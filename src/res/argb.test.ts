@@ -25,7 +25,7 @@ describe('themeCssVariables', () => {
     expect([dark['--app-background'], dark['--app-divider-line'], dark['--app-display-large-size']]).toEqual([
       '#000000',
       '#1c1c1c',
-      'calc(17 * var(--px))',
+      'calc(17 * var(--text-px))',
     ]);
   });
 });

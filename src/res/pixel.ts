@@ -18,3 +18,11 @@ export function pixel(): number {
 export function dp(units: number): string {
   return `calc(${units} * var(--px))`;
 }
+
+/**
+ * A CSS font size of `units` design units: the design scale at the default text size, and growing with the
+ * root font size (the user's text setting) on top of it.
+ */
+export function tp(units: number): string {
+  return `calc(${units} * var(--text-px))`;
+}

@@ -1,11 +1,11 @@
 import { AppTheme } from './app_theme';
 import { cssColor } from './argb';
 import type { TextStyleData, ThemeData } from './theme_data';
-import { dp } from './pixel';
+import { tp } from './pixel';
 
 function textStyleVariables(name: string, style: TextStyleData): Record<string, string> {
   return {
-    [`--app-${name}-size`]: dp(style.fontSize),
+    [`--app-${name}-size`]: tp(style.fontSize),
     [`--app-${name}-color`]: style.color === undefined ? 'var(--app-text)' : cssColor(style.color),
   };
 }
@@ -28,7 +28,7 @@ export function themeCssVariables(theme: ThemeData): Record<string, string> {
     '--app-text': cssColor(theme.textColor),
     '--app-text-button-color': cssColor(textButton.foregroundColor),
     '--app-text-button-background': cssColor(textButton.backgroundColor),
-    '--app-text-button-size': dp(textButton.fontSize),
+    '--app-text-button-size': tp(textButton.fontSize),
     ...textStyleVariables('display-large', textTheme.displayLarge),
     ...textStyleVariables('display-medium', textTheme.displayMedium),
     ...textStyleVariables('display-small', textTheme.displaySmall),

@@ -2,7 +2,7 @@ import { clientBuild, clientVersion, officialSite } from '../../config';
 import { useS } from '../../generated/intl';
 import { MyAppBar } from '../../module/app_bar';
 import { urlLauncher } from '../../platform/url_launcher/url_launcher';
-import { pixel } from '../../res/pixel';
+import { pixel, tp } from '../../res/pixel';
 import './about_page.css';
 
 /** The app's icon, name, version and build, and the way to the official site. */
@@ -20,10 +20,10 @@ export function AboutPage() {
           alt=""
           style={{ width: dp(120), height: dp(120), borderRadius: dp(16) }}
         />
-        <div className="about-page__name" style={{ fontSize: dp(18) }}>
+        <div className="about-page__name" style={{ fontSize: tp(18) }}>
           {s.appName}
         </div>
-        <div className="about-page__version" style={{ fontSize: dp(13) }}>
+        <div className="about-page__version" style={{ fontSize: tp(13) }}>
           {`${clientVersion}(${clientBuild})`}
         </div>
         <button
@@ -34,7 +34,7 @@ export function AboutPage() {
           {s.officialSite}
         </button>
         <div className="about-page__space" style={{ flex: 3 }} />
-        <div className="about-page__footer" style={{ fontSize: dp(13) }}>
+        <div className="about-page__footer" style={{ fontSize: tp(13) }}>
           © 2024 Zelora
         </div>
       </div>

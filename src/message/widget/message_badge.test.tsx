@@ -24,7 +24,7 @@ describe('MessageBadge', () => {
   ])('shows %i unread as "%s" in size %i', (count, text, size) => {
     const shown = badge(count);
     expect(shown.textContent).toBe(text);
-    expect(shown.style.fontSize).toBe(`calc(${size} * var(--px))`);
+    expect(shown.style.fontSize).toBe(`calc(${size} * var(--text-px))`);
   });
 
   it('shows an empty dot instead of the number for a muted channel', () => {

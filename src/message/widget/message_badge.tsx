@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { dp } from '../../res/pixel';
+import { dp, tp } from '../../res/pixel';
 import './message_badge.css';
 
 export interface MessageBadgeProps {
@@ -18,7 +18,7 @@ export function MessageBadge({ count, showNumber, children }: MessageBadgeProps)
         <span
           className="message-badge__badge"
           data-testid="message-badge"
-          style={{ top: dp(-10), insetInlineEnd: dp(-8), fontSize: dp(count > 9 ? 12 : 14) }}
+          style={{ top: dp(-10), insetInlineEnd: dp(-8), fontSize: tp(count > 9 ? 12 : 14) }}
         >
           {count > 99 ? '99+' : count}
         </span>

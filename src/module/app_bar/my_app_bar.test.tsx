@@ -15,7 +15,7 @@ describe('MyAppBar', () => {
 
   it('scales the text title and puts the actions at the end', () => {
     const { container } = render(MyAppBar.create(1.2, 'Settings', undefined, [<button key="a">Add</button>]));
-    expect(screen.getByText('Settings').style.fontSize).toBe('19.2px');
+    expect(screen.getByText('Settings').style.fontSize).toBe('calc(19.2px + (1rem - 16px))');
     expect(container.querySelector('.my-app-bar__actions')?.textContent).toBe('Add');
   });
 

@@ -7,7 +7,7 @@ import { toCss, type Color } from '../../res/argb';
 import './my_app_bar.css';
 
 export interface MyAppBarProps {
-  /** The design-size factor the title is scaled by. */
+  /** The design-size factor the title is scaled by (and the user's text size on top). */
   pixel: number;
   title?: string;
   /** Replaces the text title. */
@@ -33,7 +33,7 @@ export function AppBar({ pixel, title, titleWidget, actions, backgroundColor, hi
         <div className="my-app-bar__title">
           {titleWidget ?? (
             // The page's title: focus lands here when the page opens.
-            <h1 className="my-app-bar__heading" tabIndex={-1} style={{ fontSize: 16 * pixel }}>
+            <h1 className="my-app-bar__heading" tabIndex={-1} style={{ fontSize: `calc(${16 * pixel}px + (1rem - 16px))` }}>
               {title}
             </h1>
           )}

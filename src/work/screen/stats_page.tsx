@@ -4,7 +4,7 @@ import { MonthCalendar } from '../../components/month_calendar/month_calendar';
 import { appRouter, MonthlyReportRoute } from '../../components/router';
 import { useS } from '../../generated/intl';
 import { MyAppBar } from '../../module/app_bar';
-import { pixel } from '../../res/pixel';
+import { pixel, tp } from '../../res/pixel';
 import { CalendarBloc, type RecordsMap, type ReportsMap } from '../bloc/calendar/calendar_bloc';
 import { CalendarPageChanged, CalendarSelected } from '../bloc/calendar/calendar_event';
 import { TableCalendarEventType } from '../bloc/calendar/daily_report';
@@ -35,7 +35,7 @@ function StatsBody({ recordsMap, clockBloc }: { recordsMap: RecordsMap; clockBlo
       {MyAppBar.create(
         pixel(),
         undefined,
-        <strong style={{ fontSize: 14 * pixel() }}>{s.tabTitleMyStats}</strong>,
+        <strong style={{ fontSize: tp(14) }}>{s.tabTitleMyStats}</strong>,
         [monthly],
       )}
       <MonthCalendar
