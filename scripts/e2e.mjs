@@ -117,9 +117,12 @@ function accessibilitySummary(file) {
     const pair = `${foreground} on ${background}`;
     pairs.set(pair, Math.min(ratio, pairs.get(pair) ?? Infinity));
   }
+  const total = (name) => files.reduce((all, record) => all + (record[name] ?? 0), 0);
   return [
     `Accessibility: ${screens} screens (light and dark, per journey file) in ${audits} audits; findings by ` +
       `impact: ${sum((r) => r.byImpact) || 'none'}; ${barriers} barriers.`,
+    `  contrast mode: ${total('contrastAudits')} audits; keyboard walks: ${total('keyboardWalks')} ` +
+      `(${total('keyboardStops')} controls reached); text-scale passes: ${total('textScalePasses')}`,
     `  by rule: ${sum((r) => r.byRule) || 'none'}`,
     `  designed contrasts kept: ${[...pairs].map(([pair, ratio]) => `${pair} ${ratio}:1`).join(', ') || 'none'}`,
   ].join('\n');

@@ -14,6 +14,8 @@ export interface Finding {
   target: string;
   /** For colour contrast: the two colours and their ratio as axe measured them. */
   contrast?: { foreground: string; background: string; ratio: number };
+  /** Found with the contrast mode on, where no designed pair is kept. */
+  contrastMode?: boolean;
 }
 
 /**
@@ -62,16 +64,16 @@ function isDesigned(contrast: Finding['contrast']): boolean {
 export function isBarrier(finding: Finding): boolean {
   if (finding.impact === 'critical') return true;
   if (finding.impact !== 'serious') return false;
-  return !(finding.rule === 'color-contrast' && isDesigned(finding.contrast));
+  return !(finding.rule === 'color-contrast' && !finding.contrastMode && isDesigned(finding.contrast));
 }
 
 type AxeViolation = Omit<Finding, 'screen'>;
 
 /** axe's violations on the page's document (frames are other documents, audited where they are shown). */
-export async function axeViolations(page: Page): Promise<AxeViolation[]> {
+export async function axeViolations(page: Page, rules?: readonly string[]): Promise<AxeViolation[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   return page.evaluate(
-    (tags) =>
+    ({ tags, rules }) =>
       (
         window as unknown as {
           axe: {
@@ -92,7 +94,7 @@ export async function axeViolations(page: Page): Promise<AxeViolation[]> {
         }
       ).axe
         .run(document, {
-          runOnly: { type: 'tag', values: tags },
+          runOnly: rules ? { type: 'rule', values: rules } : { type: 'tag', values: tags },
           resultTypes: ['violations'],
           iframes: false,
         })
@@ -116,7 +118,7 @@ export async function axeViolations(page: Page): Promise<AxeViolation[]> {
             }),
           ),
         ),
-    AXE_TAGS,
+    { tags: AXE_TAGS, rules },
   );
 }
 

@@ -3,7 +3,9 @@ import { AppTheme } from '../../src/res/app_theme';
 import { themeCssVariables } from '../../src/res/theme_css';
 import { themeDataOf } from '../../src/res/theme_data';
 import { axeViolations, isBarrier, smallTargets, type Finding } from './accessibility';
+import { keyboardWalk } from './keyboard_walk';
 import type { ScreenSnapshot } from './screen_watch';
+import { textScalePass } from './text_scale';
 
 /** The address the copies are shown at: the app's own origin, so its style sheets and fonts apply. */
 const SNAPSHOT_PATH = '/__screen_snapshot';
@@ -32,7 +34,17 @@ function drawTheme({ dark, variables }: { dark: boolean; variables: Record<strin
 interface Audit {
   journey: string;
   screen: string;
+  /** An axe audit of the design's look, of the contrast mode, a keyboard walk, or a text-scale pass. */
+  kind: 'look' | 'contrast' | 'keyboard' | 'text-scale';
   findings: Finding[];
+  /** For a keyboard walk: the controls it reached. */
+  stops?: number;
+}
+
+/** The app's contrast mode, as the Appearance switch or the system's request turns it on. */
+function drawContrastMode(on: boolean): void {
+  if (on) document.documentElement.setAttribute('data-contrast', 'more');
+  else document.documentElement.removeAttribute('data-contrast');
 }
 
 /**
@@ -91,9 +103,14 @@ export class ScreenAudits {
         (all, f) => ({ ...all, [pick(f)]: (all[pick(f)] ?? 0) + 1 }),
         {},
       );
+    const of = (kind: Audit['kind']) => this.audits.filter((a) => a.kind === kind);
     return {
-      screens: new Set(this.audits.map((a) => a.screen)).size,
-      audits: this.audits.length,
+      screens: new Set(of('look').map((a) => a.screen)).size,
+      audits: of('look').length,
+      contrastAudits: of('contrast').length,
+      keyboardWalks: of('keyboard').length,
+      keyboardStops: of('keyboard').reduce((total, a) => total + (a.stops ?? 0), 0),
+      textScalePasses: of('text-scale').length,
       byImpact: count((f) => f.impact),
       byRule: count((f) => `${f.impact} ${f.rule}`),
       barriers: findings.filter(isBarrier).length,
@@ -116,8 +133,39 @@ export class ScreenAudits {
         await page.evaluate(drawTheme, { dark, variables: themeVariables[dark ? 'dark' : 'light'] });
       const screen = `${snapshot.key} (${dark ? 'dark' : 'light'})`;
       const found = [...(await axeViolations(page)), ...(await smallTargets(page))];
-      this.audits.push({ journey, screen, findings: found.map((f) => ({ ...f, screen })) });
+      this.audits.push({ journey, screen, kind: 'look', findings: found.map((f) => ({ ...f, screen })) });
+      await page.evaluate(drawContrastMode, true);
+      const contrasted = await axeViolations(page, ['color-contrast']);
+      await page.evaluate(drawContrastMode, false);
+      const contrastScreen = `${screen} contrast mode`;
+      this.audits.push({
+        journey,
+        screen: contrastScreen,
+        kind: 'contrast',
+        findings: contrasted.map((f) => ({ ...f, screen: contrastScreen, contrastMode: true })),
+      });
     }
+    // The keyboard and the text size do not depend on the theme: once, in the look the phone showed.
+    await page.evaluate(drawTheme, {
+      dark: snapshot.dark,
+      variables: themeVariables[snapshot.dark ? 'dark' : 'light'],
+    });
+    const screen = `${snapshot.key} (${snapshot.dark ? 'dark' : 'light'})`;
+    const walk = await keyboardWalk(page);
+    this.audits.push({
+      journey,
+      screen,
+      kind: 'keyboard',
+      stops: walk.stops,
+      findings: walk.findings.map((f) => ({ ...f, screen })),
+    });
+    const scaled = await textScalePass(page);
+    this.audits.push({
+      journey,
+      screen,
+      kind: 'text-scale',
+      findings: scaled.map((f) => ({ ...f, screen })),
+    });
   }
 
   private async open(snapshot: ScreenSnapshot): Promise<Page> {

@@ -13,6 +13,7 @@ import { AppTheme } from './app_theme';
 import { themeDataOf, type ThemeData } from './theme_data';
 import { applyTheme } from './theme_css';
 import './global.css';
+import './contrast.css';
 
 /** How long the change between the themes is animated. */
 export const themeAnimationMs = 200;
@@ -27,17 +28,28 @@ function systemPrefersDark(): boolean {
   return colorScheme.get().prefersDark();
 }
 
+function systemPrefersMoreContrast(): boolean {
+  return colorScheme.get().prefersMoreContrast();
+}
+
 // The browser colours its own bar from the page background, so it follows each new theme.
 function matchSystemBars(): void {
   if (systemUi.installed) systemUi.get().setStatusBarTransparent();
 }
 
-/** The theme drawn for a mode; "system" follows the system's appearance live. */
+/** The theme drawn for a mode; "system" follows the system's appearance live, as the contrast mode always does. */
 export function AppThemeScope({ themeMode, children }: { themeMode: ThemeMode; children: ReactNode }) {
   const systemDark = useSyncExternalStore(subscribe, systemPrefersDark);
   const theme =
     themeMode === 'dark' || (themeMode === 'system' && systemDark) ? AppTheme.dark : AppTheme.light;
   const applied = useRef<AppTheme | undefined>(undefined);
+  const moreContrast = useSyncExternalStore(subscribe, systemPrefersMoreContrast);
+
+  useLayoutEffect(() => {
+    const root = document.documentElement;
+    if (moreContrast) root.setAttribute('data-contrast', 'more');
+    else root.removeAttribute('data-contrast');
+  }, [moreContrast]);
 
   useLayoutEffect(() => {
     const root = document.documentElement;

@@ -3,7 +3,9 @@ import { AdapterSlot } from '../adapter_slot';
 /** The light or dark appearance the system shows now. */
 export interface ColorScheme {
   prefersDark(): boolean;
-  /** Calls `listener` whenever the system switches; returns the unsubscribe. */
+  /** The system asks apps for more contrast. */
+  prefersMoreContrast(): boolean;
+  /** Calls `listener` whenever the system switches either; returns the unsubscribe. */
   onChange(listener: () => void): () => void;
 }
 
