@@ -48,7 +48,6 @@ export const designedContrasts: readonly { foreground: string; background: strin
   },
   { foreground: '#fe5962', background: '#ffffff', what: "records card's unclocked times" },
   { foreground: '#79aa3b', background: '#ffffff', what: "clock card's in-area tip" },
-  { foreground: '#695c46', background: '#191919', what: "clock button's caption (dark card)" },
 ];
 
 function isDesigned(contrast: Finding['contrast']): boolean {
