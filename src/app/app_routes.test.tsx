@@ -89,6 +89,18 @@ describe('HomePage', () => {
     const messagesPage = document.querySelector('.tab-frame__tab')?.firstChild;
     act(() => screen.getAllByRole('tab')[0].click());
     expect(document.querySelector('.tab-frame__tab')?.firstChild).toBe(messagesPage);
+
+    // a language change relabels the bar and keeps the pages
+    act(() => routed.fakes.deviceLocale.setLanguages(['zh-CN']));
+    await waitFor(() =>
+      expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual([
+        '消息',
+        '通讯录',
+        '工作台',
+        '我',
+      ]),
+    );
+    expect(document.querySelector('.tab-frame__tab')?.firstChild).toBe(messagesPage);
   });
 
   it('asks for a second back press before leaving the app, and never closes itself', async () => {

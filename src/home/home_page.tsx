@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useBackGuard } from '../components/router/view/back_guards';
 import { useS } from '../generated/intl';
 import { TabFrame, type FrameTab } from '../module/tab_frame/tab_frame';
@@ -17,14 +17,17 @@ import './home_page.css';
 /** The signed-in frame: four tabs whose pages stay alive, and the bottom bar. */
 export function HomePage({ tabPages }: { tabPages: HomeTabPages }) {
   const s = useS();
-  // Pages and labels are made once, in the language current when the page starts.
-  const [tabs] = useState(() =>
-    homeTabs.map((tab): FrameTab => ({
+  // Pages are made once, in the language current when the page starts; the bar's labels follow the language.
+  const [pages] = useState(() =>
+    homeTabs.map((tab) => ({
       key: tab.icon,
-      label: tab.label(s),
-      icon: (selected) => <TabIcon name={tab.icon} active={selected} />,
+      icon: (selected: boolean) => <TabIcon name={tab.icon} active={selected} />,
       page: tabPages[tab.icon](s),
     })),
+  );
+  const tabs = useMemo(
+    () => pages.map((page, index): FrameTab => ({ ...page, label: homeTabs[index].label(s) })),
+    [pages, s],
   );
   const [exit] = useState(() => new DoubleBackExit());
 
