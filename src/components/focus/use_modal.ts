@@ -87,7 +87,8 @@ function focusInside(layer: HTMLElement, label: string | undefined): () => void 
 /**
  * A layer of its own at the end of the body for a dialog, a sheet or an overlay page: while `open`, the
  * rest of the document is inert, focus moves in and stays, Escape calls `onClose`, and on closing focus
- * returns to the control that opened it. Hand the layer to the view's `getContainer`.
+ * returns to the control that opened it. Hand the layer to the view's `getContainer`; there is none before
+ * the first opening.
  */
 export function useModal(open: boolean, onClose: () => void, label?: string): HTMLElement | null {
   const [layer, setLayer] = useState<HTMLElement | null>(null);
@@ -95,13 +96,15 @@ export function useModal(open: boolean, onClose: () => void, label?: string): HT
   useEffect(() => {
     close.current = onClose;
   });
+  // Made when first opened, so that closed dialogs and sheets leave the body alone; kept until unmounted.
   useEffect(() => {
+    if (!open || layer) return;
     const element = document.createElement('div');
     element.className = 'app-modal-layer';
     document.body.append(element);
     setLayer(element);
-    return () => element.remove();
-  }, []);
+  }, [open, layer]);
+  useEffect(() => () => layer?.remove(), [layer]);
 
   useEffect(() => {
     if (!open || !layer) return;

@@ -710,6 +710,14 @@ export class S {
     return this._message('unknownMsg');
   }
 
+  unreadCount(howMany: number): string {
+    return this._message('unreadCount')(howMany);
+  }
+
+  get unreadSome(): string {
+    return this._message('unreadSome');
+  }
+
   get updateReady(): string {
     return this._message('updateReady');
   }

@@ -172,6 +172,8 @@ export const messagesEn = {
   tooShortMsg: 'Password should be at least 6 character.',
   tooSimpleMsg: 'Password too simple.',
   unknownMsg: 'Network error or unknown error.',
+  unreadCount: (howMany: number): string => howMany + ' unread',
+  unreadSome: 'Unread messages',
   updateReady: 'A new version is ready',
   updateReload: 'Reload',
   updatedAt: 'Updated at %T',

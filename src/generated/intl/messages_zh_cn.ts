@@ -172,6 +172,8 @@ export const messagesZhCn: Messages = {
   tooShortMsg: '密码长度小于 6 位',
   tooSimpleMsg: '字母、数字和符号（!#+,.\\=:@-）需包含至少两种',
   unknownMsg: '通信错误或者未知错误',
+  unreadCount: (howMany) => howMany + ' 条未读',
+  unreadSome: '有未读消息',
   updateReady: '新版本已就绪',
   updateReload: '重新加载',
   updatedAt: '更新于 %T',

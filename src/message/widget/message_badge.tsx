@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useS } from '../../generated/intl';
 import { dp, tp } from '../../res/pixel';
 import './message_badge.css';
 
@@ -11,12 +12,16 @@ export interface MessageBadgeProps {
 
 /** The number of unread messages (or a dot) over the top end corner of its child. */
 export function MessageBadge({ count, showNumber, children }: MessageBadgeProps) {
+  const s = useS();
   return (
     <div className="message-badge">
       {children}
+      {/* said in words: a number beside a picture tells a listener nothing */}
+      <span className="visually-hidden">{showNumber ? s.unreadCount(count) : s.unreadSome}</span>
       {showNumber ? (
         <span
           className="message-badge__badge"
+          aria-hidden
           data-testid="message-badge"
           style={{ top: dp(-10), insetInlineEnd: dp(-8), fontSize: tp(count > 9 ? 12 : 14) }}
         >
@@ -25,6 +30,7 @@ export function MessageBadge({ count, showNumber, children }: MessageBadgeProps)
       ) : (
         <span
           className="message-badge__badge message-badge__badge--dot"
+          aria-hidden
           data-testid="message-badge"
           style={{ top: dp(-4), insetInlineEnd: dp(-4) }}
         />
