@@ -1,5 +1,5 @@
 import { CloseCircleFill, EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
-import { useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { useS } from '../../generated/intl';
 import './login_text_field.css';
 
@@ -20,6 +20,12 @@ interface LoginTextFieldProps {
 }
 
 const inputModes = { email: 'email', visiblePassword: 'text', number: 'numeric' } as const;
+/** What the browser and password managers may fill in: the sign-in pages ask for these three. */
+const autoCompletes = {
+  email: 'email',
+  visiblePassword: 'current-password',
+  number: 'one-time-code',
+} as const;
 
 /** What the field keeps of a typed or pasted text: only digits for the number kind, and at most `maxLength`. */
 export function acceptedText(value: string, keyboardType: LoginKeyboardType, maxLength?: number): string {
@@ -42,6 +48,7 @@ export function LoginTextField({
   const [text, setText] = useState(initialText);
   const [obscured, setObscured] = useState(keyboardType === 'visiblePassword');
   const hasError = errorText !== undefined;
+  const errorId = useId();
 
   const change = (value: string) => {
     const accepted = acceptedText(value, keyboardType, maxLength);
@@ -61,12 +68,13 @@ export function LoginTextField({
           enterKeyHint="done"
           value={text}
           autoFocus
-          autoComplete="off"
+          autoComplete={autoCompletes[keyboardType]}
           autoCorrect="off"
           autoCapitalize="off"
           spellCheck={false}
           aria-label={label}
           aria-invalid={hasError}
+          aria-describedby={hasError ? errorId : undefined}
           onChange={(event) => change(event.target.value)}
           onKeyDown={(event) => {
             if (event.key === 'Enter' && !event.nativeEvent.isComposing) onEditingComplete?.();
@@ -95,7 +103,7 @@ export function LoginTextField({
         {suffix}
       </div>
       {hasError && (
-        <div className="login-text-field__error" role="alert">
+        <div id={errorId} className="login-text-field__error" role="alert">
           {errorText}
         </div>
       )}

@@ -84,6 +84,18 @@ describe('LoginTextField', () => {
     expect(onDone).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('alert').textContent).toBe('Account is empty');
     expect(input().getAttribute('aria-invalid')).toBe('true');
+    expect(input().getAttribute('aria-describedby')).toBe(screen.getByRole('alert').id);
+  });
+
+  it.each([
+    ['email', 'email'],
+    ['visiblePassword', 'current-password'],
+    ['number', 'one-time-code'],
+  ] as const)('lets the browser fill a %s field as %s', (keyboardType, token) => {
+    const { container } = show(
+      <LoginTextField keyboardType={keyboardType} label="Field" onChanged={() => {}} />,
+    );
+    expect(container.querySelector('input')?.getAttribute('autocomplete')).toBe(token);
   });
 });
 
