@@ -60,6 +60,26 @@ describe('the keyboard alone', () => {
     expect(await page.title()).toBe('Settings - Zelora OA');
   });
 
+  it('keeps focus in the search page, whose Escape closes it and gives focus back to the search entry', async () => {
+    const { page } = await signedInHome();
+    await tabTo(page, 'Search');
+    await page.keyboard.press('Enter');
+    const search = page.getByRole('dialog', { name: 'Search' });
+    await search.locator('input').waitFor();
+    await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).toBe('INPUT');
+    // nothing beneath the search page can be reached
+    const reachable = await page.evaluate(
+      () =>
+        [...document.querySelectorAll('button, [href], input, [tabindex="0"]')].filter(
+          (control) => !control.closest('[inert]') && !control.closest('[role="dialog"]'),
+        ).length,
+    );
+    expect(reachable).toBe(0);
+    await page.keyboard.press('Escape');
+    await search.waitFor({ state: 'detached' });
+    expect(await focusedName(page)).toBe('Search');
+  });
+
   it("opens a card's company page; Escape closes the card's dialog, which covers the screen, and focus returns to its button", async () => {
     const { page } = await signedInHome();
     await tabTo(page, /Approvals/);

@@ -10,16 +10,18 @@ const openModals: OpenModal[] = [];
 /** What we made inert, so that what was inert before stays so after. */
 const madeInert = new Set<Element>();
 
+/** Everything but the top modal's layer and its ancestors becomes inert: each sibling on the way up to the body. */
 function applyInert(): void {
   const top = openModals.at(-1);
   for (const element of madeInert) element.removeAttribute('inert');
   madeInert.clear();
   if (!top) return;
-  for (const child of document.body.children)
-    if (child !== top.layer && !child.hasAttribute('inert')) {
-      child.setAttribute('inert', '');
-      madeInert.add(child);
-    }
+  for (let node: Element = top.layer; node !== document.body && node.parentElement; node = node.parentElement)
+    for (const sibling of node.parentElement.children)
+      if (sibling !== node && !sibling.hasAttribute('inert')) {
+        sibling.setAttribute('inert', '');
+        madeInert.add(sibling);
+      }
 }
 
 const FOCUSABLE =
@@ -64,9 +66,10 @@ function keepFocus(event: KeyboardEvent, layer: HTMLElement, onClose: () => void
 function focusInside(layer: HTMLElement, label: string | undefined): () => void {
   const place = () => {
     if (layer.contains(document.activeElement)) return true;
-    const dialog =
-      layer.querySelector<HTMLElement>('[role="dialog"]') ??
-      layer.querySelector<HTMLElement>('.adm-popup-body');
+    const dialog = layer.matches('[role="dialog"]')
+      ? layer
+      : (layer.querySelector<HTMLElement>('[role="dialog"]') ??
+        layer.querySelector<HTMLElement>('.adm-popup-body'));
     if (!dialog) return false;
     dialog.setAttribute('role', 'dialog');
     dialog.setAttribute('aria-modal', 'true');
@@ -85,34 +88,27 @@ function focusInside(layer: HTMLElement, label: string | undefined): () => void 
 }
 
 /**
- * A layer of its own at the end of the body for a dialog, a sheet or an overlay page: while `open`, the
- * rest of the document is inert, focus moves in and stays, Escape calls `onClose`, and on closing focus
- * returns to the control that opened it. Hand the layer to the view's `getContainer`; there is none before
- * the first opening.
+ * Makes `element` modal while `open`: the rest of the document is inert, focus moves in and stays, Escape
+ * calls `onClose`, and on closing focus returns to the control that opened it.
  */
-export function useModal(open: boolean, onClose: () => void, label?: string): HTMLElement | null {
-  const [layer, setLayer] = useState<HTMLElement | null>(null);
+export function useModalOn(
+  element: HTMLElement | null,
+  open: boolean,
+  onClose: () => void,
+  label?: string,
+): void {
   const close = useRef(onClose);
   useEffect(() => {
     close.current = onClose;
   });
-  // Made when first opened, so that closed dialogs and sheets leave the body alone; kept until unmounted.
-  useEffect(() => {
-    if (!open || layer) return;
-    const element = document.createElement('div');
-    element.className = 'app-modal-layer';
-    document.body.append(element);
-    setLayer(element);
-  }, [open, layer]);
-  useEffect(() => () => layer?.remove(), [layer]);
 
   useEffect(() => {
-    if (!open || !layer) return;
-    const modal: OpenModal = { layer, opener: document.activeElement };
+    if (!open || !element) return;
+    const modal: OpenModal = { layer: element, opener: document.activeElement };
     openModals.push(modal);
     applyInert();
-    const stopPlacing = focusInside(layer, label);
-    const onKey = (event: KeyboardEvent) => keepFocus(event, layer, () => close.current());
+    const stopPlacing = focusInside(element, label);
+    const onKey = (event: KeyboardEvent) => keepFocus(event, element, () => close.current());
     document.addEventListener('keydown', onKey, true);
     return () => {
       document.removeEventListener('keydown', onKey, true);
@@ -122,6 +118,24 @@ export function useModal(open: boolean, onClose: () => void, label?: string): HT
       if (modal.opener instanceof HTMLElement && modal.opener.isConnected)
         modal.opener.focus({ preventScroll: true });
     };
-  }, [open, layer, label]);
+  }, [open, element, label]);
+}
+
+/**
+ * A layer of its own at the end of the body for a dialog or a sheet, modal while `open` (see `useModalOn`).
+ * Hand the layer to the view's `getContainer`; there is none before the first opening.
+ */
+export function useModal(open: boolean, onClose: () => void, label?: string): HTMLElement | null {
+  const [layer, setLayer] = useState<HTMLElement | null>(null);
+  // Made when first opened, so that closed dialogs and sheets leave the body alone; kept until unmounted.
+  useEffect(() => {
+    if (!open || layer) return;
+    const element = document.createElement('div');
+    element.className = 'app-modal-layer';
+    document.body.append(element);
+    setLayer(element);
+  }, [open, layer]);
+  useEffect(() => () => layer?.remove(), [layer]);
+  useModalOn(layer, open, onClose, label);
   return layer;
 }

@@ -27,6 +27,8 @@ export interface MonthCalendarProps {
   eventCount: (day: Date) => number;
   /** The colour of a day's dot; the calendar's own when absent. */
   dotColour?: (day: Date, index: number) => string | undefined;
+  /** What the day's dots tell, in words, read after its date. */
+  dayNote?: (day: Date) => string | undefined;
   onDaySelected: (selectedDay: Date, focusedDay: Date) => void;
   onPageChanged: (focusedDay: Date) => void;
 }
@@ -40,6 +42,7 @@ export function MonthCalendar(props: MonthCalendarProps) {
     weekdayTitles,
     eventCount,
     dotColour,
+    dayNote,
     onDaySelected,
     onPageChanged,
   } = props;
@@ -93,7 +96,7 @@ export function MonthCalendar(props: MonthCalendarProps) {
                 className={classes.join(' ')}
                 data-day={DateUtil.formatDate(day, 'yyyy-MM-dd')}
                 data-dots={dots}
-                aria-label={longDate(day)}
+                aria-label={[longDate(day), dayNote?.(day)].filter(Boolean).join(', ')}
                 aria-pressed={selected}
                 disabled={!isInCalendarRange(day)}
                 onClick={() => onDaySelected(day, day)}

@@ -130,6 +130,18 @@ export class S {
     return this._message('calSun');
   }
 
+  get calendarDayAbnormal(): string {
+    return this._message('calendarDayAbnormal');
+  }
+
+  get calendarDayClocked(): string {
+    return this._message('calendarDayClocked');
+  }
+
+  calendarDayTodos(howMany: number): string {
+    return this._message('calendarDayTodos')(howMany);
+  }
+
   get calThu(): string {
     return this._message('calThu');
   }

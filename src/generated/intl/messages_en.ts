@@ -25,6 +25,10 @@ export const messagesEn = {
   calMon: 'Mon',
   calSat: 'Sat',
   calSun: 'Sun',
+  calendarDayAbnormal: 'abnormal clocking',
+  calendarDayClocked: 'clocked',
+  calendarDayTodos: (howMany: number): string =>
+    howMany + plural(howMany, { one: ' to-do', other: ' to-dos' }),
   calThu: 'Thu',
   calTue: 'Tue',
   calWed: 'Wed',

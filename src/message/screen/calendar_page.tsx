@@ -52,6 +52,10 @@ function CalendarView() {
           today={today}
           weekdayTitles={weekdayTitles(s)}
           eventCount={(day) => messages.get(startOfLocalDay(day.getTime()))?.length ?? 0}
+          dayNote={(day) => {
+            const count = messages.get(startOfLocalDay(day.getTime()))?.length ?? 0;
+            return count > 0 ? s.calendarDayTodos(count) : undefined;
+          }}
           onDaySelected={(selected, focused) => calendar.add(new CalendarSelected(selected, focused))}
           onPageChanged={(focused) => calendar.add(new CalendarPageChanged(focused))}
         />

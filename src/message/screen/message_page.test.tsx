@@ -47,6 +47,13 @@ async function storeThreeChannels(): Promise<void> {
   ]);
 }
 
+/** Picks a row's action from its "More actions" menu, as whoever cannot slide the row does. */
+async function rowAction(title: string, name: string): Promise<void> {
+  fireEvent.click(within(rowOf(title)).getByRole('button', { name: 'More actions' }));
+  const menu = (await screen.findAllByRole('dialog', { name: 'More actions' })).at(-1)!;
+  fireEvent.click(within(menu).getByRole('button', { name }));
+}
+
 describe('MessagePage', () => {
   it('shows the search, the to-do bar and the empty notice to an account without messages', async () => {
     renderPage(<MessagePage />);
@@ -102,14 +109,14 @@ describe('MessagePage', () => {
     renderPage(<MessagePage />);
     await waitFor(() => expect(titles()).toHaveLength(3));
 
-    fireEvent.click(within(rowOf('Approvals')).getByRole('button', { name: 'Mark all read' }));
+    await rowAction('Approvals', 'Mark all read');
     await waitFor(() => expect(badgeOf('Approvals')!.textContent).toBe('1'));
 
-    fireEvent.click(within(rowOf('HR Notices')).getByRole('button', { name: 'Mute' }));
+    await rowAction('HR Notices', 'Mute');
     await waitFor(() => expect(badgeOf('HR Notices')!.textContent).toBe(''));
     expect((await Db.getChannels(userId)).find((c) => c.channelId === 1)!.mute).toBe(true);
 
-    fireEvent.click(within(rowOf('Company News')).getByRole('button', { name: 'Delete' }));
+    await rowAction('Company News', 'Delete');
     expect(rowOf('Company News').classList.contains('slidable-channel-row--dismissed')).toBe(true);
     await waitFor(() => expect(titles()).toEqual(['Approvals', 'HR Notices']));
     expect(await Db.getMessagesByChannelId(3, userId)).toEqual([]);
@@ -135,7 +142,7 @@ describe('MessagePage', () => {
     renderPage(<MessagePage />);
     await waitFor(() => expect(screen.getByTestId('todo-count').textContent).toBe('1'));
 
-    fireEvent.click(within(rowOf('Approvals')).getByRole('button', { name: 'Delete' }));
+    await rowAction('Approvals', 'Delete');
     await waitFor(() => expect(screen.queryByTestId('todo-count')).toBeNull());
   });
 
@@ -177,7 +184,7 @@ describe('MessagePage', () => {
     const errors: string[] = [];
     const restoreLog = log.setSink((level, line) => level === 'error' && errors.push(line));
 
-    fireEvent.click(within(rowOf('Company News')).getByRole('button', { name: 'Delete' }));
+    await rowAction('Company News', 'Delete');
     await waitFor(() => expect(errors).toEqual([expect.stringContaining('disk I/O error')]));
     restoreLog();
     expect(failed).toHaveBeenCalledOnce();

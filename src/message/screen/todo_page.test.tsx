@@ -86,7 +86,7 @@ describe('NaviBar', () => {
 });
 
 describe('TodoPage', () => {
-  const headers = () => screen.queryAllByRole('heading').map((h) => h.textContent);
+  const headers = () => screen.queryAllByRole('heading', { level: 2 }).map((h) => h.textContent);
   const titles = () => [...document.querySelectorAll('.action-card__title')].map((t) => t.textContent);
 
   it('shows a spinner, then one section per day with its cards, newest first', async () => {

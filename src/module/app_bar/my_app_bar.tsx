@@ -31,12 +31,14 @@ export function AppBar({ pixel, title, titleWidget, actions, backgroundColor, hi
       <div className="my-app-bar__row">
         <div className="my-app-bar__leading">{canPop && <BackButton />}</div>
         <div className="my-app-bar__title">
-          {titleWidget ?? (
-            // The page's title: focus lands here when the page opens.
-            <h1 className="my-app-bar__heading" tabIndex={-1} style={{ fontSize: `calc(${16 * pixel}px + (1rem - 16px))` }}>
-              {title}
-            </h1>
-          )}
+          {/* The page's title: focus lands here when the page opens. */}
+          <h1
+            className="my-app-bar__heading"
+            tabIndex={-1}
+            style={titleWidget ? undefined : { fontSize: `calc(${16 * pixel}px + (1rem - 16px))` }}
+          >
+            {titleWidget ?? title}
+          </h1>
         </div>
         <div className="my-app-bar__actions">{actions}</div>
       </div>

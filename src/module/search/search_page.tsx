@@ -1,5 +1,6 @@
 import { LeftOutline } from 'antd-mobile-icons';
 import { useEffect, useState, type ReactNode } from 'react';
+import { useModalOn } from '../../components/focus/use_modal';
 import { useBackGuard } from '../../components/router/view/back_guards';
 import { useS } from '../../generated/intl';
 import './search_page.css';
@@ -31,6 +32,9 @@ export function SearchPage({ delegate, onClose }: { delegate: SearchDelegate; on
   const [query, setQuery] = useState('');
   const [submission, setSubmission] = useState(0);
   const showingResults = submission > 0;
+  // Over the route page: what lies beneath is out of reach, Escape closes, focus returns to the search entry.
+  const [page, setPage] = useState<HTMLDivElement | null>(null);
+  useModalOn(page, true, onClose, s.searchButtonCaption);
   useBackGuard(() => {
     onClose();
     return true;
@@ -47,7 +51,7 @@ export function SearchPage({ delegate, onClose }: { delegate: SearchDelegate; on
   };
 
   return (
-    <div className="search-page" role="dialog" aria-label={s.searchButtonCaption}>
+    <div ref={setPage} className="search-page" role="dialog" aria-label={s.searchButtonCaption}>
       <div className="search-page__bar">
         <button type="button" className="search-page__back" aria-label={s.appBarBack} onClick={onClose}>
           <LeftOutline />

@@ -47,6 +47,13 @@ function StatsBody({ recordsMap, clockBloc }: { recordsMap: RecordsMap; clockBlo
         dotColour={(day, i) =>
           recordsMap.get(day)?.[i]?.type === TableCalendarEventType.abnormal ? abnormalRed : ordinaryBlue
         }
+        dayNote={(day) => {
+          const records = recordsMap.get(day);
+          if (!records?.length) return undefined;
+          return records.some((record) => record.type === TableCalendarEventType.abnormal)
+            ? s.calendarDayAbnormal
+            : s.calendarDayClocked;
+        }}
         onDaySelected={(selected, focused) => bloc.add(new CalendarSelected(selected, focused))}
         onPageChanged={(focused) => bloc.add(new CalendarPageChanged(focused))}
       />
