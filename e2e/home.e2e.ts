@@ -10,14 +10,15 @@ const WIDTHS = [320, 375, 430] as const;
 
 /**
  * Nothing sticks out sideways, and every text box lies inside the screen. A row's slide-out actions wait
- * beside the screen until slid, and texts cut with an ellipsis are meant to be cut: neither counts.
+ * beside the screen until slid, words for assistive technology are drawn nowhere, and texts cut with an
+ * ellipsis are meant to be cut: none counts.
  */
 async function expectFitsWidth(page: Page): Promise<void> {
   const overflow = await page.evaluate(() => {
     const width = document.documentElement.clientWidth;
     const outside = [...document.querySelectorAll('[data-top="true"] *')]
       .filter((element) => element.childElementCount === 0 && element.textContent?.trim())
-      .filter((element) => !element.closest('.swipe-row__pane'))
+      .filter((element) => !element.closest('.swipe-row__pane, .visually-hidden'))
       .filter((element) => {
         const box = element.getBoundingClientRect();
         const cut = getComputedStyle(element).textOverflow === 'ellipsis';

@@ -20,11 +20,15 @@ describe('installKeyboardControls', () => {
     ['a switch', '<div role="switch" aria-checked="false"></div>', 'switch', 0],
     ['a disabled switch', '<div role="switch" aria-disabled="true"></div>', 'switch', -1],
     ['a card link', '<div role="link">Card</div>', 'link', 0],
-    ["the library's mask", '<div role="button" class="adm-mask-aria-button"></div>', 'button', null],
   ])('gives %s its role and tab stop', (_, html, role, tabIndex) => {
     const element = shown(html);
     expect(element.getAttribute('role')).toBe(role);
     expect(element.hasAttribute('tabindex') ? element.tabIndex : null).toBe(tabIndex);
+  });
+
+  it("leaves the library's mask to the eye: no tab stop, not read out", () => {
+    const mask = shown('<div role="button" aria-label="Mask" class="adm-mask-aria-button"></div>');
+    expect([mask.hasAttribute('tabindex'), mask.getAttribute('aria-hidden')]).toEqual([false, 'true']);
   });
 
   it('reaches rows drawn later', async () => {

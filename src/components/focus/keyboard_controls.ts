@@ -4,13 +4,18 @@
  * view gets it without each wrapping its rows.
  */
 
+/**
+ * The library's mask offers a nameless "Mask" button to screen readers only; every dialog and sheet of ours
+ * has its own close or cancel control, so the mask is left to the eye.
+ */
+const MASK_BUTTON = '.adm-mask-aria-button';
+
 /** Tappable elements that the library or our views draw without a tab stop, and the role each takes. */
 const UNREACHABLE: readonly { selector: string; role?: string }[] = [
   { selector: 'a.adm-list-item:not([href])', role: 'button' },
   { selector: '[role="switch"]:not(button):not([tabindex])' },
   { selector: '[role="link"]:not(a[href]):not([tabindex])' },
-  // The library's mask says "button" to screen readers only; Escape closes what lies over it.
-  { selector: '[role="button"]:not(button):not([tabindex]):not(.adm-mask-aria-button)' },
+  { selector: `[role="button"]:not(button):not([tabindex]):not(${MASK_BUTTON})` },
 ];
 
 /** Roles that Enter activates on an element that is not a native control; Space activates all but links. */
@@ -28,6 +33,9 @@ function isNative(element: Element): boolean {
 
 /** Gives `root` and what lies inside it a tab stop and a role where they lack one. */
 export function makeReachable(root: Element | Document): void {
+  const masks = [...root.querySelectorAll(MASK_BUTTON)];
+  if (root instanceof Element && root.matches(MASK_BUTTON)) masks.push(root);
+  for (const mask of masks) mask.setAttribute('aria-hidden', 'true');
   for (const { selector, role } of UNREACHABLE) {
     const found = [...root.querySelectorAll<HTMLElement>(selector)];
     if (root instanceof HTMLElement && root.matches(selector)) found.push(root);

@@ -32,13 +32,15 @@ export function AppBar({ pixel, title, titleWidget, actions, backgroundColor, hi
         <div className="my-app-bar__leading">{canPop && <BackButton />}</div>
         <div className="my-app-bar__title">
           {/* The page's title: focus lands here when the page opens. */}
-          <h1
-            className="my-app-bar__heading"
-            tabIndex={-1}
-            style={titleWidget ? undefined : { fontSize: `calc(${16 * pixel}px + (1rem - 16px))` }}
-          >
-            {titleWidget ?? title}
-          </h1>
+          {(titleWidget !== undefined || title) && (
+            <h1
+              className="my-app-bar__heading"
+              tabIndex={-1}
+              style={titleWidget ? undefined : { fontSize: `calc(${16 * pixel}px + (1rem - 16px))` }}
+            >
+              {titleWidget ?? title}
+            </h1>
+          )}
         </div>
         <div className="my-app-bar__actions">{actions}</div>
       </div>
