@@ -37,6 +37,23 @@ describe('AppThemeScope', () => {
     expect(root.hasAttribute('data-prefers-color-scheme')).toBe(false);
   });
 
+  it.each([
+    [false, false, false],
+    [true, false, true],
+    [false, true, true],
+  ])(
+    'draws the contrast mode when the system asks (%s) or the user chose it (%s): %s',
+    (system, chosen, on) => {
+      (colorScheme.get() as FakeColorScheme).setMoreContrast(system);
+      render(
+        <AppThemeScope themeMode="light" moreContrast={chosen}>
+          <ThemeName />
+        </AppThemeScope>,
+      );
+      expect(root.getAttribute('data-contrast')).toBe(on ? 'more' : null);
+    },
+  );
+
   it('animates a change of theme but not the first one', () => {
     const { rerender } = render(view('light'));
     expect(root.classList.contains('app-theme-changing')).toBe(false);

@@ -38,12 +38,21 @@ function matchSystemBars(): void {
 }
 
 /** The theme drawn for a mode; "system" follows the system's appearance live, as the contrast mode always does. */
-export function AppThemeScope({ themeMode, children }: { themeMode: ThemeMode; children: ReactNode }) {
+export function AppThemeScope({
+  themeMode,
+  moreContrast: chosen = false,
+  children,
+}: {
+  themeMode: ThemeMode;
+  /** The user's choice of the contrast mode; the system's request turns it on too. */
+  moreContrast?: boolean;
+  children: ReactNode;
+}) {
   const systemDark = useSyncExternalStore(subscribe, systemPrefersDark);
   const theme =
     themeMode === 'dark' || (themeMode === 'system' && systemDark) ? AppTheme.dark : AppTheme.light;
   const applied = useRef<AppTheme | undefined>(undefined);
-  const moreContrast = useSyncExternalStore(subscribe, systemPrefersMoreContrast);
+  const moreContrast = useSyncExternalStore(subscribe, systemPrefersMoreContrast) || chosen;
 
   useLayoutEffect(() => {
     const root = document.documentElement;

@@ -194,6 +194,14 @@ export class S {
     return this._message('clearText');
   }
 
+  get contrastMore(): string {
+    return this._message('contrastMore');
+  }
+
+  get contrastMoreTip(): string {
+    return this._message('contrastMoreTip');
+  }
+
   get clockIn(): string {
     return this._message('clockIn');
   }

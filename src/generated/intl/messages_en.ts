@@ -42,6 +42,9 @@ export const messagesEn = {
   certPasswordWrong: 'Wrong certificate password',
   changePasswordItem: 'Change Password',
   clearText: 'Clear',
+  contrastMore: 'More contrast',
+  contrastMoreTip:
+    'Draws texts and controls in colours that stand out more. On by itself when the system asks for more contrast.',
   clockIn: 'Clock In',
   clockOut: 'Clock Out',
   clockOutButton: 'Clock out',

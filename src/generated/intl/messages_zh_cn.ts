@@ -41,6 +41,8 @@ export const messagesZhCn: Messages = {
   certPasswordWrong: '证书密码错误',
   changePasswordItem: '修改密码',
   clearText: '清除',
+  contrastMore: '增强对比度',
+  contrastMoreTip: '以更醒目的颜色显示文字和控件。系统要求增强对比度时自动开启。',
   clockIn: '上班',
   clockOut: '下班',
   clockOutButton: '下班打卡',

@@ -5,14 +5,15 @@ import { BlocProvider } from '../../components/bloc';
 import { Localizations } from '../../generated/intl';
 import { Settings, type ThemeMode } from '../../module/settings';
 import { installFakeAdapters } from '../../platform/fake_adapters';
+import { keyValueStore } from '../../platform/key_value_store/key_value_store';
 import { ThemeBloc } from '../../module/theme/theme_bloc';
 import { DarkModePage } from './dark_mode_page';
 
 const account = 'li.wei@zelora.example';
 
 async function openPage(stored: ThemeMode) {
-  const { keyValueStore } = installFakeAdapters();
-  keyValueStore.entries.set(`themeModeOf_${account}`, stored);
+  const fakes = installFakeAdapters();
+  fakes.keyValueStore.entries.set(`themeModeOf_${account}`, stored);
   await Settings.init();
   Settings.logIn(account, 'tok');
   const bloc = new ThemeBloc();
@@ -26,7 +27,7 @@ async function openPage(stored: ThemeMode) {
   return bloc;
 }
 
-const automaticSwitch = () => screen.getByRole('switch');
+const automaticSwitch = () => screen.getByRole('switch', { name: 'Automatic' });
 const tap = async (element: Element) => act(async () => void fireEvent.click(element));
 
 describe('DarkModePage', () => {
@@ -59,5 +60,14 @@ describe('DarkModePage', () => {
     await tap(automaticSwitch());
     expect(bloc.state.themeMode).toBe('system');
     expect(screen.queryByText('Light')).toBeNull();
+  });
+
+  it('keeps the contrast mode the user turns on, for the device', async () => {
+    await openPage('light');
+    const contrast = screen.getByRole('switch', { name: 'More contrast' });
+    expect(contrast.getAttribute('aria-checked')).toBe('false');
+    await tap(contrast);
+    expect(screen.getByRole('switch', { name: 'More contrast' }).getAttribute('aria-checked')).toBe('true');
+    expect(keyValueStore.get().getBool('zelora.contrastMore')).toBe(true);
   });
 });

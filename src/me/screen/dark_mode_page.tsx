@@ -5,6 +5,7 @@ import { useS } from '../../generated/intl';
 import { MyAppBar } from '../../module/app_bar';
 import type { ThemeMode } from '../../module/settings';
 import { pixel } from '../../res/pixel';
+import { contrastChoice, useContrastChoice } from '../../module/theme/contrast_choice';
 import { ThemeBloc, ThemeChanged } from '../../module/theme/theme_bloc';
 import { MySwitch } from '../widget/my_switch';
 import './dark_mode_page.css';
@@ -16,6 +17,7 @@ export function DarkModePage() {
   const s = useS();
   const bloc = useBloc(ThemeBloc);
   const { themeMode } = useBlocState(bloc);
+  const moreContrast = useContrastChoice();
   const choose = (mode: ThemeMode) => bloc.add(new ThemeChanged(mode));
   const manualRow = (mode: ThemeMode, text: string) => (
     <List.Item
@@ -56,6 +58,21 @@ export function DarkModePage() {
           {manualRow('dark', s.darkMode)}
         </List>
       )}
+      <List>
+        <List.Item
+          description={s.contrastMoreTip}
+          extra={
+            <MySwitch
+              value={moreContrast}
+              onChanged={(on) => contrastChoice.set(on)}
+              activeColor={switchBlue}
+              label={s.contrastMore}
+            />
+          }
+        >
+          {s.contrastMore}
+        </List.Item>
+      </List>
     </div>
   );
 }
