@@ -67,10 +67,11 @@ describe('the keyboard alone', () => {
     const search = page.getByRole('dialog', { name: 'Search' });
     await search.locator('input').waitFor();
     await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).toBe('INPUT');
+    expect(await search.getAttribute('aria-modal')).toBe('true');
     // nothing beneath the search page can be reached
     const reachable = await page.evaluate(
       () =>
-        [...document.querySelectorAll('button, [href], input, [tabindex="0"]')].filter(
+        [...document.body.querySelectorAll('button, a[href], input, [tabindex="0"]')].filter(
           (control) => !control.closest('[inert]') && !control.closest('[role="dialog"]'),
         ).length,
     );

@@ -10,6 +10,15 @@ const openModals: OpenModal[] = [];
 /** What we made inert, so that what was inert before stays so after. */
 const madeInert = new Set<Element>();
 
+/** The element that last lost focus: the opener of a view whose own field took focus as it was drawn. */
+let lastLeft: Element | null = null;
+let remembering = false;
+function rememberFocus(): void {
+  if (remembering || typeof document === 'undefined') return;
+  remembering = true;
+  document.addEventListener('focusout', (event) => (lastLeft = event.target as Element), true);
+}
+
 /** Everything but the top modal's layer and its ancestors becomes inert: each sibling on the way up to the body. */
 function applyInert(): void {
   const top = openModals.at(-1);
@@ -65,7 +74,6 @@ function keepFocus(event: KeyboardEvent, layer: HTMLElement, onClose: () => void
  */
 function focusInside(layer: HTMLElement, label: string | undefined): () => void {
   const place = () => {
-    if (layer.contains(document.activeElement)) return true;
     const dialog = layer.matches('[role="dialog"]')
       ? layer
       : (layer.querySelector<HTMLElement>('[role="dialog"]') ??
@@ -74,6 +82,8 @@ function focusInside(layer: HTMLElement, label: string | undefined): () => void 
     dialog.setAttribute('role', 'dialog');
     dialog.setAttribute('aria-modal', 'true');
     if (label !== undefined && !dialog.hasAttribute('aria-label')) dialog.setAttribute('aria-label', label);
+    // A field that focused itself keeps the focus.
+    if (dialog.contains(document.activeElement)) return true;
     const target = focusableIn(dialog)[0] ?? dialog;
     if (target === dialog && !dialog.hasAttribute('tabindex')) dialog.tabIndex = -1;
     target.focus({ preventScroll: true });
@@ -101,10 +111,14 @@ export function useModalOn(
   useEffect(() => {
     close.current = onClose;
   });
+  // Before the view is drawn, so that a field focusing itself on mounting leaves its opener known.
+  rememberFocus();
 
   useEffect(() => {
     if (!open || !element) return;
-    const modal: OpenModal = { layer: element, opener: document.activeElement };
+    const focused = document.activeElement;
+    const opener = focused && element.contains(focused) ? lastLeft : focused;
+    const modal: OpenModal = { layer: element, opener };
     openModals.push(modal);
     applyInert();
     const stopPlacing = focusInside(element, label);
