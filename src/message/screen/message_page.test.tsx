@@ -127,7 +127,7 @@ describe('MessagePage', () => {
     renderPage(<MessagePage />);
     await waitFor(() => expect(titles()).toHaveLength(3));
 
-    fireEvent.click(within(rowOf('Approvals')).getByRole('button', { name: 'Delete' }));
+    await rowAction('Approvals', 'Delete');
     await screen.findByText('“Approvals” deleted');
     expect(titles()).toEqual(['HR Notices', 'Company News']);
 
