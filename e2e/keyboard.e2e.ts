@@ -91,7 +91,7 @@ describe('the keyboard alone', () => {
     await tabTo(page, 'Approve', 80);
     await page.keyboard.press('Enter');
     const dialog = page.getByRole('dialog');
-    await dialog.getByText('Are you sure you want to Approve the current ticket?').waitFor();
+    await dialog.getByText(/Are you sure you want to .?Approve.? the current ticket\?/).waitFor();
     const layout = await page.evaluate(() => {
       const mask = document.querySelector('.adm-center-popup-mask')!.getBoundingClientRect();
       return {

@@ -15,7 +15,7 @@ function markControls(): { count: number; modal: boolean } {
     'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="link"], ' +
     '[role="tab"], [role="switch"], [role="checkbox"], [role="radio"], [role="menuitem"], [role="option"]';
   const modal = [...document.querySelectorAll<HTMLElement>('[aria-modal="true"]')].find(
-    (element) => element.getClientRects().length > 0,
+    (element) => element.getClientRects().length > 0 && !element.closest('[inert]'),
   );
   const root = modal ?? document.querySelector('[data-top="true"]') ?? document.body;
   const inSight = (element: Element) => {

@@ -4,7 +4,9 @@ import type { WalkFinding } from './keyboard_walk';
 /** Runs in the page: the texts of the top page or the open overlays that are cut, each as its element's number. */
 function cutTexts(): number[] {
   const root =
-    [...document.querySelectorAll('[aria-modal="true"]')].find((e) => e.getClientRects().length > 0) ??
+    [...document.querySelectorAll('[aria-modal="true"]')].find(
+      (e) => e.getClientRects().length > 0 && !e.closest('[inert]'),
+    ) ??
     document.querySelector('[data-top="true"]') ??
     document.body;
   const all = [...root.querySelectorAll('*')];
@@ -41,7 +43,9 @@ function cutTexts(): number[] {
 
 function describeCut(indexes: number[]): string[] {
   const root =
-    [...document.querySelectorAll('[aria-modal="true"]')].find((e) => e.getClientRects().length > 0) ??
+    [...document.querySelectorAll('[aria-modal="true"]')].find(
+      (e) => e.getClientRects().length > 0 && !e.closest('[inert]'),
+    ) ??
     document.querySelector('[data-top="true"]') ??
     document.body;
   const all = [...root.querySelectorAll('*')];
