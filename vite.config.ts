@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { compression, defineAlgorithm } from 'vite-plugin-compression2';
-import { preloadDatabase } from './scripts/preload_database';
+import { preloadSignIn } from './scripts/preload_sign_in';
 import { VitePWA } from 'vite-plugin-pwa';
 
 /** Never answered by the service worker: the API and company pages always come from the network. */
@@ -10,7 +10,7 @@ const networkOnly = [/^\/client\/v1(\/|$)/, /^\/webapp\//, /^\/it\//];
 export default defineConfig({
   plugins: [
     react(),
-    preloadDatabase(),
+    preloadSignIn(),
     // Every text asset and the wasm also as .br and .gz beside it: the server sends what the browser accepts.
     compression({
       algorithms: [defineAlgorithm('brotliCompress'), defineAlgorithm('gzip', { level: 9 })],

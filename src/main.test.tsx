@@ -54,16 +54,7 @@ async function boot(plain: Record<string, string> = {}, secret: Record<string, s
   return { main, fakes, calls, events, Jiguang, Settings, addresses };
 }
 
-const STARTUP = [
-  'lockPortrait',
-  'setup',
-  'getRegistrationId',
-  'resumePush',
-  'init',
-  'Db.init',
-  'load',
-  'statusBar',
-];
+const STARTUP = ['lockPortrait', 'setup', 'getRegistrationId', 'resumePush', 'init', 'load', 'statusBar'];
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -82,6 +73,26 @@ describe('start-up', () => {
     expect(startup).toEqual(STARTUP);
     expect(events).toEqual([]);
     expect(addresses()).toEqual(['https://oa.zelora.example', 'https://oa.zelora.example/client/v1']);
+    root.unmount();
+  });
+
+  it.each([
+    ['without a stored sign-in', {}, {}],
+    ['with a stored sign-in', { account: A }, { token: 'tok' }],
+  ])('draws the first screen %s before the database opens, and opens it once', async (_, plain, secret) => {
+    const { main, calls } = await boot(plain, secret);
+    const { Db } = await import('./components/database/db');
+    let drawnAtOpening: number | undefined;
+    vi.spyOn(Db, 'init').mockImplementation(async () => {
+      drawnAtOpening = document.getElementById('root')?.childElementCount;
+      calls.push('Db.init');
+    });
+    const root = await main();
+    expect(calls).not.toContain('Db.init');
+    await vi.waitFor(() => expect(calls).toContain('Db.init'));
+    await settled();
+    expect(calls.filter((call) => call === 'Db.init')).toHaveLength(1);
+    expect(drawnAtOpening).toBeGreaterThan(0);
     root.unmount();
   });
 
@@ -114,11 +125,17 @@ describe('start-up', () => {
     root.unmount();
   });
 
-  it('runs the sign-in handler again for a later sign-in in the same process', async () => {
-    const { main, calls, events, Settings } = await boot({ account: A }, { token: 'tok' });
+  it('runs the sign-in handler again for a later sign-in in the same process, and forgets the snapshot', async () => {
+    const snapshot = JSON.stringify({ account: A, channels: [] });
+    const { main, calls, events, Settings, fakes } = await boot(
+      { account: A, channelSnapshot: snapshot },
+      { token: 'tok' },
+    );
     const root = await main();
     await settled();
     Settings.logOut();
+    await settled();
+    expect(fakes.keyValueStore.entries.has('channelSnapshot')).toBe(false);
     Settings.logIn('chen.jing@zelora.example', 'tok2');
     await settled();
     expect(events).toEqual(['LoginEvent', 'LogoutEvent', 'LoginEvent']);

@@ -1,7 +1,7 @@
 import { unstableSetRender } from 'antd-mobile';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterSignIn } from './app/after_sign_in';
-import { installAppRoutes, preloadRoutePages, preloadSignInPage } from './app/app_routes';
+import { installAppRoutes, preloadRoutePages } from './app/app_routes';
 import { MyApp } from './app/my_app';
 import { OtherTabNotice } from './app/other_tab_notice';
 import { appSession } from './app/session';
@@ -10,6 +10,7 @@ import { Db } from './components/database/db';
 import { firstScreen, SHOWN_AT_MOST_MS } from './components/utils/first_screen';
 import { appRouter, WebRoute } from './components/router';
 import { log } from './components/utils/log';
+import { channelSnapshot } from './message/bloc/channel_list/channel_snapshot';
 import {
   ClockSettingsLoaded,
   LoginEvent,
@@ -50,7 +51,10 @@ function rootElement(): HTMLElement {
   return element;
 }
 
-/** The start-up sequence, strictly in this order. Platform adapters must be installed before. */
+/**
+ * The start-up sequence, strictly in this order; the database opens after the first frame. Platform adapters
+ * must be installed before.
+ */
 export async function main(): Promise<Root> {
   renderImperativeViewsWithReact19();
   const root = createRoot(rootElement());
@@ -71,16 +75,16 @@ export async function main(): Promise<Root> {
   Jiguang.resumePush();
 
   await Settings.init();
-  // The sign-in page's code arrives while the database opens, instead of being asked for after it.
-  if (!Settings.hasStoredSignIn) preloadSignInPage();
-  // Another tab holding the database would leave this one blank: say so, and offer to take it over.
-  await Db.init(() => root.render(<OtherTabNotice onTakeOver={() => tabHandover.get().askToTakeOver()} />));
-  handOverWhenAsked(() => root.unmount());
-
+  // The first screen does not wait for the database: the sign-in screen, or the channel list drawn from its
+  // snapshot. Calls that need the database wait for it to open.
   root.render(<MyApp />);
   topBus.on(LoginEvent).subscribe(afterSignIn);
+  topBus.on(LogoutEvent).subscribe(() => channelSnapshot.clear());
   // Before the first frame is built, so the root's theme holder reads the restored user's mode.
   Settings.load();
+  // The SQLite worker and its wasm are fetched once the first frame is drawn, so they never compete with
+  // the first screen's own code.
+  afterFirstFrame(() => void openDatabase(root));
   // Once the first screen is shown: the other pages' code follows its own, so that opening one later rarely
   // waits, and the keyword index catches up in small batches in the pauses of the application's use of the
   // database.
@@ -102,6 +106,31 @@ export async function main(): Promise<Root> {
 
 const BACKGROUND_INDEXING = { batchRows: 500, quietMs: 300 };
 
+function afterFirstFrame(then: () => void): void {
+  // A timer set in a frame's callback runs once that frame is drawn.
+  requestAnimationFrame(() => setTimeout(then, 0));
+}
+
+/**
+ * Another tab holding the database would leave this one without data: it says so in place of the app, and
+ * offers to take it over; the app comes back once the database is this tab's.
+ */
+async function openDatabase(root: Root): Promise<void> {
+  let waited = false;
+  try {
+    await Db.init(() => {
+      waited = true;
+      root.render(<OtherTabNotice onTakeOver={() => tabHandover.get().askToTakeOver()} />);
+    });
+  } catch (error: unknown) {
+    root.unmount();
+    startFailed(error);
+    return;
+  }
+  if (waited) root.render(<MyApp />);
+  handOverWhenAsked(() => root.unmount());
+}
+
 // Spelled out: class names do not survive minification.
 const busEventNames = new Map<object, string>([
   [LoginEvent, 'LoginEvent'],
@@ -110,6 +139,12 @@ const busEventNames = new Map<object, string>([
   [OrgNodesUpdatedEvent, 'OrgNodesUpdatedEvent'],
   [ClockSettingsLoaded, 'ClockSettingsLoaded'],
 ]);
+
+function startFailed(error: unknown): void {
+  log.error(`Start-up failed: ${error instanceof Error ? error.stack : error}`);
+  // The catalogue may not be loaded.
+  rootElement().textContent = 'Zelora OA could not start. Reload the page to try again.';
+}
 
 function startJourneyHook(): void {
   const launcher = new RecordingUrlLauncher(urlLauncher.get());
@@ -129,9 +164,5 @@ function startJourneyHook(): void {
 if (import.meta.env.MODE !== 'test') {
   installBrowserAdapters();
   if (import.meta.env.MODE === 'e2e') startJourneyHook();
-  main().catch((error: unknown) => {
-    log.error(`Start-up failed: ${error instanceof Error ? error.stack : error}`);
-    // Nothing else is on screen yet, and the catalogue may not be loaded.
-    rootElement().textContent = 'Zelora OA could not start. Reload the page to try again.';
-  });
+  main().catch(startFailed);
 }

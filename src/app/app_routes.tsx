@@ -64,8 +64,3 @@ export function installAppRoutes(): void {
 export function preloadRoutePages(): Promise<void> {
   return preloadViews();
 }
-
-/** Starts fetching the sign-in page's code, for a start that is going to show it once the database is open. */
-export function preloadSignInPage(): void {
-  void pages.loginAccount.preload().catch(() => undefined);
-}

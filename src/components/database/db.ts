@@ -40,6 +40,7 @@ import { searchMessages, type SearchPage } from './search_index';
 import { FULL_PACE, SearchIndexer, type IndexerPace } from './search_indexer';
 import { TableChanges, type TableName } from './table_changes';
 import { UseTracker } from './use_tracker';
+import { whenOpen } from './when_open';
 import { getUserId } from './user_table';
 
 export { StoreIncompleteError };
@@ -60,6 +61,8 @@ export class Db {
   private static indexing = false;
   private static readonly use = new UseTracker();
   private static readonly changes = new TableChanges();
+  /** Calls made before the database is open wait here for `init`, which the start-up begins after its first screen. */
+  private static readonly opening = whenOpen(() => Db.tracked);
   private static readonly searchIndexer = new SearchIndexer(
     () => Db.connection,
     () => Db.use.quietFor(),
@@ -71,6 +74,7 @@ export class Db {
     Db.connection = undefined;
     Db.tracked = undefined;
     Db.indexing = false;
+    Db.opening.waitAgain();
   }
 
   /**
@@ -122,6 +126,7 @@ export class Db {
     await openSchema(driver);
     Db.connection = driver;
     Db.tracked = Db.use.track(driver);
+    Db.opening.opened();
   }
 
   /** Closes the database so that another tab can open it; this process uses it no more. */
@@ -129,12 +134,12 @@ export class Db {
     const connection = Db.connection;
     Db.connection = undefined;
     Db.tracked = undefined;
+    Db.opening.closed();
     await connection?.close?.();
   }
 
   private static get db(): SqlDriver {
-    if (!Db.tracked) throw new Error('The local database is not open');
-    return Db.tracked;
+    return Db.tracked ?? Db.opening.driver;
   }
 
   /** The account's local number; the first call for an account gives it one. */

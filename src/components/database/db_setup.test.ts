@@ -16,8 +16,15 @@ afterEach(() => {
 });
 
 describe('opening the database', () => {
-  it('fails every operation until init has run', async () => {
+  it('holds every operation until init has run, and fails them once the database is given up', async () => {
     Db.installDriver(new NodeSqlDriver());
+    let answered = false;
+    const early = Db.getUserId('a@zelora.com').then((id) => ((answered = true), id));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(answered).toBe(false);
+    await Db.init();
+    expect(await early).toBeGreaterThan(0);
+    await Db.release();
     await expect(Db.getUserId('a@zelora.com')).rejects.toThrow('not open');
   });
 

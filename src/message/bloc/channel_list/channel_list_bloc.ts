@@ -17,6 +17,7 @@ import {
   type StoredChannelList,
 } from './channel_list_event';
 import { ChannelListState } from './channel_list_state';
+import { channelSnapshot } from './channel_snapshot';
 
 export {
   ChannelListDeleted,
@@ -53,7 +54,9 @@ export class ChannelListBloc extends Bloc<ChannelListEvent, ChannelListState> {
   private _deleted: DeletedChannel | undefined;
 
   constructor() {
-    super(new ChannelListState([], false));
+    // The rows the account saw last, until the store (opened after the first screen) has been read.
+    super(new ChannelListState(channelSnapshot.read(Settings.account), false));
+    this.listenTo(this.stream, (state) => channelSnapshot.keep(Settings.account, state.channels));
     // Reads overlap: each one is shown unless a later one has been shown already, so the list the store
     // holds appears as soon as it is read, even while a synchronisation asks for another read.
     this.on(ChannelListRefreshed, async (_, emit) => this._show(await this._read(), emit));
