@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { compression, defineAlgorithm } from 'vite-plugin-compression2';
-import { preloadSignIn } from './scripts/preload_sign_in';
+import { precachedFirstScreens, preloadSignIn } from './scripts/first_screens';
 import { VitePWA } from 'vite-plugin-pwa';
 
 /** Never answered by the service worker: the API and company pages always come from the network. */
@@ -17,21 +17,30 @@ export default defineConfig({
       include: /\.(js|mjs|css|html|svg|json|webmanifest|wasm|txt|ttf)$/,
       threshold: 1024,
     }),
-    // The app shell, precached by content hash: a new version waits until the user takes it (the app
-    // offers it), so one page never runs old and new files together. The manifest is public/'s own file.
+    // The app shell and what the first screens need, precached by content hash: a new version waits until the
+    // user takes it (the app offers it), so one page never runs old and new files together. The icon
+    // families, the scanner's wasm and the pages opened later are kept on first use instead (their names
+    // carry their content hash, so a kept copy is never stale). The manifest is public/'s own file.
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,
       manifest: false,
       workbox: {
-        globPatterns: ['**/*.{js,css,html,wasm,svg,png,woff2,webmanifest}'],
+        globPatterns: ['**/*.{js,css,html,wasm,svg,png,webmanifest}'],
         // the web container's frame host only ever shows company pages
         globIgnores: ['**/web_frame.html'],
+        manifestTransforms: [precachedFirstScreens],
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
         navigateFallback: '/index.html',
         navigateFallbackDenylist: networkOnly,
         cleanupOutdatedCaches: true,
-        runtimeCaching: [],
+        runtimeCaching: [
+          {
+            urlPattern: ({ sameOrigin, url }) => sameOrigin && url.pathname.startsWith('/assets/'),
+            handler: 'CacheFirst',
+            options: { cacheName: 'assets-on-first-use', expiration: { maxEntries: 300 } },
+          },
+        ],
       },
     }),
   ],

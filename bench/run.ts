@@ -4,6 +4,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { appSession } from '../src/app/session';
 import { sessionPort } from '../src/net/session_port';
+import { endWithBudgets } from './support';
 
 interface BenchModule {
   run(): Promise<void>;
@@ -24,3 +25,4 @@ for (const file of files) {
   await module.run();
 }
 console.log(`\nbench done in ${((performance.now() - started) / 1000).toFixed(1)} s`);
+endWithBudgets();

@@ -16,7 +16,7 @@ export async function medianMs(fn: () => unknown, repeat = 5): Promise<number> {
 /** One figure: the ratio of a measured time to its baseline, with the verdict when it has a budget. */
 export function printRatio(name: string, measuredMs: number, baselineMs: number, budget?: number): void {
   const ratio = measuredMs / baselineMs;
-  const verdict = budget === undefined ? '' : ` (budget ≤ ${budget}) ${ratio <= budget ? 'ok' : 'over'}`;
+  const verdict = budget === undefined ? '' : ` (budget ≤ ${budget}) ${judge(name, ratio <= budget)}`;
   console.log(`${name}: ${ratio.toFixed(2)}${verdict}   [${fmt(measuredMs)} / ${fmt(baselineMs)}]`);
 }
 
@@ -31,4 +31,22 @@ function fmt(ms: number): string {
 /** Benchmarks measure the store, not the developer log. */
 export function silenceLog(): () => void {
   return log.setSink(() => {});
+}
+
+const overBudget: string[] = [];
+
+/** The verdict on one figure; a figure over its budget is remembered for `endWithBudgets`. */
+export function judge(name: string, withinBudget: boolean): 'ok' | 'over' {
+  if (!withinBudget) overBudget.push(name);
+  return withinBudget ? 'ok' : 'over';
+}
+
+/** Says which figures were over their budgets, and makes the process fail when any was. */
+export function endWithBudgets(): void {
+  if (overBudget.length === 0) {
+    console.log('\nevery figure within its budget');
+    return;
+  }
+  console.log(`\nover budget (${overBudget.length}): ${overBudget.join('; ')}`);
+  process.exitCode = 1;
 }

@@ -1,9 +1,8 @@
 // The first screen as a phone sees it: a production build served by the dev server, Chromium with a phone's
 // viewport and a 4× slower CPU, signed in as the demo account.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { startDevServer, type DevServer } from '../../e2e/harness/dev_server';
@@ -104,17 +103,4 @@ export async function untilChannelsShown(page: Page): Promise<void> {
     1_000,
     { polling: 100, timeout: 60_000 },
   );
-}
-
-/** The gzip size of the entry chunk, the one the built index.html loads. */
-export function mainChunkBytes(outDir: string): number {
-  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const entry = /<script type="module"[^>]*src="\/([^"]+)"/.exec(html)?.[1];
-  if (!entry) throw new Error('The built index.html loads no module script');
-  return gzipBytes(outDir, [entry]);
-}
-
-/** The gzip size of built files, by their addresses on the server. */
-export function gzipBytes(outDir: string, paths: readonly string[]): number {
-  return paths.reduce((sum, path) => sum + gzipSync(readFileSync(join(outDir, path))).length, 0);
 }

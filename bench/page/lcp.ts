@@ -1,22 +1,13 @@
 // `npm run bench:browser`: the channel list's largest contentful paint with 100k stored messages against the
-// demo data, on a phone-sized Chromium with a 4× slower CPU, and the gzip size of the first screen's JS.
+// demo data, on a phone-sized Chromium with a 4× slower CPU. (The bundle's sizes are bundle.bench.ts's.)
 import type { BrowserContext, Page } from 'playwright-core';
-import { printRatio } from '../support';
+import { endWithBudgets, printRatio } from '../support';
 import { forgetKeywordIndex, storeMessages, untilDatabaseFree } from './stored_messages';
-import {
-  gzipBytes,
-  mainChunkBytes,
-  openStage,
-  phoneContext,
-  storeSignIn,
-  untilChannelsShown,
-  type BrowserStage,
-} from './first_screen';
+import { openStage, phoneContext, storeSignIn, untilChannelsShown, type BrowserStage } from './first_screen';
 
 const STORED = 100_000;
 const CPU_SLOWDOWN = 4;
 const LCP_BUDGET = 1.3;
-const FIRST_SCREEN_JS_BUDGET_KB = 170;
 const LOADS = 5;
 
 interface Load {
@@ -24,17 +15,11 @@ interface Load {
   /** What the largest paint was, and whether it lies in a channel row (the figure is about the list). */
   element: string;
   inChannelList: boolean;
-  scripts: string[];
 }
 
-/** Opens the app on a fresh tab with the CPU slowed down; gives its LCP (ms), its element and the scripts it loaded. */
+/** Opens the app on a fresh tab with the CPU slowed down; gives its LCP (ms) and its element. */
 async function loadHome(context: BrowserContext): Promise<Load> {
   const page = await context.newPage();
-  const requested: { path: string; at: number }[] = [];
-  page.on('request', (request) => {
-    const path = new URL(request.url()).pathname;
-    if (request.resourceType() === 'script' && path.endsWith('.js')) requested.push({ path, at: Date.now() });
-  });
   await page.addInitScript(() => {
     const state = window as unknown as { lcp: { time: number; element: string; inChannelList: boolean } };
     state.lcp = { time: 0, element: 'none', inChannelList: false };
@@ -65,14 +50,11 @@ async function loadHome(context: BrowserContext): Promise<Load> {
       },
     )
     .catch(() => undefined);
-  const { lcp, paintedAt } = await page.evaluate(() => {
-    const { lcp } = window as unknown as { lcp: { time: number; element: string; inChannelList: boolean } };
-    return { lcp, paintedAt: performance.timeOrigin + lcp.time };
-  });
+  const lcp = await page.evaluate(
+    () => (window as unknown as { lcp: { time: number; element: string; inChannelList: boolean } }).lcp,
+  );
   await page.close();
-  // The first screen's scripts: those asked for before it was painted (later ones are fetched ahead of need).
-  const scripts = requested.filter(({ at }) => at <= paintedAt).map(({ path }) => path);
-  return { lcp: lcp.time, element: lcp.element, inChannelList: lcp.inChannelList, scripts };
+  return { lcp: lcp.time, element: lcp.element, inChannelList: lcp.inChannelList };
 }
 
 type Loads = Load & { all: Load[] };
@@ -129,15 +111,6 @@ async function main(): Promise<void> {
     );
     describe(`with ${STORED / 1000}k messages`, full);
     describe('with the demo data', demo);
-    const js = [...new Set(demo.scripts)];
-    const kb = gzipBytes(stage.outDir, js) / 1024;
-    console.log(
-      `  first screen JS, gzip: ${kb.toFixed(1)} KB in ${js.length} files (budget ${FIRST_SCREEN_JS_BUDGET_KB} KB) ${kb <= FIRST_SCREEN_JS_BUDGET_KB ? 'ok' : 'over'}`,
-    );
-    const mainKb = mainChunkBytes(stage.outDir) / 1024;
-    console.log(
-      `  main chunk, gzip: ${mainKb.toFixed(1)} KB (budget ${FIRST_SCREEN_JS_BUDGET_KB} KB) ${mainKb <= FIRST_SCREEN_JS_BUDGET_KB ? 'ok' : 'over'}`,
-    );
     await demoPhone.context.close();
     await fullPhone.context.close();
   } finally {
@@ -146,3 +119,4 @@ async function main(): Promise<void> {
 }
 
 await main();
+endWithBudgets();

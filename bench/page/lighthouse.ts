@@ -9,6 +9,7 @@ import lighthouse from 'lighthouse';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { freePort } from '../../e2e/harness/dev_server';
 import { openStage, storeSignIn, untilChannelsShown } from './first_screen';
+import { endWithBudgets, judge } from '../support';
 
 const GOAL = 95;
 const METRICS = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'speed-index'];
@@ -27,9 +28,8 @@ async function audit(name: string, url: string, port: number): Promise<void> {
   if (!lhr || score === undefined || score === null)
     throw new Error(`Lighthouse gave no Performance score for ${url}`);
   const points = Math.round(score * 100);
-  console.log(
-    `lighthouse (mobile) Performance, ${name}: ${points} (goal ≥ ${GOAL}) ${points >= GOAL ? 'ok' : 'over'}`,
-  );
+  const figure = `lighthouse (mobile) Performance, ${name}`;
+  console.log(`${figure}: ${points} (budget ≥ ${GOAL}) ${judge(figure, points >= GOAL)}`);
   const metrics = METRICS.map((id) => `${lhr.audits[id]?.title}: ${lhr.audits[id]?.displayValue}`);
   console.log(`  ${metrics.join(', ')}`);
   console.log(`  ${firstPaintFloor(lhr)}`);
@@ -111,3 +111,4 @@ async function forget(
 }
 
 await main();
+endWithBudgets();

@@ -2,6 +2,7 @@
 // 4× slower CPU: the longest task of each page's load, median over the pages.
 import { openStage, phoneContext, storeSignIn, untilChannelsShown } from './first_screen';
 import { storeMessages } from './stored_messages';
+import { endWithBudgets, judge } from '../support';
 
 const CHANNEL_MESSAGES = 2_000;
 const PAGES = 10;
@@ -62,10 +63,12 @@ async function main(): Promise<void> {
       );
       longest.push(Math.max(0, ...tasks));
     }
+    // The slowest pages are what a reader feels: the 90th percentile is judged, the slowest one shown.
     const sorted = [...longest].sort((a, b) => a - b);
-    const median = sorted[Math.floor(sorted.length / 2)];
+    const p90 = sorted[Math.ceil(sorted.length * 0.9) - 1];
+    const name = `browser (CPU ${CPU_SLOWDOWN}×): older page in a channel of ${CHANNEL_MESSAGES} messages, longest task per page, p90`;
     console.log(
-      `browser (CPU ${CPU_SLOWDOWN}×): older page in a channel of ${CHANNEL_MESSAGES} messages, longest task per page, median: ${median.toFixed(0)} ms (budget ≤ ${BUDGET_MS} ms) ${median <= BUDGET_MS ? 'ok' : 'over'}   [pages: ${longest.map((ms) => ms.toFixed(0)).join(', ')} ms]`,
+      `${name}: ${p90.toFixed(0)} ms, slowest ${sorted[sorted.length - 1].toFixed(0)} ms (budget p90 ≤ ${BUDGET_MS} ms) ${judge(name, p90 <= BUDGET_MS)}   [pages: ${longest.map((ms) => ms.toFixed(0)).join(', ')} ms]`,
     );
     await context.close();
   } finally {
@@ -74,3 +77,4 @@ async function main(): Promise<void> {
 }
 
 await main();
+endWithBudgets();
