@@ -16,25 +16,25 @@ export class OrganizationService {
   /** Asks for a tree newer than the stored version and stores it when there is one. */
   static async checkOrganization(): Promise<void> {
     const account = Settings.account;
-    let processing: Promise<void> | undefined;
     // Asked for as received and converted here, so that the check can see what the conversion dropped.
-    await DioUtils.instance.requestNetwork(JsonType.map, Method.get, '/organizations', {
+    const answer = await DioUtils.instance.send(JsonType.map, Method.get, '/organizations', {
       queryParameters: { version: Settings.orgVersion },
-      onSuccess: (data) => {
-        // A tree asked for by one account is never stored for the next one to sign in.
-        if (Settings.account !== account) {
-          log.debug('Organization answer dropped: the signed-in account changed while it was on its way');
-          return;
-        }
-        const entity = data === undefined ? undefined : OrganizationEntity.fromJson(data);
-        processing = OrganizationService.processOrganizationData(entity, data);
-      },
-      onError: (code, message) => {
-        if (code !== treeUpToDateCode && !handledBySession(code))
-          toaster.get().show(`Error ${code}: ${message}`);
-      },
     });
-    await processing;
+    if (!answer.ok) {
+      if (answer.code !== treeUpToDateCode && !handledBySession(answer.code))
+        toaster.get().show(`Error ${answer.code}: ${answer.message}`);
+      return;
+    }
+    // A tree asked for by one account is never stored for the next one to sign in.
+    if (Settings.account !== account) {
+      log.debug('Organization answer dropped: the signed-in account changed while it was on its way');
+      return;
+    }
+    const { data } = answer;
+    await OrganizationService.processOrganizationData(
+      data === undefined ? undefined : OrganizationEntity.fromJson(data),
+      data,
+    );
   }
 
   /**

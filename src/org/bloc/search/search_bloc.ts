@@ -19,11 +19,16 @@ export class SearchBloc extends Bloc<SearchEvent, SearchState> {
   private async _onSearchQueryChanged({ query }: SearchQueryChanged, emit: Emitter<SearchState>) {
     emit(new SearchLoading());
     // Failures show as "no results" on the page itself, never as a toast.
-    await DioUtils.instance.requestNetwork(JsonType.listOf(ProfileEntity), Method.get, '/employee/search', {
-      queryParameters: { query },
-      onSuccess: (results) => this.add(new SearchRequestFinished(results, results === undefined)),
-      onError: () => this.add(new SearchRequestFinished(undefined, true)),
-    });
+    const answer = await DioUtils.instance.send(
+      JsonType.listOf(ProfileEntity),
+      Method.get,
+      '/employee/search',
+      {
+        queryParameters: { query },
+      },
+    );
+    const results = answer.ok ? answer.data : undefined;
+    this.add(new SearchRequestFinished(results, results === undefined));
   }
 
   private _onSearchRequestFinished({ results, error }: SearchRequestFinished, emit: Emitter<SearchState>) {
