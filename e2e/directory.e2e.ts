@@ -148,7 +148,7 @@ describe('directory', () => {
     });
     await contacts.getByRole('button', { name: 'Search' }).click();
     const search = page.getByRole('dialog', { name: 'Search' });
-    await search.getByText('Submit to search in backend.').waitFor();
+    await search.getByText('Press Enter to search the whole company directory.').waitFor();
     await search.getByRole('searchbox').fill('陈');
     await search.getByRole('button', { name: '陈静', exact: true }).waitFor();
     await screenshot(page, 'search-suggestions');

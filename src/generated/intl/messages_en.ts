@@ -163,7 +163,7 @@ export const messagesEn = {
   searchButtonCaption: 'Search',
   settingsItem: 'Settings',
   statusUnclocked: 'Unclocked',
-  submitBackendSearch: 'Submit to search in backend.',
+  submitBackendSearch: 'Press Enter to search the whole company directory.',
   tabNameClock: 'Clock',
   tabNameMe: 'Me',
   tabNameMessage: 'Messages',

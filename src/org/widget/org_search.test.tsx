@@ -6,8 +6,10 @@ import { renderPage } from '../../app/routed_app_test_setup';
 import { askBackGuards } from '../../components/router/view/back_guards';
 import { ProfileEntity } from '../../models/entity/profile_entity';
 import { OrgPath } from '../../models/org_path';
-import { envelope, smallTree } from '../../module/organization/test_tree';
+import { Db } from '../../components/database/db';
+import { employee, envelope, smallTree } from '../../module/organization/test_tree';
 import { orgViewTest, storeTree } from '../screen/org_view_test_setup';
+import { MOST_SUGGESTIONS } from './org_search_suggestions';
 import { SearchButton } from './search_button';
 
 const test = await orgViewTest();
@@ -38,7 +40,7 @@ describe('directory search suggestions', () => {
   ])('invite a server search for %s', async (_, text) => {
     const search = openSearch();
     type(search, text);
-    await within(search).findByText('Submit to search in backend.');
+    await within(search).findByText('Press Enter to search the whole company directory.');
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(names(search)).toEqual([]);
   });
@@ -50,6 +52,16 @@ describe('directory search suggestions', () => {
     type(search, 'an');
     await waitFor(() => expect(names(search)).toEqual(['Wang Fang']));
     expect(test.server.requestsTo('/employee/search')).toEqual([]);
+  });
+
+  it('draw at most a screenful and more of a common name, and search once the typing pauses', async () => {
+    const many = Array.from({ length: MOST_SUGGESTIONS + 20 }, (_, i) => employee(`Z${i}`, `张 ${i}`, 1));
+    await storeTree([...smallTree, ...many]);
+    const searched = vi.spyOn(Db, 'searchOrgNodeByName');
+    const search = openSearch();
+    for (const text of ['张', '张 ', '张']) type(search, text);
+    await waitFor(() => expect(names(search)).toHaveLength(MOST_SUGGESTIONS));
+    expect(searched.mock.calls.map(([keyword]) => keyword)).toEqual(['张']);
   });
 
   it('open a department above the search, and a person in place of it', async () => {

@@ -8,18 +8,27 @@ import { NodeTile } from './node_tile';
 import { openNode } from './open_node';
 import './org_search.css';
 
+/** Typing pauses this long before the tree is searched: each keystroke of a fast typist asks nothing. */
+export const SUGGEST_AFTER_MS = 200;
+/**
+ * At most this many suggestions are drawn: one common character matches thousands of people in a large
+ * company, and drawing (and later removing) them all stalled the page for seconds. Submitting searches all.
+ */
+export const MOST_SUGGESTIONS = 50;
+
 /** The local tree's nodes whose name holds the query; none yet, or none at all, invites a server search. */
 export function OrgSearchSuggestions({ query, close }: { query: string; close: () => void }) {
   const s = useS();
   const [found, setFound] = useState<{ query: string; nodes: OrgNode[] }>();
   useEffect(() => {
     let current = true;
-    void (async () => {
+    const typing = setTimeout(async () => {
       const nodes = await Db.searchOrgNodeByName(query, await Settings.userId);
-      if (current) setFound({ query, nodes });
-    })();
+      if (current) setFound({ query, nodes: nodes.slice(0, MOST_SUGGESTIONS) });
+    }, SUGGEST_AFTER_MS);
     return () => {
       current = false;
+      clearTimeout(typing);
     };
   }, [query]);
 
