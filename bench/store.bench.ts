@@ -195,12 +195,30 @@ async function searchFigures(db: BenchDb): Promise<void> {
     likeRare,
     0.02,
   );
+  // A frequent pair fills its first page within a short scan; a rare one is what the pair index is for.
   const short = '91';
   printRatio(
-    `keyword search at 1M, two-character term "${short}": first page of ${SEARCH_PAGE} / the account's LIKE scan`,
+    `keyword search at 1M, frequent two-character term "${short}": first page of ${SEARCH_PAGE} / the account's LIKE scan`,
     await medianMs(() => Db.getMessagesByKeyword(short, OWNER, { limit: SEARCH_PAGE }), 15),
     await medianMs(() => like.all(OWNER, `%${short}%`), 3),
     0.3,
+  );
+  const [rarePair, rareTriple] = ['zq', 'zqx'];
+  const rarePairMs = await medianMs(
+    () => Db.getMessagesByKeyword(rarePair, OWNER, { limit: SEARCH_PAGE }),
+    15,
+  );
+  printRatio(
+    `keyword search at 1M, rare two-character term "${rarePair}": first page of ${SEARCH_PAGE} / the account's LIKE scan`,
+    rarePairMs,
+    await medianMs(() => like.all(OWNER, `%${rarePair}%`), 3),
+    0.3,
+  );
+  printRatio(
+    `keyword search at 1M, rare two-character term "${rarePair}" / rare three-character term "${rareTriple}"`,
+    rarePairMs,
+    await medianMs(() => Db.getMessagesByKeyword(rareTriple, OWNER, { limit: SEARCH_PAGE }), 15),
+    3,
   );
 }
 

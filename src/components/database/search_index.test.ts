@@ -70,7 +70,7 @@ describe('keyword search', () => {
   });
 
   it('stays exact while the indexer catches up, and once it has', async () => {
-    const terms = ['aAb', '报销审', 'x%x', "'_'", '01', '%', ''];
+    const terms = ['aAb', '报销审', 'x%x', "'_'", '01', 'Ab', '报销', '议', '%', ''];
     await Db.indexSearchNow();
     const [{ stale }] = await driver.query({ sql: 'SELECT count(*) AS stale FROM message_search_stale' });
     expect(stale).toBe(0);
@@ -79,12 +79,31 @@ describe('keyword search', () => {
     }
   });
 
+  it('stays exact for pairs on a file whose rows were indexed before their tails were kept', async () => {
+    await Db.indexSearchNow();
+    await driver.run({ sql: 'UPDATE message_search_tail_mark SET upto = 100' });
+    await driver.run({ sql: 'DELETE FROM message_search_tail WHERE id > 100' });
+    const pairs = ['Ab', 'b%a', '报销', '议议', '01', "' "];
+    for (const keyword of pairs) {
+      expect(ids(await Db.getMessagesByKeyword(keyword, 1))).toEqual(await likeScan(keyword, 1));
+    }
+    await Db.indexSearchNow();
+    const [{ tails, rows }] = await driver.query({
+      sql: `SELECT (SELECT count(*) FROM message_search_tail) AS tails,
+                   (SELECT count(*) FROM message WHERE length(excerpt) >= 2) AS rows`,
+    });
+    expect(tails).toBe(rows);
+  });
+
   it.each([
     ['abc', true],
     ['报销审', true],
-    ['ab', false],
-    ['报销', false],
-    ['a%bc', false],
+    ['ab', true],
+    ['报销', true],
+    ['a%bc', true],
+    ['é1', false],
+    ['a', false],
+    ['x%x', false],
     ['a_bcd', true],
     ['%%%', false],
   ])('narrows "%s" with the index: %s', (keyword, indexed) => {

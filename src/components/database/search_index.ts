@@ -23,6 +23,13 @@ export const searchIndexStatements = [
   `CREATE TRIGGER IF NOT EXISTS message_search_deleted AFTER DELETE ON message
    WHEN OLD.id <= (SELECT upto FROM message_search_mark)
    BEGIN INSERT OR IGNORE INTO message_search_stale (id, excerpt) VALUES (OLD.id, OLD.excerpt); END`,
+  // Two-character terms: the index's own trigrams that begin with the term, read through its vocabulary, and
+  // beside it each indexed row's last two characters (an occurrence at the very end begins no trigram).
+  "CREATE VIRTUAL TABLE IF NOT EXISTS message_search_terms USING fts5vocab(message_search, 'instance')",
+  'CREATE TABLE IF NOT EXISTS message_search_tail (gram TEXT NOT NULL, id INTEGER NOT NULL, PRIMARY KEY (gram, id)) WITHOUT ROWID',
+  // Rows up to this mark have their tail; it never passes the index's own mark, whose triggers note the changes.
+  'CREATE TABLE IF NOT EXISTS message_search_tail_mark (one INTEGER PRIMARY KEY CHECK (one = 1), upto INTEGER NOT NULL)',
+  'INSERT OR IGNORE INTO message_search_tail_mark (one, upto) VALUES (1, 0)',
 ];
 
 /** The page of results the search view shows at a time. */
@@ -34,17 +41,35 @@ export interface SearchPage {
   limit?: number;
 }
 
-/** The runs of three or more characters between the wildcards: what every match must hold, in any case. */
+/** The runs of characters between the wildcards. */
+function runsOf(keyword: string): string[] {
+  return keyword.split(/[%_]/);
+}
+
+/** The runs of three or more characters: what every match must hold, in any case. */
 function literalRuns(keyword: string): string[] {
-  return keyword.split(/[%_]/).filter((run) => [...run].length >= 3);
+  return runsOf(keyword).filter((run) => [...run].length >= 3);
 }
 
 /**
- * The index can only narrow a LIKE pattern that holds three characters in a row other than the wildcards;
+ * A run of two characters the pair index can narrow, for a term without a longer one. Its letters must fold
+ * as the index folds them and as LIKE does: ASCII letters, or characters without case (CJK, digits, signs).
+ */
+function pairRun(keyword: string): string | undefined {
+  if (literalRuns(keyword).length > 0) return undefined;
+  const foldsAlike = (char: string) => char < '\u0080' || char.toLowerCase() === char.toUpperCase();
+  return runsOf(keyword).find((run) => {
+    const chars = [...run];
+    return chars.length === 2 && chars.every(foldsAlike);
+  });
+}
+
+/**
+ * The index can only narrow a LIKE pattern that holds two characters in a row other than the wildcards;
  * for any other term the index would read itself whole.
  */
 export function usesSearchIndex(keyword: string): boolean {
-  return literalRuns(keyword).length > 0;
+  return literalRuns(keyword).length > 0 || pairRun(keyword) !== undefined;
 }
 
 /**
@@ -57,6 +82,30 @@ function matchQuery(keyword: string): string {
     .map((run) => `"${run.replaceAll('"', '""')}"`)
     .join(' AND ');
 }
+
+/** The index's trigrams that begin with the pair: from the pair itself to the pair and the last character. */
+function pairRange(pair: string): [string, string] {
+  const folded = pair.replace(/[A-Z]/g, (letter) => letter.toLowerCase());
+  return [folded, `${folded}\u{10FFFF}`];
+}
+
+/**
+ * The pair to narrow the term with, when it is rare: a frequent pair fills a page within a short scan,
+ * while its list in the index would be read whole.
+ */
+async function rarePair(db: SqlDriver, keyword: string, after: number): Promise<string | undefined> {
+  const pair = pairRun(keyword);
+  if (pair === undefined) return undefined;
+  const [{ seen }] = await db.query({
+    sql: `SELECT count(*) AS seen FROM (SELECT 1 FROM message_search_terms WHERE term >= ? AND term < ? AND doc > ?
+          LIMIT ${FREQUENT_PAIR})`,
+    params: [...pairRange(pair), after],
+  });
+  return Number(seen) < FREQUENT_PAIR ? pair : undefined;
+}
+
+/** Occurrences in the index from which a pair counts as frequent. */
+const FREQUENT_PAIR = 2_000;
 
 /**
  * The account's messages whose excerpt contains the keyword, matched with LIKE ("%" and "_" keep their
@@ -72,20 +121,34 @@ export async function searchMessages(
   const pattern = `%${keyword}%`;
   const after = afterId ?? 0;
   const page = limit === undefined ? '' : ` LIMIT ${Math.max(0, Math.trunc(limit))}`;
-  const rows = usesSearchIndex(keyword)
-    ? await db.query({
-        // by row number only: through the user-id index it would walk every row of the account
-        sql: `SELECT * FROM message NOT INDEXED WHERE id IN (
+  const pair = await rarePair(db, keyword, after);
+  const rows =
+    literalRuns(keyword).length > 0
+      ? await db.query({
+          // by row number only: through the user-id index it would walk every row of the account
+          sql: `SELECT * FROM message NOT INDEXED WHERE id IN (
                 SELECT rowid FROM message_search WHERE message_search MATCH ? AND rowid > ?
                 UNION ALL SELECT id FROM message WHERE id > max(?, (SELECT upto FROM message_search_mark))
                 UNION ALL SELECT id FROM message_search_stale WHERE id > ?
               ) AND userId = ? AND excerpt LIKE ? ORDER BY id${page}`,
-        params: [matchQuery(keyword), after, after, after, userId, pattern],
-      })
-    : await db.query({
-        sql: `SELECT * FROM message NOT INDEXED WHERE id > ? AND userId = ? AND excerpt LIKE ? ORDER BY id${page}`,
-        params: [after, userId, pattern],
-      });
+          params: [matchQuery(keyword), after, after, after, userId, pattern],
+        })
+      : pair !== undefined
+        ? await db.query({
+            // The trigrams that begin with the pair (the index folds ASCII case), the rows that end with it,
+            // and the rows above the lower of the two marks and the noted rows as they are.
+            sql: `SELECT * FROM message NOT INDEXED WHERE id IN (
+                SELECT doc FROM message_search_terms WHERE term >= ? AND term < ? AND doc > ?
+                UNION ALL SELECT id FROM message_search_tail WHERE gram = lower(?) AND id > ?
+                UNION ALL SELECT id FROM message WHERE id > max(?, (SELECT upto FROM message_search_tail_mark))
+                UNION ALL SELECT id FROM message_search_stale WHERE id > ?
+              ) AND userId = ? AND excerpt LIKE ? ORDER BY id${page}`,
+            params: [...pairRange(pair), after, pair, after, after, after, userId, pattern],
+          })
+        : await db.query({
+            sql: `SELECT * FROM message NOT INDEXED WHERE id > ? AND userId = ? AND excerpt LIKE ? ORDER BY id${page}`,
+            params: [after, userId, pattern],
+          });
   return rows.map((row) => Message.fromJson(row));
 }
 
@@ -106,18 +169,31 @@ export async function indexSearchBatch(db: SqlDriver, limit: number): Promise<bo
     params: [upto, limit],
   });
   const nextUpto = readOptionalInt(next, 'next');
-  if (stale.length === 0 && nextUpto === undefined) return false;
+  const [tailMark] = await db.query({ sql: 'SELECT upto FROM message_search_tail_mark' });
+  const tailUpto = readInt(tailMark, 'upto');
+  const [tailNext] = await db.query({
+    sql: 'SELECT max(id) AS next FROM (SELECT id FROM message WHERE id > ? AND id <= ? ORDER BY id LIMIT ?)',
+    params: [tailUpto, nextUpto ?? upto, limit],
+  });
+  const nextTailUpto = readOptionalInt(tailNext, 'next');
+  if (stale.length === 0 && nextUpto === undefined && nextTailUpto === undefined) return false;
   const statements: SqlStatement[] = stale.flatMap((row) => {
     const id = readInt(row, 'id');
+    const excerpt = readOptionalText(row, 'excerpt') ?? null;
     return [
       {
         sql: "INSERT INTO message_search (message_search, rowid, excerpt) VALUES ('delete', ?, ?)",
-        params: [id, readOptionalText(row, 'excerpt') ?? null],
+        params: [id, excerpt],
       },
       {
         sql: 'INSERT INTO message_search (rowid, excerpt) SELECT id, excerpt FROM message WHERE id = ?',
         params: [id],
       },
+      {
+        sql: 'DELETE FROM message_search_tail WHERE gram = lower(substr(?, -2)) AND id = ?',
+        params: [excerpt, id],
+      },
+      { sql: `INSERT OR IGNORE INTO message_search_tail (gram, id) ${TAILS} AND id = ?`, params: [id] },
       { sql: 'DELETE FROM message_search_stale WHERE id = ?', params: [id] },
     ];
   });
@@ -130,6 +206,18 @@ export async function indexSearchBatch(db: SqlDriver, limit: number): Promise<bo
       { sql: 'UPDATE message_search_mark SET upto = ?', params: [nextUpto] },
     );
   }
+  if (nextTailUpto !== undefined) {
+    statements.push(
+      {
+        sql: `INSERT OR IGNORE INTO message_search_tail (gram, id) ${TAILS} AND id > ? AND id <= ?`,
+        params: [tailUpto, nextTailUpto],
+      },
+      { sql: 'UPDATE message_search_tail_mark SET upto = ?', params: [nextTailUpto] },
+    );
+  }
   await db.transaction(statements);
   return true;
 }
+
+/** Each row's last two characters, as LIKE folds them; a shorter excerpt holds no pair. */
+const TAILS = 'SELECT lower(substr(excerpt, -2)), id FROM message WHERE length(excerpt) >= 2';
