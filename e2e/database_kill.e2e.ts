@@ -33,7 +33,12 @@ async function inspect(page: Page, run: string) {
     op: 'query',
     statement: { sql: 'PRAGMA integrity_check' },
   });
-  const rows = await storedCopies(page, `Batch ${run} #%`);
+  // The app opens its database after its first screen: a worker killed that early leaves a file without tables.
+  const [{ tables }] = await sql<{ tables: number }[]>(page, {
+    op: 'query',
+    statement: { sql: "SELECT count(*) AS tables FROM sqlite_master WHERE name = 'message'" },
+  });
+  const rows = tables === 0 ? [] : await storedCopies(page, `Batch ${run} #%`);
   return { integrity, stored: rows.length, repeated: rows.filter((row) => row.copies !== 1).length };
 }
 

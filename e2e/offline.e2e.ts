@@ -140,6 +140,8 @@ describe('installable and offline', () => {
       index,
       readFileSync(index, 'utf8').replace('<head>', '<head><meta name="zelora-build" content="2">'),
     );
+    // The server prefers the precompressed copies, which still hold the first version's page.
+    for (const copy of [`${index}.br`, `${index}.gz`]) rmSync(copy, { force: true });
     const sw = join(distDir, 'sw.js');
     writeFileSync(
       sw,
