@@ -1,7 +1,7 @@
-import { PullToRefresh } from 'antd-mobile';
 import { useState, type ReactNode } from 'react';
 import { useS } from '../../generated/intl';
 import { pixel } from '../../res/pixel';
+import { PullToRefresh } from './pull_to_refresh';
 import { RefreshHeader } from './refresh_header';
 
 /** The pull distance, in design units, that starts a refresh. */

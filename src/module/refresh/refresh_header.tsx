@@ -1,9 +1,7 @@
-import type { PullToRefreshProps } from 'antd-mobile';
 import { DateUtil } from '../../components/utils/date_util';
 import type { S } from '../../generated/intl';
+import type { PullStatus } from './pull_to_refresh';
 import './refresh_header.css';
-
-export type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
 
 /** The pull-to-refresh header: what letting go will do, and when the list was last brought up to date. */
 export function RefreshHeader({ status, s, updatedAtMs }: { status: PullStatus; s: S; updatedAtMs: number }) {
