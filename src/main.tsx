@@ -77,7 +77,9 @@ export async function main(): Promise<Root> {
   await Settings.init();
   // The first screen does not wait for the database: the sign-in screen, or the channel list drawn from its
   // snapshot. Calls that need the database wait for it to open.
-  root.render(<MyApp />);
+  root.render(<StartedApp otherTabHolds={false} />);
+  // From the start, not once the database is open: a tab asking while this one still opens it would not be heard.
+  handOverWhenAsked(() => root.unmount());
   topBus.on(LoginEvent).subscribe(afterSignIn);
   topBus.on(LogoutEvent).subscribe(() => channelSnapshot.clear());
   // Before the first frame is built, so the root's theme holder reads the restored user's mode.
@@ -112,23 +114,34 @@ function afterFirstFrame(then: () => void): void {
 }
 
 /**
- * Another tab holding the database would leave this one without data: it says so in place of the app, and
- * offers to take it over; the app comes back once the database is this tab's.
+ * The app, hidden in favour of the notice while another tab holds the database; it stays built meanwhile
+ * (its calls wait for the database), so that it is shown as it is once the database is this tab's.
  */
+function StartedApp({ otherTabHolds }: { otherTabHolds: boolean }) {
+  return (
+    <>
+      <div style={{ display: otherTabHolds ? 'none' : 'contents' }}>
+        <MyApp />
+      </div>
+      {otherTabHolds && <OtherTabNotice onTakeOver={() => tabHandover.get().askToTakeOver()} />}
+    </>
+  );
+}
+
+/** Another tab holding the database would leave this one without data: it says so, and offers to take it over. */
 async function openDatabase(root: Root): Promise<void> {
   let waited = false;
   try {
     await Db.init(() => {
       waited = true;
-      root.render(<OtherTabNotice onTakeOver={() => tabHandover.get().askToTakeOver()} />);
+      root.render(<StartedApp otherTabHolds />);
     });
   } catch (error: unknown) {
     root.unmount();
     startFailed(error);
     return;
   }
-  if (waited) root.render(<MyApp />);
-  handOverWhenAsked(() => root.unmount());
+  if (waited) root.render(<StartedApp otherTabHolds={false} />);
 }
 
 // Spelled out: class names do not survive minification.

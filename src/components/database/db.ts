@@ -129,12 +129,12 @@ export class Db {
     Db.opening.opened();
   }
 
-  /** Closes the database so that another tab can open it; this process uses it no more. */
+  /** Closes the database so that another tab can open it; calls made from now on wait for it to open again. */
   static async release(): Promise<void> {
     const connection = Db.connection;
     Db.connection = undefined;
     Db.tracked = undefined;
-    Db.opening.closed();
+    Db.opening.waitAgain();
     await connection?.close?.();
   }
 

@@ -16,16 +16,21 @@ afterEach(() => {
 });
 
 describe('opening the database', () => {
-  it('holds every operation until init has run, and fails them once the database is given up', async () => {
+  it('holds every operation until init has run, and again once the database is given up', async () => {
     Db.installDriver(new NodeSqlDriver());
-    let answered = false;
-    const early = Db.getUserId('a@zelora.com').then((id) => ((answered = true), id));
+    const answered: string[] = [];
+    const early = Db.getUserId('a@zelora.com').then((id) => answered.push('before init') && id);
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(answered).toBe(false);
+    expect(answered).toEqual([]);
     await Db.init();
     expect(await early).toBeGreaterThan(0);
     await Db.release();
-    await expect(Db.getUserId('a@zelora.com')).rejects.toThrow('not open');
+    const late = Db.getUserId('b@zelora.com').then((id) => answered.push('after release') && id);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(answered).toEqual(['before init']);
+    Db.installDriver(new NodeSqlDriver());
+    await Db.init();
+    expect(await late).toBeGreaterThan(0);
   });
 
   const tables = ['user', 'channel', 'message', 'node'];
