@@ -174,6 +174,7 @@ async function todoFigures(db: BenchDb, channelsMs: number): Promise<void> {
 /** Keyword search at 1M against today's plan: the LIKE scan of the account through its user-id index. */
 async function searchFigures(db: BenchDb): Promise<void> {
   const like = db.raw.prepare('SELECT * FROM message WHERE userId = ? AND excerpt LIKE ?');
+  await Db.storeMessages(rareMessages());
   const sizeBefore = fileSize(db);
   const started = performance.now();
   await Db.indexSearchNow();
@@ -203,22 +204,33 @@ async function searchFigures(db: BenchDb): Promise<void> {
     await medianMs(() => like.all(OWNER, `%${short}%`), 3),
     0.3,
   );
-  const [rarePair, rareTriple] = ['zq', 'zqx'];
-  const rarePairMs = await medianMs(
-    () => Db.getMessagesByKeyword(rarePair, OWNER, { limit: SEARCH_PAGE }),
-    15,
-  );
+  const absent = 'zq';
   printRatio(
-    `keyword search at 1M, rare two-character term "${rarePair}": first page of ${SEARCH_PAGE} / the account's LIKE scan`,
-    rarePairMs,
-    await medianMs(() => like.all(OWNER, `%${rarePair}%`), 3),
+    `keyword search at 1M, two-character term found nowhere "${absent}": first page of ${SEARCH_PAGE} / the account's LIKE scan`,
+    await medianMs(() => Db.getMessagesByKeyword(absent, OWNER, { limit: SEARCH_PAGE }), 15),
+    await medianMs(() => like.all(OWNER, `%${absent}%`), 3),
     0.3,
   );
+  const [rarePair, rareTriple] = [RARE_TEXT.slice(2), RARE_TEXT.slice(1)];
   printRatio(
-    `keyword search at 1M, rare two-character term "${rarePair}" / rare three-character term "${rareTriple}"`,
-    rarePairMs,
+    `keyword search at 1M, rare two-character term "${rarePair}" / rare three-character term "${rareTriple}" (${RARE_ROWS} rows each)`,
+    await medianMs(() => Db.getMessagesByKeyword(rarePair, OWNER, { limit: SEARCH_PAGE }), 15),
     await medianMs(() => Db.getMessagesByKeyword(rareTriple, OWNER, { limit: SEARCH_PAGE }), 15),
     3,
+  );
+}
+
+/** A few messages whose words occur nowhere else in the fixture: the rare terms a search is for. */
+const RARE_TEXT = '周会纪要';
+const RARE_ROWS = 5;
+
+function rareMessages(): Message[] {
+  return newMessages(RARE_ROWS, CHANNELS, OWNER).map((message, i) =>
+    Object.assign(message, {
+      messageId: 900_000_000 + i,
+      referenceId: `rare-${i}`,
+      content: `${RARE_TEXT} ${i}`,
+    }),
   );
 }
 
