@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import { Spinner } from '../../module/spinner/spinner';
 import './login_button.css';
 
 interface LoginButtonProps {
@@ -20,7 +20,7 @@ export function LoginButton({ text, onPressed, isBusy = false }: LoginButtonProp
         if (!isBusy) onPressed?.();
       }}
     >
-      {isBusy && <SpinLoading className="login-button__spinner" color="white" />}
+      {isBusy && <Spinner className="login-button__spinner" color="var(--adm-color-white)" />}
       {text}
     </button>
   );

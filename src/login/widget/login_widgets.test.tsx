@@ -113,6 +113,6 @@ describe('LoginButton', () => {
     fireEvent.click(button);
     expect(button.disabled).toBe(expected.disabled);
     expect(onPressed).toHaveBeenCalledTimes(expected.taps);
-    expect(button.querySelector('.adm-spin-loading') !== null).toBe(given.isBusy);
+    expect(button.querySelector('.spinner') !== null).toBe(given.isBusy);
   });
 });

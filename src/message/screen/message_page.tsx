@@ -1,4 +1,3 @@
-import { SpinLoading } from 'antd-mobile';
 import { ScanningOutline } from 'antd-mobile-icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { BlocProvider, useBloc, useBlocState } from '../../components/bloc';
@@ -18,6 +17,7 @@ import { SlidableChannelRow } from '../widget/slidable_channel_row';
 import { UndoBar } from '../widget/undo_bar';
 import { refreshMessages } from './refresh_messages';
 import './message_page.css';
+import { Spinner } from '../../module/spinner/spinner';
 
 /** The message tab: search, to-dos and calendar, and the channels; pulling down synchronises. */
 export function MessagePage() {
@@ -91,7 +91,7 @@ function MessageView() {
           ))}
           {loading ? (
             <div className="message-page__empty message-page__loading" role="status">
-              <SpinLoading style={{ '--size': 'calc(20 * var(--px))' }} />
+              <Spinner size="calc(20 * var(--px))" />
               <span>{s.loading}</span>
             </div>
           ) : (
