@@ -1,6 +1,6 @@
 import { Message } from '../../models/message';
 import { readInt, readOptionalInt, readOptionalText } from '../../models/row';
-import type { SqlDriver, SqlStatement } from './sql_driver';
+import type { SqlDriver, SqlRow, SqlStatement } from './sql_driver';
 
 /**
  * The keyword index: an FTS5 trigram index over `message.excerpt`, filled off the write path. Rows are stored
@@ -90,18 +90,35 @@ function pairRange(pair: string): [string, string] {
 }
 
 /**
- * The pair to narrow the term with, when it is rare: a frequent pair fills a page within a short scan,
- * while its list in the index would be read whole.
+ * The rows a two-character term narrows to: the trigrams that begin with the pair (the index folds ASCII
+ * case), the rows that end with it, the rows above the lower of the two marks and the noted rows, as they
+ * are, each matched with LIKE. Undefined for a frequent pair: it fills a page within a short scan, while its
+ * list in the index would be read whole. One statement either way: a leading row says how often the index
+ * holds the pair, and stands alone when nothing matches.
  */
-async function rarePair(db: SqlDriver, keyword: string, after: number): Promise<string | undefined> {
-  const pair = pairRun(keyword);
-  if (pair === undefined) return undefined;
-  const [{ seen }] = await db.query({
-    sql: `SELECT count(*) AS seen FROM (SELECT 1 FROM message_search_terms WHERE term >= ? AND term < ? AND doc > ?
-          LIMIT ${FREQUENT_PAIR})`,
-    params: [...pairRange(pair), after],
+async function pairSearch(
+  db: SqlDriver,
+  pair: string,
+  pattern: string,
+  userId: number,
+  after: number,
+  page: string,
+): Promise<SqlRow[] | undefined> {
+  const rows = await db.query({
+    sql: `WITH hits AS MATERIALIZED (
+            SELECT doc FROM message_search_terms WHERE term >= ? AND term < ? AND doc > ? LIMIT ${FREQUENT_PAIR})
+          SELECT (SELECT count(*) FROM hits) AS pairSeen, found.* FROM (SELECT 1) LEFT JOIN (
+            SELECT * FROM message NOT INDEXED WHERE id IN (
+              SELECT doc FROM hits
+              UNION ALL SELECT id FROM message_search_tail WHERE gram = lower(?) AND id > ?
+              UNION ALL SELECT id FROM message WHERE id > max(?, (SELECT upto FROM message_search_tail_mark))
+              UNION ALL SELECT id FROM message_search_stale WHERE id > ?
+            ) AND userId = ? AND excerpt LIKE ? ORDER BY id${page}
+          ) AS found ORDER BY found.id`,
+    params: [...pairRange(pair), after, pair, after, after, after, userId, pattern],
   });
-  return Number(seen) < FREQUENT_PAIR ? pair : undefined;
+  if (Number(rows[0]?.['pairSeen']) >= FREQUENT_PAIR) return undefined;
+  return rows.filter((row) => row['id'] !== null);
 }
 
 /** Occurrences in the index from which a pair counts as frequent. */
@@ -121,7 +138,7 @@ export async function searchMessages(
   const pattern = `%${keyword}%`;
   const after = afterId ?? 0;
   const page = limit === undefined ? '' : ` LIMIT ${Math.max(0, Math.trunc(limit))}`;
-  const pair = await rarePair(db, keyword, after);
+  const pair = pairRun(keyword);
   const rows =
     literalRuns(keyword).length > 0
       ? await db.query({
@@ -133,22 +150,11 @@ export async function searchMessages(
               ) AND userId = ? AND excerpt LIKE ? ORDER BY id${page}`,
           params: [matchQuery(keyword), after, after, after, userId, pattern],
         })
-      : pair !== undefined
-        ? await db.query({
-            // The trigrams that begin with the pair (the index folds ASCII case), the rows that end with it,
-            // and the rows above the lower of the two marks and the noted rows as they are.
-            sql: `SELECT * FROM message NOT INDEXED WHERE id IN (
-                SELECT doc FROM message_search_terms WHERE term >= ? AND term < ? AND doc > ?
-                UNION ALL SELECT id FROM message_search_tail WHERE gram = lower(?) AND id > ?
-                UNION ALL SELECT id FROM message WHERE id > max(?, (SELECT upto FROM message_search_tail_mark))
-                UNION ALL SELECT id FROM message_search_stale WHERE id > ?
-              ) AND userId = ? AND excerpt LIKE ? ORDER BY id${page}`,
-            params: [...pairRange(pair), after, pair, after, after, after, userId, pattern],
-          })
-        : await db.query({
-            sql: `SELECT * FROM message NOT INDEXED WHERE id > ? AND userId = ? AND excerpt LIKE ? ORDER BY id${page}`,
-            params: [after, userId, pattern],
-          });
+      : ((pair === undefined ? undefined : await pairSearch(db, pair, pattern, userId, after, page)) ??
+        (await db.query({
+          sql: `SELECT * FROM message NOT INDEXED WHERE id > ? AND userId = ? AND excerpt LIKE ? ORDER BY id${page}`,
+          params: [after, userId, pattern],
+        })));
   return rows.map((row) => Message.fromJson(row));
 }
 
