@@ -40,7 +40,9 @@ export async function openStage(figures: string, { withBrowser = true } = {}): P
   }
   const outDir = mkdtempSync(join(tmpdir(), 'zelora-bench-dist-'));
   await build({ root: repoRoot, mode: 'demo', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const server = await startDevServer({ env: { ZELORA_DIST_DIR: outDir } });
+  // The build above set NODE_ENV=production in this process; the server, a development one with the demo
+  // accounts, must not inherit it.
+  const server = await startDevServer({ env: { ZELORA_DIST_DIR: outDir, NODE_ENV: 'development' } });
   const browser = withBrowser ? await chromium.launch({ executablePath, headless: true }) : undefined;
   return {
     server,
