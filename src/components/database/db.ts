@@ -28,6 +28,7 @@ import {
   updateMessage,
 } from './message_table';
 import {
+  getDepartmentNames,
   getOrgNodesByParentId,
   getRootNode,
   searchOrgNodeByName,
@@ -349,6 +350,10 @@ export class Db {
 
   static async searchOrgNodeByName(keyword: string, userId: UserId): Promise<OrgNode[]> {
     return searchOrgNodeByName(Db.db, keyword, userId);
+  }
+
+  static async getDepartmentNames(userId: number, nodeIds: readonly string[]): Promise<Map<string, string>> {
+    return getDepartmentNames(Db.db, userId, nodeIds);
   }
 }
 

@@ -2,7 +2,7 @@ import type { UserId } from '../../models/ids';
 import { OrgNode, nodeColumns } from '../../models/org_node';
 import type { SqlValue } from '../../models/row';
 import { log } from '../utils/log';
-import { createTable, insertStatement, type TableSchema } from './sql_build';
+import { createTable, insertStatement, placeholders, type TableSchema } from './sql_build';
 import { formatResults, type SqlDriver } from './sql_driver';
 
 /** Table `node`: the organization tree of each account. */
@@ -60,6 +60,20 @@ export async function searchOrgNodeByName(
     `%${keyword}%`,
   ]);
   return distinctBy(found, (node) => `${node.nodeId}-${node.parentId}`);
+}
+
+/** The names of the account's departments among `nodeIds`, by node id. */
+export async function getDepartmentNames(
+  db: SqlDriver,
+  userId: number,
+  nodeIds: readonly string[],
+): Promise<Map<string, string>> {
+  if (nodeIds.length === 0) return new Map();
+  const rows = await db.query({
+    sql: `SELECT nodeId, name FROM node WHERE userId = ? AND type = 'organization' AND nodeId IN (${placeholders(nodeIds.length)})`,
+    params: [userId, ...nodeIds],
+  });
+  return new Map(rows.map((row) => [String(row['nodeId']), String(row['name'])]));
 }
 
 function distinctBy<T>(items: readonly T[], keyOf: (item: T) => string): T[] {

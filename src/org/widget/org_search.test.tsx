@@ -64,6 +64,13 @@ describe('directory search suggestions', () => {
     expect(searched.mock.calls.map(([keyword]) => keyword)).toEqual(['张']);
   });
 
+  it('tell people of the same name apart by their department, and nobody else', async () => {
+    await storeTree([...smallTree, employee('E9', 'Li Wei', 2), employee('E8', 'Li Na', 3)]);
+    const search = openSearch();
+    type(search, 'Li');
+    await waitFor(() => expect(names(search)).toEqual(['Li Wei · Zelora', 'Li Wei · Sales', 'Li Na']));
+  });
+
   it('open a department above the search, and a person in place of it', async () => {
     const search = openSearch();
     type(search, 'R&');

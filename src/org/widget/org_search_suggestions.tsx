@@ -4,7 +4,8 @@ import { useS } from '../../generated/intl';
 import { NodeType, type OrgNode } from '../../models/org_node';
 import { OrgPath } from '../../models/org_path';
 import { Settings } from '../../module/settings';
-import { NodeTile } from './node_tile';
+import { nodeAvatarLook } from './avatar_colors';
+import { DirectoryTile } from './node_tile';
 import { openNode } from './open_node';
 import './org_search.css';
 
@@ -19,12 +20,14 @@ export const MOST_SUGGESTIONS = 50;
 /** The local tree's nodes whose name holds the query; none yet, or none at all, invites a server search. */
 export function OrgSearchSuggestions({ query, close }: { query: string; close: () => void }) {
   const s = useS();
-  const [found, setFound] = useState<{ query: string; nodes: OrgNode[] }>();
+  const [found, setFound] = useState<{ query: string; nodes: OrgNode[]; departments: Map<string, string> }>();
   useEffect(() => {
     let current = true;
     const typing = setTimeout(async () => {
-      const nodes = await Db.searchOrgNodeByName(query, await Settings.userId);
-      if (current) setFound({ query, nodes: nodes.slice(0, MOST_SUGGESTIONS) });
+      const userId = await Settings.userId;
+      const nodes = (await Db.searchOrgNodeByName(query, userId)).slice(0, MOST_SUGGESTIONS);
+      const departments = await Db.getDepartmentNames(userId, sharedNameParents(nodes));
+      if (current) setFound({ query, nodes, departments });
     }, SUGGEST_AFTER_MS);
     return () => {
       current = false;
@@ -38,8 +41,9 @@ export function OrgSearchSuggestions({ query, close }: { query: string; close: (
     <ul className="org-search__list">
       {nodes.map((node) => (
         <li key={`${node.nodeId}-${node.parentId}`} className="org-search__row">
-          <NodeTile
-            node={node}
+          <DirectoryTile
+            look={nodeAvatarLook(node)}
+            name={<NameInDepartment name={node.name} department={found?.departments.get(node.parentId)} />}
             onTap={() => {
               // A department opens above the search, which stays for the way back; a person replaces it.
               openNode(node, new OrgPath());
@@ -49,5 +53,23 @@ export function OrgSearchSuggestions({ query, close }: { query: string; close: (
         </li>
       ))}
     </ul>
+  );
+}
+
+/** The departments of the people whose name another suggestion shares: the only way to tell them apart. */
+function sharedNameParents(nodes: readonly OrgNode[]): string[] {
+  const people = nodes.filter((node) => node.nodeType === NodeType.person);
+  const count = new Map<string, number>();
+  for (const { name } of people) count.set(name, (count.get(name) ?? 0) + 1);
+  return [...new Set(people.filter(({ name }) => (count.get(name) ?? 0) > 1).map((node) => node.parentId))];
+}
+
+function NameInDepartment({ name, department }: { name: string; department: string | undefined }) {
+  if (department === undefined) return name;
+  return (
+    <>
+      {name}
+      <span className="org-search__department"> · {department}</span>
+    </>
   );
 }
