@@ -43,6 +43,8 @@ function TodoView() {
       data-testid="todo-sort"
       data-order={descending ? 'descending' : 'ascending'}
       aria-label={descending ? s.todoSortOldestFirst : s.todoSortNewestFirst}
+      // The order of cards not yet read cannot be turned: a start's first cards may wait for the database.
+      disabled={!(state instanceof TodosLoaded)}
       onClick={() => bloc.add(new TodosTimeDescendingToggled())}
     >
       <IconView glyph={descending ? sortDescendingGlyph : sortAscendingGlyph} size="calc(20 * var(--px))" />
