@@ -88,6 +88,21 @@ describe('directory search suggestions', () => {
 });
 
 describe('directory search results', () => {
+  it('tell people of the same name apart by their department', async () => {
+    test.server.answer(
+      '/employee/search',
+      envelope([
+        { name: '王婷', department: 'Sales' },
+        { name: '王婷', department: 'R&D' },
+        { name: '王芳', department: 'R&D' },
+      ]),
+    );
+    const search = openSearch();
+    type(search, 'wang');
+    submit(search);
+    await waitFor(() => expect(names(search)).toEqual(['王婷 · Sales', '王婷 · R&D', '王芳']));
+  });
+
   it('show the server’s profiles after submitting; one opens with its profile and closes the search', async () => {
     test.server.answer(
       '/employee/search',

@@ -5,6 +5,7 @@ import { useS } from '../../generated/intl';
 import { SearchLoaded, SearchLoading, SearchQueryChanged, type SearchBloc } from '../bloc/search/search_bloc';
 import { profileAvatarLook } from './avatar_colors';
 import { displayName } from './display_name';
+import { NameInDepartment, sharedNames } from './name_in_department';
 import { DirectoryTile } from './node_tile';
 import './org_search.css';
 
@@ -31,13 +32,19 @@ export function OrgSearchResults({ bloc, query, submission, close }: OrgSearchRe
   if (state.error || !state.results || state.results.length === 0) {
     return <p className="org-search__note">{s.noResult}</p>;
   }
+  const shared = sharedNames(state.results.map(displayName));
   return (
     <ul className="org-search__list">
       {state.results.map((profile, index) => (
         <li key={`${profile.employeeNumber ?? ''}-${index}`} className="org-search__row">
           <DirectoryTile
             look={profileAvatarLook(profile.avatar, profile.gender)}
-            name={displayName(profile)}
+            name={
+              <NameInDepartment
+                name={displayName(profile)}
+                department={shared.has(displayName(profile)) ? profile.department : undefined}
+              />
+            }
             onTap={() => {
               appRouter.push(new PersonRoute({ profile }));
               close();

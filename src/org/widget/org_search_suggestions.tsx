@@ -5,6 +5,7 @@ import { NodeType, type OrgNode } from '../../models/org_node';
 import { OrgPath } from '../../models/org_path';
 import { Settings } from '../../module/settings';
 import { nodeAvatarLook } from './avatar_colors';
+import { NameInDepartment, sharedNames } from './name_in_department';
 import { DirectoryTile } from './node_tile';
 import { openNode } from './open_node';
 import './org_search.css';
@@ -59,17 +60,6 @@ export function OrgSearchSuggestions({ query, close }: { query: string; close: (
 /** The departments of the people whose name another suggestion shares: the only way to tell them apart. */
 function sharedNameParents(nodes: readonly OrgNode[]): string[] {
   const people = nodes.filter((node) => node.nodeType === NodeType.person);
-  const count = new Map<string, number>();
-  for (const { name } of people) count.set(name, (count.get(name) ?? 0) + 1);
-  return [...new Set(people.filter(({ name }) => (count.get(name) ?? 0) > 1).map((node) => node.parentId))];
-}
-
-function NameInDepartment({ name, department }: { name: string; department: string | undefined }) {
-  if (department === undefined) return name;
-  return (
-    <>
-      {name}
-      <span className="org-search__department"> · {department}</span>
-    </>
-  );
+  const shared = sharedNames(people.map(({ name }) => name));
+  return [...new Set(people.filter(({ name }) => shared.has(name)).map((node) => node.parentId))];
 }
