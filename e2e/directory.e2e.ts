@@ -157,10 +157,16 @@ describe('directory', () => {
       (response) => new URL(response.url()).pathname === '/client/v1/employee/search',
     );
     await search.getByRole('searchbox').press('Enter');
-    const answer = (await (await asked).json()) as { data: { name: string }[] };
+    const answer = (await (await asked).json()) as { data: { name: string; department?: string }[] };
     expect(new URL((await asked).url()).searchParams.get('query')).toBe('陈');
     await search.locator('.node-tile').first().waitFor();
-    expect(await rowNames(search)).toEqual(answer.data.map((profile) => profile.name));
+    // People of the same name are told apart by their department.
+    const names = answer.data.map((profile) => profile.name);
+    const shared = names.filter((name, i) => names.indexOf(name) !== i);
+    expect(shared.length).toBeGreaterThan(0);
+    expect(await rowNames(search)).toEqual(
+      answer.data.map(({ name, department }) => (shared.includes(name) ? `${name} · ${department}` : name)),
+    );
     await screenshot(page, 'search-results');
     await search.getByRole('button', { name: '陈静', exact: true }).first().click();
     const person = await onRoute(page, 'PersonRoute');
