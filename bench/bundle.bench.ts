@@ -52,7 +52,7 @@ function line(name: string, kb: number, budgetKb: number, detail = ''): void {
 export async function run(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'zelora-bench-bundle-'));
   try {
-    await build({ root: repoRoot, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    await build({ root: repoRoot, logLevel: 'error', build: { outDir, emptyOutDir: true } });
     const { entry, scripts } = firstScreenScripts(outDir);
     line('bundle: main chunk, gzip', gzipKb(outDir, [entry]), MAIN_CHUNK_KB);
     line(

@@ -12,7 +12,7 @@ import { FakeSecretStore } from '../src/platform/secret_store/fake';
 import { secretStore } from '../src/platform/secret_store/secret_store';
 import { FakeToaster } from '../src/platform/toast/fake';
 import { toaster } from '../src/platform/toast/toast';
-import { CHANNELS, openSeededDb } from './store_fixture';
+import { CHANNELS, OWNER, openSeededDb } from './store_fixture';
 import { medianMs, printRatio, silenceLog } from './support';
 
 const ROWS = 100_000;
@@ -30,6 +30,14 @@ class RecordingDriver extends NodeSqlDriver {
 export async function run(): Promise<void> {
   const restoreLog = silenceLog();
   const db = await openSeededDb(ROWS);
+  // A tenth of the channels were read at their newest message while older ones stay unread, as a reader who
+  // answered from a notification leaves them: the list shows their newest unread message instead.
+  db.raw
+    .prepare(
+      `UPDATE message SET read = 1 WHERE id IN (
+         SELECT max(id) FROM message WHERE userId = ? AND channelId % 10 = 0 GROUP BY channelId)`,
+    )
+    .run(OWNER);
   keyValueStore.set(new FakeKeyValueStore());
   secretStore.set(new FakeSecretStore());
   toaster.set(new FakeToaster());
@@ -63,7 +71,7 @@ export async function run(): Promise<void> {
 
     const reloadMs = await medianMs(reload, 31);
     printRatio(
-      `Channel list reload: ChannelListBloc end to end / the ${statements.length} raw queries it runs (100k messages, 500 channels)`,
+      `Channel list reload: ChannelListBloc end to end / the ${statements.length} raw queries it runs (100k messages, 500 channels, 50 read at their newest)`,
       reloadMs,
       await medianMs(raw, 31),
       3,

@@ -139,14 +139,14 @@ async function readFigures(): Promise<void> {
     large.literalLatest,
   );
   printRatio('channel page of 20 (getMessagesByChannelId) at 1M / at 10k', large.page, small.page, 2);
-  await todoFigures(db, large.channels);
+  await todoFigures(db);
   await searchFigures(db);
   db.close();
   await storeWhileIndexingFigure();
 }
 
 /** The to-do list at 1M messages (100k action cards, the newest 1,000 of them still with buttons). */
-async function todoFigures(db: BenchDb, channelsMs: number): Promise<void> {
+async function todoFigures(db: BenchDb): Promise<void> {
   db.raw
     .prepare(
       `UPDATE message SET actions = ? WHERE id IN (SELECT id FROM message WHERE userId = ? AND type = 'action_card'
@@ -154,10 +154,14 @@ async function todoFigures(db: BenchDb, channelsMs: number): Promise<void> {
     )
     .run('[{"key":"approve","name":"Approve","buttonType":"primary"}]', OWNER);
   const pending = await medianMs(() => Db.getPendingActionCards(OWNER, 'DESC'), 15);
+  // A fixed baseline: reading as many of the account's newest rows as the list shows, by row number.
+  const newest = db.raw.prepare(
+    'SELECT * FROM message NOT INDEXED WHERE userId = ? ORDER BY id DESC LIMIT 1000',
+  );
   printRatio(
-    'to-do list (Db.getPendingActionCards) at 1M, 100k cards / Db.getChannels at 1M',
+    "to-do list (Db.getPendingActionCards) at 1M, 100k cards / the account's newest 1,000 rows read raw",
     pending,
-    channelsMs,
+    await medianMs(() => newest.all(OWNER), 15),
     3,
   );
   const filtered = await medianMs(
