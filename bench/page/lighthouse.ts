@@ -85,6 +85,8 @@ async function main(): Promise<void> {
     // A returning user: signed in and the data stored by an earlier start, but none of the app's files.
     await forget(context, page, base, 'all');
     await storeSignIn(page, stage.server.baseUrl);
+    // A phone that clocks has allowed location: otherwise the start's toast asking for it is the largest paint.
+    await context.grantPermissions(['geolocation'], { origin: base });
     await page.goto('/');
     await untilChannelsShown(page);
     await page.goto('/favicon.svg');

@@ -7,6 +7,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { DevServer } from '../../e2e/harness/dev_server';
 import { endWithBudgets, printRatio } from '../support';
 import { untilDatabaseFree } from './stored_messages';
 import { openStage, phoneContext, storeSignIn, untilChannelsShown } from './first_screen';
@@ -89,11 +90,13 @@ async function forgetFiles(context: BrowserContext, page: Page, origin: string):
 /** A phone signed in whose earlier start has stored the demo data (and the channel list's snapshot). */
 async function signedInPhone(
   browser: Browser,
-  base: string,
+  server: DevServer,
 ): Promise<{ context: BrowserContext; setup: Page }> {
-  const context = await phoneContext(browser, base);
+  const context = await phoneContext(browser, server.appUrl);
+  // A phone that clocks has allowed location: otherwise the start's toast asking for it is the largest paint.
+  await context.grantPermissions(['geolocation']);
   const setup = await context.newPage();
-  await storeSignIn(setup, base);
+  await storeSignIn(setup, server.baseUrl);
   await setup.goto('/');
   await untilChannelsShown(setup);
   await setup.goto('/favicon.svg');
@@ -115,7 +118,8 @@ async function main(): Promise<void> {
       '<title>Zelora OA</title></head><body><main><h1>Zelora OA</h1><p id="text">Sign in with your company ' +
       'account to read your messages, clock in and reach your colleagues.</p></main></body></html>',
   );
-  const base = stage.server.baseUrl;
+  // The app on its own host, as the demo build is opened.
+  const base = stage.server.appUrl;
   const figures = {
     static: [] as Paint[],
     firstVisit: [] as Paint[],
@@ -123,7 +127,7 @@ async function main(): Promise<void> {
     signedInWarm: [] as Paint[],
   };
   try {
-    const phone = await signedInPhone(browser, base);
+    const phone = await signedInPhone(browser, stage.server);
     for (let run = 0; run < RUNS; run++) {
       const fresh = async () => phoneContext(browser, base);
       const staticPhone = await fresh();
