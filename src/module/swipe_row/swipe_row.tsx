@@ -1,9 +1,15 @@
-import { Popup } from 'antd-mobile';
 import { MoreOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState, type MouseEvent, type ReactNode, type TouchEvent } from 'react';
 import { useModal } from '../../components/focus/use_modal';
 import { useS } from '../../generated/intl';
+import { lazyView } from '../lazy/lazy_view';
 import './swipe_row.css';
+
+/**
+ * The toolkit's popup slides and drags through an animation and gesture library: fetched after the first
+ * screen (every list row has a menu, and the rows are the first screen), never with it.
+ */
+const MenuPopup = lazyView(() => import('antd-mobile/es/components/popup').then((m) => m.default), 'part');
 
 export interface SwipeRowAction {
   key: string;
@@ -226,7 +232,7 @@ export function SwipeRow({
         <MoreOutline aria-hidden />
       </button>
       {layer && (
-        <Popup
+        <MenuPopup.View
           getContainer={layer}
           visible={menuOpen}
           onMaskClick={() => setMenuOpen(false)}
@@ -252,7 +258,7 @@ export function SwipeRow({
           >
             {s.cancelButtonCaption}
           </button>
-        </Popup>
+        </MenuPopup.View>
       )}
     </div>
   );
