@@ -594,6 +594,11 @@ export class S {
     return this._message('passwordShow');
   }
 
+  /** The text alternative of a picture that comes with no words of its own. */
+  get picture(): string {
+    return this._message('picture');
+  }
+
   get profileLabelDepartment(): string {
     return this._message('profileLabelDepartment');
   }

@@ -145,6 +145,7 @@ export const messagesEn = {
   passwordHide: 'Hide password',
   passwordRepeatMsg: 'Should be same with above.',
   passwordShow: 'Show password',
+  picture: 'Picture',
   profileLabelDepartment: 'Department',
   profileLabelEmail: 'Email',
   profileLabelExt: 'Extension',

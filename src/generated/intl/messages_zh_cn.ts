@@ -143,6 +143,7 @@ export const messagesZhCn: Messages = {
   passwordHide: '隐藏密码',
   passwordRepeatMsg: '两次输入的密码不同',
   passwordShow: '显示密码',
+  picture: '图片',
   profileLabelDepartment: '部门',
   profileLabelEmail: '邮箱',
   profileLabelExt: '分机',

@@ -1,11 +1,13 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { appRouter, ImagePreviewRoute, WebRoute } from '../../components/router';
 import { Localizations } from '../../generated/intl';
 import { Channel } from '../../models/channel';
 import { installFakeAdapters } from '../../platform/fake_adapters';
+import { FakePictureCache } from '../../platform/picture_cache/fake';
+import { pictureCache } from '../../platform/picture_cache/picture_cache';
 import { ImageCard } from './cards/image_card';
 import { LinkCard } from './cards/link_card';
 import { SingleBubble } from './single_bubble';
@@ -64,6 +66,17 @@ describe('ImageCard', () => {
     expect(box?.classList.contains('message-card__image--captioned')).toBe(captioned);
     fireEvent.click(container.querySelector('.message-card') as Element);
     expect(push.mock.calls.length).toBe(opens ? 1 : 0);
+  });
+
+  it.each([
+    ['a picture alone', {}, ['Picture']],
+    ['a captioned picture', { title: 'Team day' }, ['']],
+  ])('%s has the text alternative %j', async (_, fields, alts) => {
+    const pictures = new FakePictureCache();
+    pictureCache.set(pictures);
+    const { container } = show(<ImageCard imageUrl={picture} {...fields} />);
+    await act(async () => pictures.last(picture).succeed());
+    expect([...container.querySelectorAll('img')].map((image) => image.alt)).toEqual(alts);
   });
 
   it('names an untitled described picture "No title"', () => {

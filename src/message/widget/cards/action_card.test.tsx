@@ -153,6 +153,16 @@ describe('ActionCard', () => {
     await waitFor(() => expect(onWebClosed).toHaveBeenCalledOnce());
   });
 
+  it('is a link named by its title alone, its buttons controls beside it', () => {
+    renderCard(card());
+    const link = screen.getByRole('link', { name: 'Leave request' });
+    expect(within(link).queryAllByRole('button')).toEqual([]);
+    expect(screen.getAllByRole('button')).toHaveLength(2);
+    cleanup();
+    renderCard(card({ url: '' }));
+    expect(screen.queryByRole('link')).toBeNull();
+  });
+
   it('a card without an address does not react to a tap', () => {
     const push = vi.spyOn(appRouter, 'pushWithResult');
     renderCard(card({ url: '' }));

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { appRouter, WebRoute } from '../../../components/router';
 import { useBackGuard } from '../../../components/router/view/back_guards';
 import { useS } from '../../../generated/intl';
@@ -20,6 +20,7 @@ export interface ActionCardProps {
 /** A ticket of a company service with the buttons that act on it, or its outcome once answered. */
 export function ActionCard({ message, onAnswered, onWebClosed }: ActionCardProps) {
   const s = useS();
+  const titleId = useId();
   const [pressed, setPressed] = useState<ActionButton | undefined>(undefined);
   // A closed dialog still costs a popup with its animations on every redraw: it joins the card when first asked.
   const [asked, setAsked] = useState(false);
@@ -46,15 +47,17 @@ export function ActionCard({ message, onAnswered, onWebClosed }: ActionCardProps
     <>
       <div
         className={`message-card action-card${openPage ? ' message-card--tappable' : ''}`}
-        role={openPage ? 'link' : undefined}
         onClick={openPage}
       >
-        <div className="action-card__title">
-          <span>{hasTitle ? message.title : s.messageNoTitle}</span>
-        </div>
-        <div className="action-card__body">
-          <div className="action-card__description message-card__lines">
-            {hasDescription ? message.description : s.messageNoContent}
+        {/* the link is named by the title alone and holds no button: each button is a control of its own */}
+        <div role={openPage ? 'link' : undefined} aria-labelledby={openPage ? titleId : undefined}>
+          <div className="action-card__title">
+            <span id={titleId}>{hasTitle ? message.title : s.messageNoTitle}</span>
+          </div>
+          <div className="action-card__body">
+            <div className="action-card__description message-card__lines">
+              {hasDescription ? message.description : s.messageNoContent}
+            </div>
           </div>
         </div>
         {message.actions.length > 0 ? (

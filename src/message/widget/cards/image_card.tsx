@@ -31,6 +31,8 @@ function ImageCardView({ url, imageUrl, title, description }: ImageCardProps) {
           fit="cover"
           width="100%"
           height={hasTitle || hasDescription ? '100%' : undefined}
+          // a caption says what the picture holds; a picture alone says at least that it is one
+          alt={hasTitle || hasDescription ? '' : s.picture}
         />
       </div>
       {hasDescription ? (
