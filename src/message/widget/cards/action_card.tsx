@@ -45,12 +45,14 @@ export function ActionCard({ message, onAnswered, onWebClosed }: ActionCardProps
 
   return (
     <>
-      <div
-        className={`message-card action-card${openPage ? ' message-card--tappable' : ''}`}
-        onClick={openPage}
-      >
-        {/* the link is named by the title alone and holds no button: each button is a control of its own */}
-        <div role={openPage ? 'link' : undefined} aria-labelledby={openPage ? titleId : undefined}>
+      <div className="message-card action-card">
+        {/* the link is named by its title alone and holds no button: each button is a control of its own */}
+        <div
+          className={openPage ? 'message-card--tappable' : undefined}
+          role={openPage ? 'link' : undefined}
+          aria-labelledby={openPage ? titleId : undefined}
+          onClick={openPage}
+        >
           <div className="action-card__title">
             <span id={titleId}>{hasTitle ? message.title : s.messageNoTitle}</span>
           </div>
@@ -59,8 +61,11 @@ export function ActionCard({ message, onAnswered, onWebClosed }: ActionCardProps
               {hasDescription ? message.description : s.messageNoContent}
             </div>
           </div>
+          {message.actions.length === 0 && message.statusText !== undefined && message.statusText !== '' && (
+            <div className="action-card__status">{message.statusText}</div>
+          )}
         </div>
-        {message.actions.length > 0 ? (
+        {message.actions.length > 0 && (
           <div className="action-card__buttons">
             {message.actions.map((action) => (
               <MyButton
@@ -74,9 +79,6 @@ export function ActionCard({ message, onAnswered, onWebClosed }: ActionCardProps
               />
             ))}
           </div>
-        ) : (
-          message.statusText !== undefined &&
-          message.statusText !== '' && <div className="action-card__status">{message.statusText}</div>
         )}
       </div>
       {/* beside the card, so that taps in the dialog never reach the card */}

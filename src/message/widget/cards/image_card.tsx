@@ -37,13 +37,11 @@ function ImageCardView({ url, imageUrl, title, description }: ImageCardProps) {
       </div>
       {hasDescription ? (
         <div className="image-card__text">
-          <div className="image-card__title message-card__one-line">
-            {hasTitle ? title : s.messageNoTitle}
-          </div>
+          <div className="image-card__title">{hasTitle ? title : s.messageNoTitle}</div>
           <div className="image-card__description message-card__lines">{description}</div>
         </div>
       ) : (
-        hasTitle && <div className="image-card__title-row message-card__one-line">{title}</div>
+        hasTitle && <div className="image-card__title-row">{title}</div>
       )}
     </div>
   );
