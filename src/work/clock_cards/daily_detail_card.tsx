@@ -34,7 +34,7 @@ export function DailyDetailCard({ mark }: { mark: TableCalendarEvent | undefined
       )}
       {report && (
         <section className="daily-card" data-testid="daily-detail-card">
-          <h3 className="daily-card__heading">{s.timeClockRecord}</h3>
+          <h2 className="daily-card__heading">{s.timeClockRecord}</h2>
           <div className="daily-card__row">
             <div className="daily-card__schedule">
               <strong>{report.scheduledIn}</strong>

@@ -43,7 +43,7 @@ function MonthlyBody() {
       {report && (
         <div className="monthly-report__cards">
           <section className="monthly-report__card">
-            <h3>{s.monthlyOverviewTitle}</h3>
+            <h2>{s.monthlyOverviewTitle}</h2>
             <HalfPieChart rank={report.rank} averageHours={report.averageHours} />
             <div className="monthly-report__row">
               <StatsItem
@@ -65,7 +65,7 @@ function MonthlyBody() {
             </div>
           </section>
           <section className="monthly-report__card">
-            <h3>{s.monthlyLeaveAndAttendanceTitle}</h3>
+            <h2>{s.monthlyLeaveAndAttendanceTitle}</h2>
             <div className="monthly-report__row">
               <StatsItem
                 value={report.vocationHours}
