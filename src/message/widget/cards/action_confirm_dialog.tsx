@@ -23,13 +23,12 @@ export function ActionConfirmDialog({ action, onCancel, onConfirmed }: ActionCon
     onConfirmed(pressed).finally(() => setBusy(false));
   };
   // Over the whole screen, not inside the card's row: the rest of the app is out of reach while it asks.
-  const layer = useModal(action !== undefined, onCancel);
+  const layer = useModal(action !== undefined, onCancel, s.noticeDialogTitle);
   if (!layer) return null;
   return (
     <Dialog
       getContainer={layer}
       visible={action !== undefined}
-      aria-label={s.noticeDialogTitle}
       title={<span style={{ fontWeight: 500 }}>{s.noticeDialogTitle}</span>}
       content={
         action && (
