@@ -82,7 +82,13 @@ describe('local database in the browser', () => {
     ]);
     // the keyword index beside them, with its high-water mark and its list of rows changed since indexed
     expect(tables).toEqual(
-      expect.arrayContaining(['message_search', 'message_search_mark', 'message_search_stale']),
+      expect.arrayContaining([
+        'message_search',
+        'message_search_mark',
+        'message_search_stale',
+        'message_search_pair',
+        'message_search_pair_mark',
+      ]),
     );
     expect(schema.filter((row) => row.type === 'index')).toHaveLength(CREATE_INDEXES.length);
     expect(await userRows(phone.page)).toEqual([{ id: 1, account: LI_WEI }]);

@@ -100,6 +100,8 @@ export async function forgetKeywordIndex(page: Page, outDir: string): Promise<vo
         { sql: "INSERT INTO message_search (message_search) VALUES ('delete-all')" },
         { sql: 'DELETE FROM message_search_stale' },
         { sql: 'UPDATE message_search_mark SET upto = 0' },
+        { sql: "INSERT INTO message_search_pair (message_search_pair) VALUES ('delete-all')" },
+        { sql: 'UPDATE message_search_pair_mark SET upto = 0' },
       ],
     }),
   );

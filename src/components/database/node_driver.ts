@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { SEARCH_PAIRS_FUNCTION, searchPairs } from './search_pairs';
 import type { BatchResult, RunResult, SqlDriver, SqlRow, SqlStatement } from './sql_driver';
 
 // IN lists vary in length, so the texts are not a fixed set; bound the cache.
@@ -18,6 +19,7 @@ export class NodeSqlDriver implements SqlDriver {
 
   constructor(path = ':memory:') {
     this.db = new Database(path);
+    this.db.function(SEARCH_PAIRS_FUNCTION, { deterministic: true }, searchPairs);
   }
 
   async exec(sql: string): Promise<void> {

@@ -3,12 +3,13 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Message } from '../../models/message';
 import { Db } from './db';
 import type { NodeSqlDriver } from './node_driver';
-import { usesSearchIndex } from './search_index';
+import { indexSearchBatch, usesSearchIndex } from './search_index';
 import { openTestDb } from './test_db';
 import { testMessage } from './test_messages';
 
-// Letters of both cases, CJK (a few shared, so that terms hit), digits, the LIKE wildcards, quotes, a space.
-const ALPHABET = [...'aAbBcCxX', ...'报销审批会议', ...'0129', '%', '_', "'", '"', ' ', 'é', 'É'];
+// Letters of both cases, CJK (a few shared, so that terms hit), digits, the LIKE wildcards, quotes, a space, a
+// lone surrogate (stored as the replacement character).
+const ALPHABET = [...'aAbBcCxX', ...'报销审批会议', ...'0129', '%', '_', "'", '"', ' ', 'é', 'É', '\uD800'];
 const char = fc.constantFrom(...ALPHABET);
 const text = (maxLength: number) => fc.array(char, { maxLength }).map((chars) => chars.join(''));
 
@@ -79,20 +80,36 @@ describe('keyword search', () => {
     }
   });
 
-  it('stays exact for pairs on a file whose rows were indexed before their tails were kept', async () => {
+  it('stays exact for pairs while the pair index catches up with a keyword index built before it', async () => {
     await Db.indexSearchNow();
-    await driver.run({ sql: 'UPDATE message_search_tail_mark SET upto = 100' });
-    await driver.run({ sql: 'DELETE FROM message_search_tail WHERE id > 100' });
-    const pairs = ['Ab', 'b%a', '报销', '议议', '01', "' "];
-    for (const keyword of pairs) {
-      expect(ids(await Db.getMessagesByKeyword(keyword, 1))).toEqual(await likeScan(keyword, 1));
+    await driver.run({ sql: "INSERT INTO message_search_pair (message_search_pair) VALUES ('delete-all')" });
+    await driver.run({ sql: 'UPDATE message_search_pair_mark SET upto = 0' });
+    expect(await indexSearchBatch(driver, 150)).toBe(true);
+    // changed on both sides of the pair index's mark, which trails the keyword index's
+    for (const [id, excerpt] of [
+      [3, 'xx报销Ab'],
+      [160, 'ab议议'],
+      [200, "é1'"],
+    ] as const) {
+      await driver.run({ sql: 'UPDATE message SET excerpt = ? WHERE id = ?', params: [excerpt, id] });
     }
+    const pairs = ['Ab', 'aB', 'b%a', '报销', '议议', '01', "' ", 'é1', 'É1', "1'"];
+    const exact = async () => {
+      for (const keyword of pairs) {
+        for (const userId of [1, 2, 3]) {
+          expect(ids(await Db.getMessagesByKeyword(keyword, userId))).toEqual(
+            await likeScan(keyword, userId),
+          );
+        }
+      }
+    };
+    await exact();
     await Db.indexSearchNow();
-    const [{ tails, rows }] = await driver.query({
-      sql: `SELECT (SELECT count(*) FROM message_search_tail) AS tails,
-                   (SELECT count(*) FROM message WHERE length(excerpt) >= 2) AS rows`,
+    await exact();
+    const [{ indexed, rows }] = await driver.query({
+      sql: 'SELECT (SELECT count(*) FROM message_search_pair) AS indexed, (SELECT count(*) FROM message) AS rows',
     });
-    expect(tails).toBe(rows);
+    expect(indexed).toBe(rows);
   });
 
   it.each([
@@ -101,7 +118,7 @@ describe('keyword search', () => {
     ['ab', true],
     ['报销', true],
     ['a%bc', true],
-    ['é1', false],
+    ['é1', true],
     ['a', false],
     ['x%x', false],
     ['a_bcd', true],

@@ -1,9 +1,11 @@
 import { Message } from '../../models/message';
 import { readInt, readOptionalInt, readOptionalText } from '../../models/row';
+import { SEARCH_PAIRS_FUNCTION, searchPairs } from './search_pairs';
 import type { SqlDriver, SqlRow, SqlStatement } from './sql_driver';
 
 /**
- * The keyword index: an FTS5 trigram index over `message.excerpt`, filled off the write path. Rows are stored
+ * The keyword index: an FTS5 trigram index over `message.excerpt`, and beside it an index of each excerpt's
+ * pairs of neighbouring characters for two-character terms, both filled off the write path. Rows are stored
  * first; an indexer adds them later in batches up to a high-water mark (`message_search_mark.upto`). A row of the
  * index that is later changed or deleted is noted, with the excerpt the index holds for it, in
  * `message_search_stale` by a trigger (inserts, the bulk of every write, fire nothing).
@@ -23,13 +25,17 @@ export const searchIndexStatements = [
   `CREATE TRIGGER IF NOT EXISTS message_search_deleted AFTER DELETE ON message
    WHEN OLD.id <= (SELECT upto FROM message_search_mark)
    BEGIN INSERT OR IGNORE INTO message_search_stale (id, excerpt) VALUES (OLD.id, OLD.excerpt); END`,
-  // Two-character terms: the index's own trigrams that begin with the term, read through its vocabulary, and
-  // beside it each indexed row's last two characters (an occurrence at the very end begins no trigram).
-  "CREATE VIRTUAL TABLE IF NOT EXISTS message_search_terms USING fts5vocab(message_search, 'instance')",
-  'CREATE TABLE IF NOT EXISTS message_search_tail (gram TEXT NOT NULL, id INTEGER NOT NULL, PRIMARY KEY (gram, id)) WITHOUT ROWID',
-  // Rows up to this mark have their tail; it never passes the index's own mark, whose triggers note the changes.
-  'CREATE TABLE IF NOT EXISTS message_search_tail_mark (one INTEGER PRIMARY KEY CHECK (one = 1), upto INTEGER NOT NULL)',
-  'INSERT OR IGNORE INTO message_search_tail_mark (one, upto) VALUES (1, 0)',
+  // Two-character terms: a second index whose words are each row's pairs of neighbouring characters.
+  `CREATE VIRTUAL TABLE IF NOT EXISTS message_search_pair USING fts5(pairs, content='', contentless_delete=1,
+   tokenize='ascii', detail='none')`,
+  // Rows up to this mark are in the pair index; it never passes the keyword index's own mark, whose triggers
+  // note the changes.
+  'CREATE TABLE IF NOT EXISTS message_search_pair_mark (one INTEGER PRIMARY KEY CHECK (one = 1), upto INTEGER NOT NULL)',
+  'INSERT OR IGNORE INTO message_search_pair_mark (one, upto) VALUES (1, 0)',
+  // A file of the former pair lookup (the trigram vocabulary and each row's last two characters) sheds it.
+  'DROP TABLE IF EXISTS message_search_terms',
+  'DROP TABLE IF EXISTS message_search_tail',
+  'DROP TABLE IF EXISTS message_search_tail_mark',
 ];
 
 /** The page of results the search view shows at a time. */
@@ -51,17 +57,10 @@ function literalRuns(keyword: string): string[] {
   return runsOf(keyword).filter((run) => [...run].length >= 3);
 }
 
-/**
- * A run of two characters the pair index can narrow, for a term without a longer one. Its letters must fold
- * as the index folds them and as LIKE does: ASCII letters, or characters without case (CJK, digits, signs).
- */
+/** A run of two characters for the pair index to narrow, for a term without a longer one. */
 function pairRun(keyword: string): string | undefined {
   if (literalRuns(keyword).length > 0) return undefined;
-  const foldsAlike = (char: string) => char < '\u0080' || char.toLowerCase() === char.toUpperCase();
-  return runsOf(keyword).find((run) => {
-    const chars = [...run];
-    return chars.length === 2 && chars.every(foldsAlike);
-  });
+  return runsOf(keyword).find((run) => [...run].length === 2);
 }
 
 /**
@@ -83,18 +82,12 @@ function matchQuery(keyword: string): string {
     .join(' AND ');
 }
 
-/** The index's trigrams that begin with the pair: from the pair itself to the pair and the last character. */
-function pairRange(pair: string): [string, string] {
-  const folded = pair.replace(/[A-Z]/g, (letter) => letter.toLowerCase());
-  return [folded, `${folded}\u{10FFFF}`];
-}
-
 /**
- * The rows a two-character term narrows to: the trigrams that begin with the pair (the index folds ASCII
- * case), the rows that end with it, the rows above the lower of the two marks and the noted rows, as they
- * are, each matched with LIKE. Undefined for a frequent pair: it fills a page within a short scan, while its
- * list in the index would be read whole. One statement either way: a leading row says how often the index
- * holds the pair, and stands alone when nothing matches.
+ * The rows a two-character term narrows to: those the pair index holds the pair for (it folds case as LIKE
+ * does), the rows above its mark and the noted rows, as they are, each matched with LIKE. Undefined for a
+ * frequent pair: it fills a page within a short scan, while its list in the index would be read whole. One
+ * statement either way: a leading row says how often the index holds the pair, and stands alone when nothing
+ * matches.
  */
 async function pairSearch(
   db: SqlDriver,
@@ -106,16 +99,16 @@ async function pairSearch(
 ): Promise<SqlRow[] | undefined> {
   const rows = await db.query({
     sql: `WITH hits AS MATERIALIZED (
-            SELECT doc FROM message_search_terms WHERE term >= ? AND term < ? AND doc > ? LIMIT ${FREQUENT_PAIR})
+            SELECT rowid AS id FROM message_search_pair WHERE message_search_pair MATCH ? AND rowid > ?
+            LIMIT ${FREQUENT_PAIR})
           SELECT (SELECT count(*) FROM hits) AS pairSeen, found.* FROM (SELECT 1) LEFT JOIN (
             SELECT * FROM message NOT INDEXED WHERE id IN (
-              SELECT doc FROM hits
-              UNION ALL SELECT id FROM message_search_tail WHERE gram = lower(?) AND id > ?
-              UNION ALL SELECT id FROM message WHERE id > max(?, (SELECT upto FROM message_search_tail_mark))
+              SELECT id FROM hits
+              UNION ALL SELECT id FROM message WHERE id > max(?, (SELECT upto FROM message_search_pair_mark))
               UNION ALL SELECT id FROM message_search_stale WHERE id > ?
             ) AND userId = ? AND excerpt LIKE ? ORDER BY id${page}
           ) AS found ORDER BY found.id`,
-    params: [...pairRange(pair), after, pair, after, after, after, userId, pattern],
+    params: [`"${searchPairs(pair)}"`, after, after, after, userId, pattern],
   });
   if (Number(rows[0]?.['pairSeen']) >= FREQUENT_PAIR) return undefined;
   return rows.filter((row) => row['id'] !== null);
@@ -159,30 +152,23 @@ export async function searchMessages(
 }
 
 /**
- * Brings the index one batch closer to the store: first the noted rows (their old entry out, their current
- * excerpt in), then up to `limit` rows above the mark, in one transaction with the new mark. Resolves to
+ * Brings the indexes one batch closer to the store: first the noted rows (their old entries out, their current
+ * excerpt in), then up to `limit` rows above each mark, in one transaction with the new marks. Resolves to
  * false when there was nothing left to do.
  */
 export async function indexSearchBatch(db: SqlDriver, limit: number): Promise<boolean> {
-  const [mark] = await db.query({ sql: 'SELECT upto FROM message_search_mark' });
-  const upto = readInt(mark, 'upto');
+  const [marks] = await db.query({
+    sql: `SELECT (SELECT upto FROM message_search_mark) AS upto,
+                 (SELECT upto FROM message_search_pair_mark) AS pairUpto`,
+  });
+  const [upto, pairUpto] = [readInt(marks, 'upto'), readInt(marks, 'pairUpto')];
   const stale = await db.query({
     sql: 'SELECT id, excerpt FROM message_search_stale ORDER BY id LIMIT ?',
     params: [limit],
   });
-  const [next] = await db.query({
-    sql: 'SELECT max(id) AS next FROM (SELECT id FROM message WHERE id > ? ORDER BY id LIMIT ?)',
-    params: [upto, limit],
-  });
-  const nextUpto = readOptionalInt(next, 'next');
-  const [tailMark] = await db.query({ sql: 'SELECT upto FROM message_search_tail_mark' });
-  const tailUpto = readInt(tailMark, 'upto');
-  const [tailNext] = await db.query({
-    sql: 'SELECT max(id) AS next FROM (SELECT id FROM message WHERE id > ? AND id <= ? ORDER BY id LIMIT ?)',
-    params: [tailUpto, nextUpto ?? upto, limit],
-  });
-  const nextTailUpto = readOptionalInt(tailNext, 'next');
-  if (stale.length === 0 && nextUpto === undefined && nextTailUpto === undefined) return false;
+  const nextUpto = await nextMark(db, upto, Number.MAX_SAFE_INTEGER, limit);
+  const nextPairUpto = await nextMark(db, pairUpto, nextUpto ?? upto, limit);
+  if (stale.length === 0 && nextUpto === undefined && nextPairUpto === undefined) return false;
   const statements: SqlStatement[] = stale.flatMap((row) => {
     const id = readInt(row, 'id');
     const excerpt = readOptionalText(row, 'excerpt') ?? null;
@@ -195,11 +181,12 @@ export async function indexSearchBatch(db: SqlDriver, limit: number): Promise<bo
         sql: 'INSERT INTO message_search (rowid, excerpt) SELECT id, excerpt FROM message WHERE id = ?',
         params: [id],
       },
-      {
-        sql: 'DELETE FROM message_search_tail WHERE gram = lower(substr(?, -2)) AND id = ?',
-        params: [excerpt, id],
-      },
-      { sql: `INSERT OR IGNORE INTO message_search_tail (gram, id) ${TAILS} AND id = ?`, params: [id] },
+      ...(id <= pairUpto
+        ? [
+            { sql: 'DELETE FROM message_search_pair WHERE rowid = ?', params: [id] },
+            { sql: `${PAIRS} AND id = ?`, params: [id] },
+          ]
+        : []),
       { sql: 'DELETE FROM message_search_stale WHERE id = ?', params: [id] },
     ];
   });
@@ -212,18 +199,29 @@ export async function indexSearchBatch(db: SqlDriver, limit: number): Promise<bo
       { sql: 'UPDATE message_search_mark SET upto = ?', params: [nextUpto] },
     );
   }
-  if (nextTailUpto !== undefined) {
+  if (nextPairUpto !== undefined) {
     statements.push(
-      {
-        sql: `INSERT OR IGNORE INTO message_search_tail (gram, id) ${TAILS} AND id > ? AND id <= ?`,
-        params: [tailUpto, nextTailUpto],
-      },
-      { sql: 'UPDATE message_search_tail_mark SET upto = ?', params: [nextTailUpto] },
+      { sql: `${PAIRS} AND id > ? AND id <= ?`, params: [pairUpto, nextPairUpto] },
+      { sql: 'UPDATE message_search_pair_mark SET upto = ?', params: [nextPairUpto] },
     );
   }
   await db.transaction(statements);
   return true;
 }
 
-/** Each row's last two characters, as LIKE folds them; a shorter excerpt holds no pair. */
-const TAILS = 'SELECT lower(substr(excerpt, -2)), id FROM message WHERE length(excerpt) >= 2';
+/** The highest row number of the next `limit` rows above `mark`, up to `ceiling`; undefined when none is. */
+async function nextMark(
+  db: SqlDriver,
+  mark: number,
+  ceiling: number,
+  limit: number,
+): Promise<number | undefined> {
+  const [next] = await db.query({
+    sql: 'SELECT max(id) AS next FROM (SELECT id FROM message WHERE id > ? AND id <= ? ORDER BY id LIMIT ?)',
+    params: [mark, ceiling, limit],
+  });
+  return readOptionalInt(next, 'next');
+}
+
+/** Every row's pairs into the pair index, as the statement's condition picks them. */
+const PAIRS = `INSERT INTO message_search_pair (rowid, pairs) SELECT id, ${SEARCH_PAIRS_FUNCTION}(excerpt) FROM message WHERE true`;

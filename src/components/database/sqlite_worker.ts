@@ -5,6 +5,7 @@ import sqlite3InitModule, {
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
 import { log } from '../utils/log';
+import { SEARCH_PAIRS_FUNCTION, searchPairs } from './search_pairs';
 import type { BatchResult, RunResult, SqlRow, SqlStatement } from './sql_driver';
 import type { WorkerRequest, WorkerResponse, WorkerResult } from './worker_protocol';
 
@@ -120,7 +121,9 @@ async function open(): Promise<Connection> {
   const quiet = (line: string) => log.debug(`sqlite: ${line}`);
   const sqlite3 = await (sqlite3InitModule as unknown as InitModule)({ print: quiet, printErr: quiet });
   const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
-  return new Connection(sqlite3, pool, new pool.OpfsSAHPoolDb(DB_FILE));
+  const db = new pool.OpfsSAHPoolDb(DB_FILE);
+  db.createFunction(SEARCH_PAIRS_FUNCTION, (_context, text) => searchPairs(text), { deterministic: true });
+  return new Connection(sqlite3, pool, db);
 }
 
 let releaseLock: (() => void) | undefined;
