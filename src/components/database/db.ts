@@ -37,7 +37,7 @@ import {
 import { quarantine, type QuarantinedElement } from './quarantine_table';
 import { openSchema } from './schema';
 import type { SqlDriver } from './sql_driver';
-import { searchMessages, type SearchPage } from './search_index';
+import { searchMessages, type FoundMessages, type SearchPage } from './keyword_search';
 import { FULL_PACE, SearchIndexer, type IndexerPace } from './search_indexer';
 import { TableChanges, type TableName } from './table_changes';
 import { UseTracker } from './use_tracker';
@@ -45,7 +45,7 @@ import { whenOpen } from './when_open';
 import { getUserId } from './user_table';
 
 export { StoreIncompleteError };
-export { SEARCH_PAGE, type SearchPage } from './search_index';
+export { SEARCH_PAGE, SEARCH_SCAN_ROWS, type FoundMessages, type SearchPage } from './keyword_search';
 export type { IndexerPace } from './search_indexer';
 export type { QuarantinedElement } from './quarantine_table';
 export type { TableName } from './table_changes';
@@ -310,9 +310,14 @@ export class Db {
 
   /**
    * Messages of the account whose excerpt contains the keyword ("%" and "_" keep their LIKE meaning), in
-   * storage order: all of them, or one page (say `SEARCH_PAGE` rows stored after the last one shown).
+   * storage order: all of them, or one page (say `SEARCH_PAGE` rows stored after the last one shown), or what a
+   * bounded read of the rows outside the indexes found, with where to search on.
    */
-  static async getMessagesByKeyword(keyword: string, userId: UserId, page?: SearchPage): Promise<Message[]> {
+  static async getMessagesByKeyword(
+    keyword: string,
+    userId: UserId,
+    page?: SearchPage,
+  ): Promise<FoundMessages> {
     return searchMessages(Db.db, keyword, userId, page);
   }
 

@@ -293,7 +293,7 @@ describe('reading messages', () => {
       testMessage({ messageId: 3, type: 'image' }),
       testMessage({ messageId: 4, content: 'budget', userId: 2 }),
     ]);
-    expect((await Db.getMessagesByKeyword(keyword, 1)).map((m) => m.messageId)).toEqual(expected);
+    expect((await Db.getMessagesByKeyword(keyword, 1)).messages.map((m) => m.messageId)).toEqual(expected);
   });
 
   it("finds one message by reference id, of any account or of the given account's only", async () => {

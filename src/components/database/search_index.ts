@@ -1,7 +1,6 @@
-import { Message } from '../../models/message';
 import { readInt, readOptionalInt, readOptionalText } from '../../models/row';
-import { SEARCH_PAIRS_FUNCTION, searchPairs } from './search_pairs';
-import type { SqlDriver, SqlRow, SqlStatement } from './sql_driver';
+import { SEARCH_PAIRS_FUNCTION } from './search_pairs';
+import type { SqlDriver, SqlStatement } from './sql_driver';
 
 /**
  * The keyword index: an FTS5 trigram index over `message.excerpt`, and beside it an index of each excerpt's
@@ -37,119 +36,6 @@ export const searchIndexStatements = [
   'DROP TABLE IF EXISTS message_search_tail',
   'DROP TABLE IF EXISTS message_search_tail_mark',
 ];
-
-/** The page of results the search view shows at a time. */
-export const SEARCH_PAGE = 50;
-
-/** Which results to read: those stored after `afterId` (a local row number), at most `limit` of them. */
-export interface SearchPage {
-  afterId?: number;
-  limit?: number;
-}
-
-/** The runs of characters between the wildcards. */
-function runsOf(keyword: string): string[] {
-  return keyword.split(/[%_]/);
-}
-
-/** The runs of three or more characters: what every match must hold, in any case. */
-function literalRuns(keyword: string): string[] {
-  return runsOf(keyword).filter((run) => [...run].length >= 3);
-}
-
-/** A run of two characters for the pair index to narrow, for a term without a longer one. */
-function pairRun(keyword: string): string | undefined {
-  if (literalRuns(keyword).length > 0) return undefined;
-  return runsOf(keyword).find((run) => [...run].length === 2);
-}
-
-/**
- * The index can only narrow a LIKE pattern that holds two characters in a row other than the wildcards;
- * for any other term the index would read itself whole.
- */
-export function usesSearchIndex(keyword: string): boolean {
-  return literalRuns(keyword).length > 0 || pairRun(keyword) !== undefined;
-}
-
-/**
- * The index query for a term: each run as a phrase (the trigram phrase of a run matches exactly the excerpts
- * that contain it, case folded), answered from the index alone, so a row deleted since it was indexed is no
- * trouble.
- */
-function matchQuery(keyword: string): string {
-  return literalRuns(keyword)
-    .map((run) => `"${run.replaceAll('"', '""')}"`)
-    .join(' AND ');
-}
-
-/**
- * The rows a two-character term narrows to: those the pair index holds the pair for (it folds case as LIKE
- * does), the rows above its mark and the noted rows, as they are, each matched with LIKE. Undefined for a
- * frequent pair: it fills a page within a short scan, while its list in the index would be read whole. One
- * statement either way: a leading row says how often the index holds the pair, and stands alone when nothing
- * matches.
- */
-async function pairSearch(
-  db: SqlDriver,
-  pair: string,
-  pattern: string,
-  userId: number,
-  after: number,
-  page: string,
-): Promise<SqlRow[] | undefined> {
-  const rows = await db.query({
-    sql: `WITH hits AS MATERIALIZED (
-            SELECT rowid AS id FROM message_search_pair WHERE message_search_pair MATCH ? AND rowid > ?
-            LIMIT ${FREQUENT_PAIR})
-          SELECT (SELECT count(*) FROM hits) AS pairSeen, found.* FROM (SELECT 1) LEFT JOIN (
-            SELECT * FROM message NOT INDEXED WHERE id IN (
-              SELECT id FROM hits
-              UNION ALL SELECT id FROM message WHERE id > max(?, (SELECT upto FROM message_search_pair_mark))
-              UNION ALL SELECT id FROM message_search_stale WHERE id > ?
-            ) AND userId = ? AND excerpt LIKE ? ORDER BY id${page}
-          ) AS found ORDER BY found.id`,
-    params: [`"${searchPairs(pair)}"`, after, after, after, userId, pattern],
-  });
-  if (Number(rows[0]?.['pairSeen']) >= FREQUENT_PAIR) return undefined;
-  return rows.filter((row) => row['id'] !== null);
-}
-
-/** Occurrences in the index from which a pair counts as frequent. */
-const FREQUENT_PAIR = 2_000;
-
-/**
- * The account's messages whose excerpt contains the keyword, matched with LIKE ("%" and "_" keep their
- * meaning, ASCII letters in any case), in storage order. A term the index can narrow goes through it; any
- * other is a scan in storage order that stops as soon as the page is full.
- */
-export async function searchMessages(
-  db: SqlDriver,
-  keyword: string,
-  userId: number,
-  { afterId, limit }: SearchPage = {},
-): Promise<Message[]> {
-  const pattern = `%${keyword}%`;
-  const after = afterId ?? 0;
-  const page = limit === undefined ? '' : ` LIMIT ${Math.max(0, Math.trunc(limit))}`;
-  const pair = pairRun(keyword);
-  const rows =
-    literalRuns(keyword).length > 0
-      ? await db.query({
-          // by row number only: through the user-id index it would walk every row of the account
-          sql: `SELECT * FROM message NOT INDEXED WHERE id IN (
-                SELECT rowid FROM message_search WHERE message_search MATCH ? AND rowid > ?
-                UNION ALL SELECT id FROM message WHERE id > max(?, (SELECT upto FROM message_search_mark))
-                UNION ALL SELECT id FROM message_search_stale WHERE id > ?
-              ) AND userId = ? AND excerpt LIKE ? ORDER BY id${page}`,
-          params: [matchQuery(keyword), after, after, after, userId, pattern],
-        })
-      : ((pair === undefined ? undefined : await pairSearch(db, pair, pattern, userId, after, page)) ??
-        (await db.query({
-          sql: `SELECT * FROM message NOT INDEXED WHERE id > ? AND userId = ? AND excerpt LIKE ? ORDER BY id${page}`,
-          params: [after, userId, pattern],
-        })));
-  return rows.map((row) => Message.fromJson(row));
-}
 
 /**
  * Brings the indexes one batch closer to the store: first the noted rows (their old entries out, their current

@@ -43,7 +43,7 @@ describe('the background keyword indexer', () => {
     await reads;
     await vi.waitFor(() => expect(marks).toEqual([10, 20, 30, 35]));
     // a search finds what the batches indexed, exactly as a scan would
-    expect((await Db.getMessagesByKeyword('text 3', 1)).map((m) => m.messageId)).toEqual([
+    expect((await Db.getMessagesByKeyword('text 3', 1)).messages.map((m) => m.messageId)).toEqual([
       3,
       ...range(30, 35),
     ]);

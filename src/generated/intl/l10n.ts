@@ -663,6 +663,14 @@ export class S {
     return this._message('searchButtonCaption');
   }
 
+  get searchMore(): string {
+    return this._message('searchMore');
+  }
+
+  get searchNoneSoFar(): string {
+    return this._message('searchNoneSoFar');
+  }
+
   get settingsItem(): string {
     return this._message('settingsItem');
   }

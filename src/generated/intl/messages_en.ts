@@ -162,6 +162,8 @@ export const messagesEn = {
   samePassword: 'New password cannot be same with the old.',
   scanQRCode: 'Scan QR Code',
   searchButtonCaption: 'Search',
+  searchMore: 'Search more',
+  searchNoneSoFar: 'No results in the messages searched so far.',
   settingsItem: 'Settings',
   statusUnclocked: 'Unclocked',
   submitBackendSearch: 'Press Enter to search the whole company directory.',

@@ -160,6 +160,8 @@ export const messagesZhCn: Messages = {
   samePassword: '新密码不能与原密码相同',
   scanQRCode: '扫描二维码',
   searchButtonCaption: '搜索',
+  searchMore: '继续搜索',
+  searchNoneSoFar: '已搜索的消息中没有结果',
   settingsItem: '设置',
   statusUnclocked: '未打卡',
   submitBackendSearch: '提交到后台搜索',

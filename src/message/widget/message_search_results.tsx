@@ -1,13 +1,12 @@
 import { useEffect, useRef, useState, type UIEvent } from 'react';
 import { useBloc } from '../../components/bloc';
-import { SEARCH_PAGE } from '../../components/database/db';
 import { log } from '../../components/utils/log';
 import { appRouter, SingleRoute, WebRoute } from '../../components/router';
 import { TimelineUtil } from '../../components/utils/timeline_util';
 import { useS } from '../../generated/intl';
 import { secondsToMillis } from '../../models/ids';
 import type { Message } from '../../models/message';
-import { searchChannels, searchMessages } from '../bloc/search/message_search';
+import { searchChannels, searchMessages, type SearchResults } from '../bloc/search/message_search';
 import { TodosBloc } from '../bloc/todos/todos_bloc';
 import { highlighted } from './highlighted';
 import { ChannelIcon } from './channel_icon';
@@ -15,9 +14,7 @@ import { shownExcerpt } from './shown_excerpt';
 import './message_search_results.css';
 
 type Search =
-  | { phase: 'running' }
-  | { phase: 'failed'; error: unknown }
-  | { phase: 'done'; messages: Message[]; complete: boolean };
+  { phase: 'running' } | { phase: 'failed'; error: unknown } | ({ phase: 'done' } & SearchResults);
 
 // Results are read a page at a time as the list scrolls, so a query that matches thousands stays quick.
 const NEAR_END_PX = 300;
@@ -26,7 +23,8 @@ const TYPING_PAUSE_MS = 200;
 /** Searches for `query` once the typing pauses and shows its state, then one row per found message. */
 export function MessageSearchResults({ query }: { query: string }) {
   const [search, setSearch] = useState<Search>({ phase: 'running' });
-  const reading = useRef(false);
+  const [reading, setReading] = useState(false);
+  const readingNow = useRef(false);
   const s = useS();
   useEffect(() => {
     let current = true;
@@ -34,8 +32,7 @@ export function MessageSearchResults({ query }: { query: string }) {
     // last one stay until the new ones are in.
     const pause = setTimeout(() => {
       searchMessages(query).then(
-        (messages) =>
-          current && setSearch({ phase: 'done', messages, complete: messages.length < SEARCH_PAGE }),
+        (results) => current && setSearch({ phase: 'done', ...results }),
         (error: unknown) => current && setSearch({ phase: 'failed', error }),
       );
     }, TYPING_PAUSE_MS);
@@ -49,30 +46,52 @@ export function MessageSearchResults({ query }: { query: string }) {
   if (search.phase === 'failed') {
     return <p className="message-search-results__note">{s.messageSearchFailed(describe(search.error))}</p>;
   }
-  if (search.messages.length === 0) return <p className="message-search-results__note">{s.noResult}</p>;
+  if (search.messages.length === 0 && !search.stopped) {
+    return <p className="message-search-results__note">{s.noResult}</p>;
+  }
 
-  const onScroll = ({ currentTarget: list }: UIEvent<HTMLElement>) => {
-    if (search.complete || reading.current) return;
-    if (list.scrollTop + list.clientHeight <= list.scrollHeight - NEAR_END_PX) return;
-    reading.current = true;
-    searchMessages(query, search.messages.at(-1))
-      .then((page) =>
-        setSearch({
-          phase: 'done',
-          messages: [...search.messages, ...page],
-          complete: page.length < SEARCH_PAGE,
-        }),
+  const readOn = (afterId: number) => {
+    if (readingNow.current) return;
+    readingNow.current = true;
+    setReading(true);
+    searchMessages(query, afterId)
+      .then((results) =>
+        setSearch({ phase: 'done', ...results, messages: [...search.messages, ...results.messages] }),
       )
-      // the rows shown stay; the next scroll asks again
+      // the rows shown stay; the next scroll or tap asks again
       .catch((error: unknown) => log.error(`Search page not read: ${describe(error)}`))
-      .finally(() => (reading.current = false));
+      .finally(() => {
+        readingNow.current = false;
+        setReading(false);
+      });
   };
+  const onScroll = ({ currentTarget: list }: UIEvent<HTMLElement>) => {
+    if (search.stopped || search.resumeAfter === undefined) return;
+    if (list.scrollTop + list.clientHeight <= list.scrollHeight - NEAR_END_PX) return;
+    readOn(search.resumeAfter);
+  };
+  const { resumeAfter } = search;
   return (
-    <ul className="message-search-results" onScroll={onScroll}>
-      {search.messages.map((message) => (
-        <ResultRow key={message.messageId} message={message} query={query} />
-      ))}
-    </ul>
+    <>
+      {search.messages.length === 0 && <p className="message-search-results__note">{s.searchNoneSoFar}</p>}
+      <ul className="message-search-results" onScroll={onScroll}>
+        {search.messages.map((message) => (
+          <ResultRow key={message.messageId} message={message} query={query} />
+        ))}
+        {search.stopped && resumeAfter !== undefined && (
+          <li className="message-search-results__row">
+            <button
+              type="button"
+              className="message-search-results__more"
+              disabled={reading}
+              onClick={() => readOn(resumeAfter)}
+            >
+              {reading ? s.loading : s.searchMore}
+            </button>
+          </li>
+        )}
+      </ul>
+    </>
   );
 }
 

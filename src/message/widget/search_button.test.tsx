@@ -6,7 +6,7 @@ import { openTestDb } from '../../components/database/test_db';
 import { BlocProvider } from '../../components/bloc';
 import { appRouter, SingleRoute, WebRoute } from '../../components/router';
 import { askBackGuards } from '../../components/router/view/back_guards';
-import { searchChannels } from '../bloc/search/message_search';
+import { searchBox, searchChannels } from '../bloc/search/message_search';
 import { TodosBloc } from '../bloc/todos/todos_bloc';
 import { messageTabTest, renderPage, storeChannel } from '../screen/message_test_setup';
 import { SearchButton } from './search_button';
@@ -116,6 +116,41 @@ describe('message search', () => {
 
     fireEvent.scroll(search.querySelector('.message-search-results')!);
     await waitFor(() => expect(resultTexts(search)).toHaveLength(70));
+  });
+
+  it('shows what it found when its time box ends the search, and searches on when asked', async () => {
+    // one row read per call, and one call per search: each tap reads one more row
+    const box = { ...searchBox };
+    Object.assign(searchBox, { scanRows: 1, timeBoxMs: 0 });
+    try {
+      const search = openSearch();
+      submit(search, 'q');
+      await within(search).findByText('No results in the messages searched so far.');
+      expect(resultTexts(search)).toEqual([]);
+      // the second row holds none either
+      fireEvent.click(within(search).getByRole('button', { name: 'Search more' }));
+      await within(search).findByRole('button', { name: 'Refreshing...' });
+      fireEvent.click(await within(search).findByRole('button', { name: 'Search more' }));
+      await waitFor(() => expect(resultTexts(search)).toEqual(['Leave request of Zhang Min']));
+      expect(within(search).queryByText('No results in the messages searched so far.')).toBeNull();
+      // the last row is read: the search is complete
+      expect(within(search).queryByRole('button', { name: 'Search more' })).toBeNull();
+
+      submit(search, 'y');
+      await waitFor(() => expect(resultTexts(search)).toEqual(['Holiday calendar for the coming year']));
+      fireEvent.click(within(search).getByRole('button', { name: 'Search more' }));
+      await waitFor(() =>
+        expect(resultTexts(search)).toEqual(['Holiday calendar for the coming year', 'Leave policy:Updated']),
+      );
+      // the third row is no match: the rows stay, and nothing more is offered
+      fireEvent.click(within(search).getByRole('button', { name: 'Search more' }));
+      await waitFor(() =>
+        expect(within(search).queryByRole('button', { name: /Search more|Refreshing/ })).toBeNull(),
+      );
+      expect(resultTexts(search)).toEqual(['Holiday calendar for the coming year', 'Leave policy:Updated']);
+    } finally {
+      Object.assign(searchBox, box);
+    }
   });
 
   it('closes with Cancel and with the back action, and starts empty the next time', async () => {

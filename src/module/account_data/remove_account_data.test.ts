@@ -41,7 +41,9 @@ describe("removing an account's data", () => {
       ]);
     expect(await rows(leaving)).toEqual([0, 0, 0, 0]);
     expect(await rows(staying)).toEqual([1, 1, 1, 1]);
-    expect((await Db.getMessagesByKeyword('%Salary%', staying)).map((m) => m.userId)).toEqual([staying]);
+    expect((await Db.getMessagesByKeyword('%Salary%', staying)).messages.map((m) => m.userId)).toEqual([
+      staying,
+    ]);
     // signing in again starts afresh, under a new number
     expect(await Db.getUserId('li.wei@zelora.example')).not.toBe(leaving);
   });

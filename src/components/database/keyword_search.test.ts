@@ -1,9 +1,9 @@
 import fc from 'fast-check';
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { Message } from '../../models/message';
-import { Db } from './db';
+import { Db, SEARCH_PAGE, type FoundMessages } from './db';
 import type { NodeSqlDriver } from './node_driver';
-import { indexSearchBatch, usesSearchIndex } from './search_index';
+import { usesSearchIndex } from './keyword_search';
+import { indexSearchBatch } from './search_index';
 import { openTestDb } from './test_db';
 import { testMessage } from './test_messages';
 
@@ -24,7 +24,25 @@ async function likeScan(keyword: string, userId: number): Promise<number[]> {
   return rows.map((row) => Number(row['id']));
 }
 
-const ids = (messages: Message[]) => messages.map((message) => message.id);
+const ids = (found: FoundMessages) => found.messages.map((message) => message.id);
+
+/** Every match, read a page at a time and going on from each call's bound, as the search view reads them. */
+async function pagedIds(
+  keyword: string,
+  userId: number,
+  limit: number,
+  scanRows?: number,
+): Promise<(number | undefined)[]> {
+  const pages: (number | undefined)[] = [];
+  let afterId: number | undefined;
+  for (;;) {
+    const found = await Db.getMessagesByKeyword(keyword, userId, { afterId, limit, scanRows });
+    pages.push(...ids(found));
+    if (found.searchedTo !== undefined) afterId = found.searchedTo;
+    else if (found.messages.length < limit) return pages;
+    else afterId = found.messages.at(-1)?.id;
+  }
+}
 
 describe('keyword search', () => {
   beforeAll(async () => {
@@ -53,20 +71,13 @@ describe('keyword search', () => {
     );
   });
 
-  it('gives the same answer a page at a time', async () => {
+  it('gives the same answer a page at a time, also when each call reads a bounded number of rows', async () => {
+    const scanRows = fc.option(fc.integer({ min: 1, max: 60 }), { nil: undefined });
     await fc.assert(
-      fc.asyncProperty(text(3), fc.integer({ min: 1, max: 40 }), async (keyword, limit) => {
-        const pages: number[] = [];
-        let afterId: number | undefined;
-        for (;;) {
-          const page = ids(await Db.getMessagesByKeyword(keyword, 1, { afterId, limit })) as number[];
-          pages.push(...page);
-          if (page.length < limit) break;
-          afterId = page.at(-1);
-        }
-        expect(pages).toEqual(await likeScan(keyword, 1));
+      fc.asyncProperty(text(3), fc.integer({ min: 1, max: 40 }), scanRows, async (keyword, limit, scan) => {
+        expect(await pagedIds(keyword, 1, limit, scan)).toEqual(await likeScan(keyword, 1));
       }),
-      { numRuns: 60 },
+      { numRuns: 100 },
     );
   });
 
@@ -97,9 +108,9 @@ describe('keyword search', () => {
     const exact = async () => {
       for (const keyword of pairs) {
         for (const userId of [1, 2, 3]) {
-          expect(ids(await Db.getMessagesByKeyword(keyword, userId))).toEqual(
-            await likeScan(keyword, userId),
-          );
+          const like = await likeScan(keyword, userId);
+          expect(ids(await Db.getMessagesByKeyword(keyword, userId))).toEqual(like);
+          expect(await pagedIds(keyword, userId, 4, 9)).toEqual(like);
         }
       }
     };
@@ -125,5 +136,42 @@ describe('keyword search', () => {
     ['%%%', false],
   ])('narrows "%s" with the index: %s', (keyword, indexed) => {
     expect(usesSearchIndex(keyword)).toBe(indexed);
+  });
+});
+
+describe('a bounded keyword search', () => {
+  beforeAll(async () => {
+    driver = await openTestDb();
+    await Db.storeMessages(Array.from({ length: 30 }, (_, i) => testMessage({ messageId: i + 1 })));
+    // the indexes hold rows 1 to 10 so far
+    await indexSearchBatch(driver, 10);
+  });
+
+  // Rows of "text 1" to "text 30", five read as they are per call: through the trigram index, the pair index,
+  // and a scan of every row for a single character.
+  it.each([
+    ['text 2', [[[2], 15], [[20], 20], [[21, 22, 23, 24, 25], 25], [[26, 27, 28, 29]]]],
+    [' 2', [[[2], 15], [[20], 20], [[21, 22, 23, 24, 25], 25], [[26, 27, 28, 29]]]],
+    ['7', [[[], 5], [[7], 10], [[], 15], [[17], 20], [[], 25], [[27]]]],
+  ] as const)(
+    'searches "%s" in calls that each stop at the bound, and go on from it',
+    async (keyword, calls) => {
+      let afterId: number | undefined;
+      const steps: (readonly [readonly number[], number] | readonly [readonly number[]])[] = [];
+      for (;;) {
+        const found = await Db.getMessagesByKeyword(keyword, 1, { afterId, limit: SEARCH_PAGE, scanRows: 5 });
+        const messageIds = found.messages.map((message) => message.messageId);
+        steps.push(found.searchedTo === undefined ? [messageIds] : [messageIds, found.searchedTo]);
+        if (found.searchedTo === undefined) break;
+        afterId = found.searchedTo;
+      }
+      expect(steps).toEqual(calls);
+    },
+  );
+
+  it('stops at a full page before the bound, and goes on after its last row', async () => {
+    const first = await Db.getMessagesByKeyword('text', 1, { limit: 12, scanRows: 5 });
+    // ten rows from the index, two read as they are: the page is full, and continues after its last row
+    expect([ids(first), first.searchedTo]).toEqual([[1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12], undefined]);
   });
 });
