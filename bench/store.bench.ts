@@ -1,5 +1,5 @@
 import { statSync } from 'node:fs';
-import { Db, SEARCH_PAGE } from '../src/components/database/db';
+import { Db, SEARCH_PAGE, SEARCH_SCAN_ROWS } from '../src/components/database/db';
 import type { Message } from '../src/models/message';
 import { OrgNode } from '../src/models/org_node';
 import { toSqlValue } from '../src/components/database/sql_build';
@@ -204,23 +204,44 @@ async function searchFigures(db: BenchDb): Promise<void> {
   const short = '91';
   printRatio(
     `keyword search at 1M, frequent two-character term "${short}": first page of ${SEARCH_PAGE} / the account's LIKE scan`,
-    await medianMs(() => Db.getMessagesByKeyword(short, OWNER, { limit: SEARCH_PAGE }), 15),
+    await medianMs(() => Db.getMessagesByKeyword(short, OWNER, VIEW_PAGE), 15),
     await medianMs(() => like.all(OWNER, `%${short}%`), 3),
     0.3,
   );
   const absent = 'zq';
   printRatio(
     `keyword search at 1M, two-character term found nowhere "${absent}": first page of ${SEARCH_PAGE} / the account's LIKE scan`,
-    await medianMs(() => Db.getMessagesByKeyword(absent, OWNER, { limit: SEARCH_PAGE }), 15),
+    await medianMs(() => Db.getMessagesByKeyword(absent, OWNER, VIEW_PAGE), 15),
     await medianMs(() => like.all(OWNER, `%${absent}%`), 3),
     0.3,
   );
   const [rarePair, rareTriple] = [RARE_TEXT.slice(2), RARE_TEXT.slice(1)];
   printRatio(
     `keyword search at 1M, rare two-character term "${rarePair}" / rare three-character term "${rareTriple}" (${RARE_ROWS} rows each)`,
-    await medianMs(() => Db.getMessagesByKeyword(rarePair, OWNER, { limit: SEARCH_PAGE }), 15),
-    await medianMs(() => Db.getMessagesByKeyword(rareTriple, OWNER, { limit: SEARCH_PAGE }), 15),
+    await medianMs(() => Db.getMessagesByKeyword(rarePair, OWNER, VIEW_PAGE), 15),
+    await medianMs(() => Db.getMessagesByKeyword(rareTriple, OWNER, VIEW_PAGE), 15),
     3,
+  );
+  await unindexedSearchFigure(db, rareTriple, likeRare);
+}
+
+/** A page as the search view reads it: bounded in the rows it reads outside the indexes. */
+const VIEW_PAGE = { limit: SEARCH_PAGE, scanRows: SEARCH_SCAN_ROWS };
+
+/**
+ * Right after a start on a file whose keyword indexes are still empty: each read of a search is bounded,
+ * whatever the term, so that other calls are answered between them.
+ */
+async function unindexedSearchFigure(db: BenchDb, term: string, likeMs: number): Promise<void> {
+  db.raw.exec(`INSERT INTO message_search (message_search) VALUES ('delete-all');
+    UPDATE message_search_mark SET upto = 0;
+    INSERT INTO message_search_pair (message_search_pair) VALUES ('delete-all');
+    UPDATE message_search_pair_mark SET upto = 0;`);
+  printRatio(
+    `keyword search at 1M before the indexes hold any row, "${term}": one bounded read of the search view / the account's LIKE scan`,
+    await medianMs(() => Db.getMessagesByKeyword(term, OWNER, VIEW_PAGE), 5),
+    likeMs,
+    0.1,
   );
 }
 
