@@ -91,6 +91,9 @@ describe('local database in the browser', () => {
       ]),
     );
     expect(schema.filter((row) => row.type === 'index')).toHaveLength(CREATE_INDEXES.length);
+    // the pair index reads each excerpt through a function the worker's connection has
+    const pairs = { sql: "SELECT search_pairs('周会') AS pairs" };
+    expect(await sql(phone.page, { op: 'query', statement: pairs })).toEqual([{ pairs: 'p5468x4f1a' }]);
     expect(await userRows(phone.page)).toEqual([{ id: 1, account: LI_WEI }]);
     const synced = await messageCount(phone.page);
     expect(synced).toBeGreaterThan(0);
