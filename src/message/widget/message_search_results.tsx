@@ -72,26 +72,24 @@ export function MessageSearchResults({ query }: { query: string }) {
   };
   const { resumeAfter } = search;
   return (
-    <>
-      {search.messages.length === 0 && <p className="message-search-results__note">{s.searchNoneSoFar}</p>}
-      <ul className="message-search-results" onScroll={onScroll}>
-        {search.messages.map((message) => (
-          <ResultRow key={message.messageId} message={message} query={query} />
-        ))}
-        {search.stopped && resumeAfter !== undefined && (
-          <li className="message-search-results__row">
-            <button
-              type="button"
-              className="message-search-results__more"
-              disabled={reading}
-              onClick={() => readOn(resumeAfter)}
-            >
-              {reading ? s.loading : s.searchMore}
-            </button>
-          </li>
-        )}
-      </ul>
-    </>
+    <ul className="message-search-results" onScroll={onScroll}>
+      {search.messages.length === 0 && <li className="message-search-results__note">{s.searchNoneSoFar}</li>}
+      {search.messages.map((message) => (
+        <ResultRow key={message.messageId} message={message} query={query} />
+      ))}
+      {search.stopped && resumeAfter !== undefined && (
+        <li className="message-search-results__row">
+          <button
+            type="button"
+            className="message-search-results__more"
+            disabled={reading}
+            onClick={() => readOn(resumeAfter)}
+          >
+            {reading ? s.loading : s.searchMore}
+          </button>
+        </li>
+      )}
+    </ul>
   );
 }
 
