@@ -69,6 +69,7 @@ export class HttpClient {
       headers: { ...options.headers },
       contentType: options.contentType,
       cancel: options.cancel,
+      readBody: options.readBody,
     };
     for (const interceptor of interceptors)
       if (interceptor.onRequest) request = interceptor.onRequest(request);
@@ -132,7 +133,11 @@ export class HttpClient {
     const response: HttpResponse = {
       status: answer.status,
       headers: answer.headers,
-      data: responseType === 'json' && answer.body !== '' ? decodeJson(answer.body) : answer.body,
+      data: request.readBody
+        ? await request.readBody(answer.body)
+        : responseType === 'json' && answer.body !== ''
+          ? decodeJson(answer.body)
+          : answer.body,
       requestOptions: request,
     };
     if (!validateStatus(answer.status)) {

@@ -8,6 +8,11 @@ export class Options {
   readonly contentType?: string;
   /** Aborting it cancels the request (code 1007). */
   readonly cancel?: AbortSignal;
+  /**
+   * Reads the answer's body in place of the frame's own decoding, for answers too large to decode on this
+   * thread; what it gives is what the interceptors see (the body's text, or a JSON object standing for it).
+   */
+  readonly readBody?: (body: string) => Promise<unknown>;
 
   constructor(init: Partial<Options> = {}) {
     Object.assign(this, init);
@@ -27,6 +32,7 @@ export interface RequestOptions {
   readonly headers: Record<string, string>;
   readonly contentType?: string;
   readonly cancel?: AbortSignal;
+  readonly readBody?: (body: string) => Promise<unknown>;
 }
 
 export interface HttpResponse {

@@ -1,4 +1,5 @@
 import type { Observable } from 'rxjs';
+import type { JsonMap } from '../../generated/json/base/json_type';
 import type { Channel } from '../../models/channel';
 import type { ChannelId, MessageId, Seconds, UserId } from '../../models/ids';
 import type { Message } from '../../models/message';
@@ -31,9 +32,11 @@ import {
   getDepartmentNames,
   getOrgNodesByParentId,
   getRootNode,
+  replaceOrganizationTree,
   searchOrgNodeByName,
   updateOrganizationNodesByUserId,
 } from './node_table';
+import { readEnvelope } from './answer_envelope';
 import { quarantine, type QuarantinedElement } from './quarantine_table';
 import { openSchema } from './schema';
 import type { SqlDriver } from './sql_driver';
@@ -339,10 +342,20 @@ export class Db {
     return calculateUnreadCountByChannelIds(Db.db, channelIds, userId);
   }
 
+  /** An answer's envelope without decoding its data on this thread (see `readEnvelope`). */
+  static async readEnvelope(body: string): Promise<JsonMap | string> {
+    return readEnvelope(Db.db, body);
+  }
+
   // Organization nodes
 
   static async updateOrganizationNodesByUserId(userId: UserId, nodes: readonly OrgNode[]): Promise<void> {
     return Db.changed(await updateOrganizationNodesByUserId(Db.db, userId, nodes), 'node');
+  }
+
+  /** Replaces the account's tree with the one of a "/organizations" answer's body; gives its version. */
+  static async replaceOrganizationTree(userId: UserId, body: string): Promise<string | undefined> {
+    return Db.changed(await replaceOrganizationTree(Db.db, userId, body), 'node');
   }
 
   static async getRootNode(userId: UserId): Promise<OrgNode | undefined> {

@@ -1,6 +1,8 @@
 import Database from 'better-sqlite3';
+import type { UserId } from '../../models/ids';
 import { SEARCH_PAIRS_FUNCTION, searchPairs } from './search_pairs';
 import type { BatchResult, RunResult, SqlDriver, SqlRow, SqlStatement } from './sql_driver';
+import { replaceTreeFromAnswer, type TreeReplaced } from './tree_answer';
 
 // IN lists vary in length, so the texts are not a fixed set; bound the cache.
 const PREPARED_LIMIT = 200;
@@ -47,11 +49,19 @@ export class NodeSqlDriver implements SqlDriver {
   }
 
   async transaction(statements: readonly SqlStatement[]): Promise<RunResult[]> {
-    return this.db.transaction(() => statements.map((statement) => this.runNow(statement)))();
+    return this.transactionNow(statements);
+  }
+
+  async replaceTree(userId: UserId, body: string): Promise<TreeReplaced> {
+    return replaceTreeFromAnswer((statements) => this.transactionNow(statements), userId, body);
   }
 
   close(): void {
     this.db.close();
+  }
+
+  private transactionNow(statements: readonly SqlStatement[]): RunResult[] {
+    return this.db.transaction(() => statements.map((statement) => this.runNow(statement)))();
   }
 
   private runNow(statement: SqlStatement): RunResult {

@@ -2,8 +2,9 @@ import type { UserId } from '../../models/ids';
 import { OrgNode, nodeColumns } from '../../models/org_node';
 import type { SqlValue } from '../../models/row';
 import { log } from '../utils/log';
-import { createTable, insertStatement, placeholders, type TableSchema } from './sql_build';
-import { formatResults, type SqlDriver } from './sql_driver';
+import { createTable, placeholders, type TableSchema } from './sql_build';
+import { formatResults, type RunResult, type SqlDriver } from './sql_driver';
+import { treeStatements } from './tree_answer';
 
 /** Table `node`: the organization tree of each account. */
 export const nodeTable: TableSchema = {
@@ -21,12 +22,31 @@ export async function updateOrganizationNodesByUserId(
   userId: UserId,
   tree: readonly OrgNode[],
 ): Promise<void> {
-  const [deleted, ...inserted] = await db.transaction([
-    { sql: 'DELETE FROM node WHERE userId = ?', params: [userId] },
-    ...tree.map((node) => insertStatement('node', node.toMap())),
-  ]);
-  log.debug(`删除数据库中用户（ID：${userId}）名下所有组织架构节点，删除数量：${deleted.changes}`);
-  if (tree.length > 0)
+  const [deleted, ...inserted] = await db.transaction(treeStatements(userId, tree));
+  logReplaced(userId, deleted.changes, inserted);
+}
+
+/**
+ * `updateOrganizationNodesByUserId` with the tree of a "/organizations" answer's body, decoded where the
+ * database runs; gives the answer's version.
+ */
+export async function replaceOrganizationTree(
+  db: SqlDriver,
+  userId: UserId,
+  body: string,
+): Promise<string | undefined> {
+  const { deleted, inserted, version } = await db.replaceTree(userId, body);
+  logReplaced(
+    userId,
+    deleted,
+    inserted.map((changes) => ({ changes, lastInsertRowid: 0 })),
+  );
+  return version;
+}
+
+function logReplaced(userId: UserId, deleted: number, inserted: readonly RunResult[]): void {
+  log.debug(`删除数据库中用户（ID：${userId}）名下所有组织架构节点，删除数量：${deleted}`);
+  if (inserted.length > 0)
     log.debug(`组织架构节点插入数据库，结果：${formatResults(inserted)}，数量：${inserted.length}`);
 }
 

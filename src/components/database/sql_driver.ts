@@ -1,4 +1,6 @@
+import type { UserId } from '../../models/ids';
 import type { SqlValue } from '../../models/row';
+import type { TreeReplaced } from './tree_answer';
 
 export type { RowValues, SqlValue } from '../../models/row';
 
@@ -30,6 +32,8 @@ export interface SqlDriver {
   batch(statements: readonly SqlStatement[]): Promise<BatchResult[]>;
   /** All statements in one transaction, all or nothing: the first failure rolls back and rejects. */
   transaction(statements: readonly SqlStatement[]): Promise<RunResult[]>;
+  /** Replaces the account's organization tree with the one in a "/organizations" answer's body, read here. */
+  replaceTree(userId: UserId, body: string): Promise<TreeReplaced>;
   /** Lets go of the database for good (another tab takes it over). */
   close?(): void | Promise<void>;
 }

@@ -7,6 +7,7 @@ import sqlite3InitModule, {
 import { log } from '../utils/log';
 import { SEARCH_PAIRS_FUNCTION, searchPairs } from './search_pairs';
 import type { BatchResult, RunResult, SqlRow, SqlStatement } from './sql_driver';
+import { replaceTreeFromAnswer } from './tree_answer';
 import type { WorkerRequest, WorkerResponse, WorkerResult } from './worker_protocol';
 
 const DB_FILE = '/zelora.db';
@@ -168,6 +169,12 @@ function handle(connection: Connection, request: WorkerRequest): WorkerResult {
       return connection.batch(request.statements);
     case 'transaction':
       return connection.transaction(request.statements);
+    case 'replaceTree':
+      return replaceTreeFromAnswer(
+        (statements) => connection.transaction(statements),
+        request.userId,
+        request.body,
+      );
     case 'close':
       return close(connection);
   }

@@ -29,6 +29,7 @@ export class UseTracker {
       query: counted(driver.query),
       batch: counted(driver.batch),
       transaction: counted(driver.transaction),
+      replaceTree: counted(driver.replaceTree),
     };
   }
 }

@@ -37,6 +37,7 @@ export function whenOpen(connection: () => SqlDriver | undefined): OpeningWait {
     query: async (statement) => (await driverWhenOpen()).query(statement),
     batch: async (statements) => (await driverWhenOpen()).batch(statements),
     transaction: async (statements) => (await driverWhenOpen()).transaction(statements),
+    replaceTree: async (userId, body) => (await driverWhenOpen()).replaceTree(userId, body),
   };
   return {
     driver,

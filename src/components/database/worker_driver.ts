@@ -1,4 +1,6 @@
+import type { UserId } from '../../models/ids';
 import type { BatchResult, RunResult, SqlDriver, SqlRow, SqlStatement } from './sql_driver';
+import type { TreeReplaced } from './tree_answer';
 import type { WorkerRequest, WorkerResponse, WorkerResult } from './worker_protocol';
 
 type Request = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
@@ -61,6 +63,10 @@ export class WorkerSqlDriver implements SqlDriver {
 
   async transaction(statements: readonly SqlStatement[]): Promise<RunResult[]> {
     return (await this.call({ op: 'transaction', statements })) as RunResult[];
+  }
+
+  async replaceTree(userId: UserId, body: string): Promise<TreeReplaced> {
+    return (await this.call({ op: 'replaceTree', userId, body })) as TreeReplaced;
   }
 
   private call(request: Request): Promise<WorkerResult> {

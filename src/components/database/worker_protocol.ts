@@ -1,4 +1,6 @@
+import type { UserId } from '../../models/ids';
 import type { BatchResult, RunResult, SqlRow, SqlStatement } from './sql_driver';
+import type { TreeReplaced } from './tree_answer';
 
 /** One message per statement or batch between the page and the SQLite worker. */
 export type WorkerRequest =
@@ -8,10 +10,11 @@ export type WorkerRequest =
   | { id: number; op: 'query'; statement: SqlStatement }
   | { id: number; op: 'batch'; statements: readonly SqlStatement[] }
   | { id: number; op: 'transaction'; statements: readonly SqlStatement[] }
+  | { id: number; op: 'replaceTree'; userId: UserId; body: string }
   /** Closes the database and lets go of it, so that another tab can open it. */
   | { id: number; op: 'close' };
 
-export type WorkerResult = void | RunResult | SqlRow[] | BatchResult[] | RunResult[];
+export type WorkerResult = void | RunResult | SqlRow[] | BatchResult[] | RunResult[] | TreeReplaced;
 
 export type WorkerResponse =
   | { id: number; result: WorkerResult }

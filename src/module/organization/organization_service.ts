@@ -2,9 +2,10 @@ import { Db } from '../../components/database/db';
 import { log } from '../../components/utils/log';
 import { OrgNodesUpdatedEvent, topBus } from '../../components/utils/top_bus';
 import { JsonType, type JsonMap } from '../../generated/json/base/json_type';
-import { OrganizationEntity } from '../../models/entity/organization_entity';
-import { OrgNode } from '../../models/org_node';
-import { DioUtils, handledBySession, Method } from '../../net';
+import { treeNodesOf } from '../../components/database/tree_answer';
+import type { OrganizationEntity } from '../../models/entity/organization_entity';
+import type { UserId } from '../../models/ids';
+import { DioUtils, handledBySession, Method, Options } from '../../net';
 import { toaster } from '../../platform/toast/toast';
 import { Settings } from '../settings';
 
@@ -16,9 +17,15 @@ export class OrganizationService {
   /** Asks for a tree newer than the stored version and stores it when there is one. */
   static async checkOrganization(): Promise<void> {
     const account = Settings.account;
-    // Asked for as received and converted here, so that the check can see what the conversion dropped.
+    // The tree is decoded where the database runs: here only the envelope is read, by the database too.
+    let body = '';
+    const readBody = (text: string) => {
+      body = text;
+      return Db.readEnvelope(text);
+    };
     const answer = await DioUtils.instance.send(JsonType.map, Method.get, '/organizations', {
       queryParameters: { version: Settings.orgVersion },
+      options: new Options({ readBody }),
     });
     if (!answer.ok) {
       if (answer.code !== treeUpToDateCode && !handledBySession(answer.code))
@@ -30,11 +37,7 @@ export class OrganizationService {
       log.debug('Organization answer dropped: the signed-in account changed while it was on its way');
       return;
     }
-    const { data } = answer;
-    await OrganizationService.processOrganizationData(
-      data === undefined ? undefined : OrganizationEntity.fromJson(data),
-      data,
-    );
+    await OrganizationService.replaceTree((userId) => Db.replaceOrganizationTree(userId, body));
   }
 
   /**
@@ -47,19 +50,23 @@ export class OrganizationService {
     entity: OrganizationEntity | undefined,
     received?: JsonMap,
   ): Promise<void> {
+    await OrganizationService.replaceTree(async (userId) => {
+      await Db.updateOrganizationNodesByUserId(userId, treeNodesOf(entity, received, userId));
+      return entity?.version;
+    });
+  }
+
+  /** Runs `store` for the signed-in user; then sets the version it gives and announces the new tree. */
+  private static async replaceTree(store: (userId: UserId) => Promise<string | undefined>): Promise<void> {
     try {
       const account = Settings.account;
       const userId = await Settings.userId;
       if (userId === 0) throw new Error('no signed-in user');
-      if (!entity) throw new Error('the answer has no data');
-      const sent = received?.['node'];
-      if (received && (!Array.isArray(sent) || sent.length !== entity.node.length))
-        throw new Error('the answer\'s "node" list could not be read whole');
-      const nodes = entity.node.map((node) => OrgNode.fromEntity(node, userId));
-      await Db.updateOrganizationNodesByUserId(userId, nodes);
+      const version = await store(userId);
+      if (version === undefined) throw new Error('the answer has no "version"');
       // the version is kept per account: another account's must not move
       if (Settings.account !== account) throw new Error('the account changed while the tree was stored');
-      Settings.orgVersion = entity.version;
+      Settings.orgVersion = version;
       topBus.fire(new OrgNodesUpdatedEvent());
     } catch (error) {
       const type = error instanceof Error ? error.constructor.name : typeof error;
