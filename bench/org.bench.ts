@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { Db } from '../src/components/database/db';
 import { toSqlValue } from '../src/components/database/sql_build';
+import { treeStatements } from '../src/components/database/tree_answer';
 import { OrganizationEntity } from '../src/models/entity/organization_entity';
 import { OrgNode } from '../src/models/org_node';
 import { OrganizationService } from '../src/module/organization/organization_service';
@@ -92,6 +93,25 @@ async function readTimes(db: OrgBenchDb): Promise<ReadTimes> {
   };
 }
 
+/**
+ * The work a 50k tree sync leaves on the page's thread, where the database runs in a worker: a message's
+ * data is copied on the sender's thread, so posting is the page's work, and what runs in the worker is not.
+ * Before, the page decoded the body, converted every node and posted a statement per node; now it posts the
+ * body's text, once to read its envelope and once to store the tree.
+ */
+async function pageShares(body: string, userId: number): Promise<{ before: number; after: number }> {
+  const before = await medianMs(() => {
+    const data = (JSON.parse(body) as { data: Json }).data;
+    const nodes = OrganizationEntity.fromJson(data).node.map((n) => OrgNode.fromEntity(n, userId));
+    structuredClone(treeStatements(userId, nodes));
+  }, 5);
+  const after = await medianMs(() => {
+    structuredClone(body);
+    structuredClone(body);
+  }, 5);
+  return { before, after };
+}
+
 export async function run(): Promise<void> {
   const restoreLog = silenceLog();
   keyValueStore.set(new FakeKeyValueStore());
@@ -141,6 +161,23 @@ export async function run(): Promise<void> {
       rawReplace,
       1.5,
     );
+
+    const body = JSON.stringify({
+      code: 0,
+      message: 'ok',
+      data: { version: 'v50k', node: wireTree(LARGE, 'B') },
+    });
+    const fromBody = await medianMs(() => Db.replaceOrganizationTree(db.userId, body), 5);
+    printRatio(
+      'Db.replaceOrganizationTree from a 50k body / raw delete + insert of 50k rows',
+      fromBody,
+      rawReplace,
+      2.5,
+    );
+    const { before, after } = await pageShares(body, db.userId);
+    printTime("the page's share of a 50k tree sync before: decode, convert, post the statements", before);
+    printTime("the page's share of a 50k tree sync now: post the body twice", after);
+    printRatio("the page's share of a 50k tree sync, now / before", after, before, 0.35);
     db.close();
   } finally {
     Settings.logOut();

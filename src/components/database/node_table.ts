@@ -3,7 +3,7 @@ import { OrgNode, nodeColumns } from '../../models/org_node';
 import type { SqlValue } from '../../models/row';
 import { log } from '../utils/log';
 import { createTable, placeholders, type TableSchema } from './sql_build';
-import { formatResults, type RunResult, type SqlDriver } from './sql_driver';
+import { formatResults, type SqlDriver } from './sql_driver';
 import { treeStatements } from './tree_answer';
 
 /** Table `node`: the organization tree of each account. */
@@ -23,7 +23,7 @@ export async function updateOrganizationNodesByUserId(
   tree: readonly OrgNode[],
 ): Promise<void> {
   const [deleted, ...inserted] = await db.transaction(treeStatements(userId, tree));
-  logReplaced(userId, deleted.changes, inserted);
+  logReplaced(userId, deleted.changes, inserted.length, () => formatResults(inserted));
 }
 
 /**
@@ -36,18 +36,16 @@ export async function replaceOrganizationTree(
   body: string,
 ): Promise<string | undefined> {
   const { deleted, inserted, version } = await db.replaceTree(userId, body);
-  logReplaced(
-    userId,
-    deleted,
-    inserted.map((changes) => ({ changes, lastInsertRowid: 0 })),
+  logReplaced(userId, deleted, inserted.length, () =>
+    formatResults(inserted.map((changes) => ({ changes, lastInsertRowid: 0 }))),
   );
   return version;
 }
 
-function logReplaced(userId: UserId, deleted: number, inserted: readonly RunResult[]): void {
+// The inserts' results are formatted only where debug lines are written: at 50k nodes the text is long.
+function logReplaced(userId: UserId, deleted: number, count: number, results: () => string): void {
   log.debug(`删除数据库中用户（ID：${userId}）名下所有组织架构节点，删除数量：${deleted}`);
-  if (inserted.length > 0)
-    log.debug(`组织架构节点插入数据库，结果：${formatResults(inserted)}，数量：${inserted.length}`);
+  if (count > 0) log.debug(() => `组织架构节点插入数据库，结果：${results()}，数量：${count}`);
 }
 
 export async function getRootNode(db: SqlDriver, userId: UserId): Promise<OrgNode | undefined> {
