@@ -96,18 +96,20 @@ async function readTimes(db: OrgBenchDb): Promise<ReadTimes> {
 /**
  * The work a 50k tree sync leaves on the page's thread, where the database runs in a worker: a message's
  * data is copied on the sender's thread, so posting is the page's work, and what runs in the worker is not.
- * Before, the page decoded the body, converted every node and posted a statement per node; now it posts the
- * body's text, once to read its envelope and once to store the tree.
+ * Before, the page decoded the body's text, converted every node and posted a statement per node; now it
+ * posts a copy of the body's bytes to read the envelope and hands the bytes over to store the tree.
  */
-async function pageShares(body: string, userId: number): Promise<{ before: number; after: number }> {
+async function pageShares(text: string, userId: number): Promise<{ before: number; after: number }> {
   const before = await medianMs(() => {
-    const data = (JSON.parse(body) as { data: Json }).data;
+    const data = (JSON.parse(text) as { data: Json }).data;
     const nodes = OrganizationEntity.fromJson(data).node.map((n) => OrgNode.fromEntity(n, userId));
     structuredClone(treeStatements(userId, nodes));
   }, 5);
+  const bodies = Array.from({ length: 5 }, () => new TextEncoder().encode(text).buffer);
   const after = await medianMs(() => {
-    structuredClone(body);
-    structuredClone(body);
+    const bytes = bodies.pop() ?? new ArrayBuffer(0);
+    structuredClone(new Uint8Array(bytes));
+    structuredClone(bytes, { transfer: [bytes] });
   }, 5);
   return { before, after };
 }
@@ -162,21 +164,22 @@ export async function run(): Promise<void> {
       1.5,
     );
 
-    const body = JSON.stringify({
+    const text = JSON.stringify({
       code: 0,
       message: 'ok',
       data: { version: 'v50k', node: wireTree(LARGE, 'B') },
     });
-    const fromBody = await medianMs(() => Db.replaceOrganizationTree(db.userId, body), 5);
+    const bytes = new TextEncoder().encode(text).buffer;
+    const fromBody = await medianMs(() => Db.replaceOrganizationTree(db.userId, bytes), 5);
     printRatio(
       'Db.replaceOrganizationTree from a 50k body / raw delete + insert of 50k rows',
       fromBody,
       rawReplace,
       2.5,
     );
-    const { before, after } = await pageShares(body, db.userId);
+    const { before, after } = await pageShares(text, db.userId);
     printTime("the page's share of a 50k tree sync before: decode, convert, post the statements", before);
-    printTime("the page's share of a 50k tree sync now: post the body twice", after);
+    printTime("the page's share of a 50k tree sync now: copy the body's bytes, hand them over", after);
     printRatio("the page's share of a 50k tree sync, now / before", after, before, 0.35);
     db.close();
   } finally {

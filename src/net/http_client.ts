@@ -114,7 +114,13 @@ export class HttpClient {
     let answer;
     try {
       answer = await transport.send(
-        { method: request.method, url: request.uri.href, headers, body },
+        {
+          method: request.method,
+          url: request.uri.href,
+          headers,
+          body,
+          asBytes: request.readBody !== undefined,
+        },
         {
           connectTimeout: clientOptions.connectTimeout,
           receiveTimeout: clientOptions.receiveTimeout,
@@ -134,7 +140,7 @@ export class HttpClient {
       status: answer.status,
       headers: answer.headers,
       data: request.readBody
-        ? await request.readBody(answer.body)
+        ? await request.readBody(answer.bytes ?? new ArrayBuffer(0))
         : responseType === 'json' && answer.body !== ''
           ? decodeJson(answer.body)
           : answer.body,

@@ -9,10 +9,11 @@ export class Options {
   /** Aborting it cancels the request (code 1007). */
   readonly cancel?: AbortSignal;
   /**
-   * Reads the answer's body in place of the frame's own decoding, for answers too large to decode on this
-   * thread; what it gives is what the interceptors see (the body's text, or a JSON object standing for it).
+   * Reads the answer's body from its bytes in place of the frame's own decoding, for answers too large to
+   * decode on this thread; what it gives is what the interceptors see (the body's text, or a JSON object
+   * standing for it).
    */
-  readonly readBody?: (body: string) => Promise<unknown>;
+  readonly readBody?: (bytes: ArrayBuffer) => Promise<unknown>;
 
   constructor(init: Partial<Options> = {}) {
     Object.assign(this, init);
@@ -32,7 +33,7 @@ export interface RequestOptions {
   readonly headers: Record<string, string>;
   readonly contentType?: string;
   readonly cancel?: AbortSignal;
-  readonly readBody?: (body: string) => Promise<unknown>;
+  readonly readBody?: (bytes: ArrayBuffer) => Promise<unknown>;
 }
 
 export interface HttpResponse {

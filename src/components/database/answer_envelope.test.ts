@@ -13,7 +13,7 @@ beforeEach(async () => {
   await openTestDb();
 });
 
-async function outcome(readBody?: (body: string) => Promise<unknown>) {
+async function outcome(readBody?: (bytes: ArrayBuffer) => Promise<unknown>) {
   return DioUtils.instance.send(JsonType.map, Method.get, '/answer', { options: new Options({ readBody }) });
 }
 
@@ -39,7 +39,7 @@ describe('Db.readEnvelope', () => {
   ])('gives the frame the outcome of its own decoding for %s', async (_, body) => {
     server.answer('/answer', body);
     const decoded = await outcome();
-    const read = await outcome((text) => Db.readEnvelope(text));
+    const read = await outcome((bytes) => Db.readEnvelope(bytes));
     // an object in "data" stands as an empty one
     expect(read).toEqual(decoded.ok && decoded.data ? { ...decoded, data: {} } : decoded);
   });

@@ -343,8 +343,8 @@ export class Db {
   }
 
   /** An answer's envelope without decoding its data on this thread (see `readEnvelope`). */
-  static async readEnvelope(body: string): Promise<JsonMap | string> {
-    return readEnvelope(Db.db, body);
+  static async readEnvelope(bytes: ArrayBuffer): Promise<JsonMap | string> {
+    return readEnvelope(Db.db, bytes);
   }
 
   // Organization nodes
@@ -354,7 +354,7 @@ export class Db {
   }
 
   /** Replaces the account's tree with the one of a "/organizations" answer's body; gives its version. */
-  static async replaceOrganizationTree(userId: UserId, body: string): Promise<string | undefined> {
+  static async replaceOrganizationTree(userId: UserId, body: ArrayBuffer): Promise<string | undefined> {
     return Db.changed(await replaceOrganizationTree(Db.db, userId, body), 'node');
   }
 

@@ -52,7 +52,7 @@ export class NodeSqlDriver implements SqlDriver {
     return this.transactionNow(statements);
   }
 
-  async replaceTree(userId: UserId, body: string): Promise<TreeReplaced> {
+  async replaceTree(userId: UserId, body: ArrayBuffer): Promise<TreeReplaced> {
     return replaceTreeFromAnswer((statements) => this.transactionNow(statements), userId, body);
   }
 

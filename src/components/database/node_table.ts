@@ -33,7 +33,7 @@ export async function updateOrganizationNodesByUserId(
 export async function replaceOrganizationTree(
   db: SqlDriver,
   userId: UserId,
-  body: string,
+  body: ArrayBuffer,
 ): Promise<string | undefined> {
   const { deleted, inserted, version } = await db.replaceTree(userId, body);
   logReplaced(userId, deleted, inserted.length, () =>

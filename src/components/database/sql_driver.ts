@@ -32,8 +32,11 @@ export interface SqlDriver {
   batch(statements: readonly SqlStatement[]): Promise<BatchResult[]>;
   /** All statements in one transaction, all or nothing: the first failure rolls back and rejects. */
   transaction(statements: readonly SqlStatement[]): Promise<RunResult[]>;
-  /** Replaces the account's organization tree with the one in a "/organizations" answer's body, read here. */
-  replaceTree(userId: UserId, body: string): Promise<TreeReplaced>;
+  /**
+   * Replaces the account's organization tree with the one in the bytes of a "/organizations" answer's body,
+   * read here; the bytes are handed over, not copied, and are gone from the caller afterwards.
+   */
+  replaceTree(userId: UserId, body: ArrayBuffer): Promise<TreeReplaced>;
   /** Lets go of the database for good (another tab takes it over). */
   close?(): void | Promise<void>;
 }

@@ -38,15 +38,15 @@ export function treeStatements(userId: UserId, tree: readonly OrgNode[]): SqlSta
 }
 
 /**
- * Replaces the account's tree with the one of a "/organizations" answer's body, read from its text here:
+ * Replaces the account's tree with the one of a "/organizations" answer's body, read from its bytes here:
  * run where the database is, so that the page neither decodes the tree nor holds an object per node.
  */
 export function replaceTreeFromAnswer(
   transaction: (statements: readonly SqlStatement[]) => RunResult[],
   userId: UserId,
-  body: string,
+  body: ArrayBuffer,
 ): TreeReplaced {
-  const envelope: unknown = JSON.parse(body);
+  const envelope: unknown = JSON.parse(new TextDecoder().decode(body));
   const data = isJsonMap(envelope) ? envelope['data'] : undefined;
   const received = isJsonMap(data) ? data : undefined;
   const entity = received && OrganizationEntity.fromJson(received);

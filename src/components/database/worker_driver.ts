@@ -65,17 +65,18 @@ export class WorkerSqlDriver implements SqlDriver {
     return (await this.call({ op: 'transaction', statements })) as RunResult[];
   }
 
-  async replaceTree(userId: UserId, body: string): Promise<TreeReplaced> {
-    return (await this.call({ op: 'replaceTree', userId, body })) as TreeReplaced;
+  async replaceTree(userId: UserId, body: ArrayBuffer): Promise<TreeReplaced> {
+    return (await this.call({ op: 'replaceTree', userId, body }, [body])) as TreeReplaced;
   }
 
-  private call(request: Request): Promise<WorkerResult> {
+  /** `transfer`: buffers handed to the worker rather than copied on this thread. */
+  private call(request: Request, transfer: Transferable[] = []): Promise<WorkerResult> {
     // A worker that failed answers nothing more: later calls fail at once instead of waiting for ever.
     if (this.failure) return Promise.reject(this.failure);
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      this.worker.postMessage({ ...request, id } as WorkerRequest);
+      this.worker.postMessage({ ...request, id } as WorkerRequest, transfer);
     });
   }
 

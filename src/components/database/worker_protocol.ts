@@ -10,7 +10,7 @@ export type WorkerRequest =
   | { id: number; op: 'query'; statement: SqlStatement }
   | { id: number; op: 'batch'; statements: readonly SqlStatement[] }
   | { id: number; op: 'transaction'; statements: readonly SqlStatement[] }
-  | { id: number; op: 'replaceTree'; userId: UserId; body: string }
+  | { id: number; op: 'replaceTree'; userId: UserId; body: ArrayBuffer }
   /** Closes the database and lets go of it, so that another tab can open it. */
   | { id: number; op: 'close' };
 

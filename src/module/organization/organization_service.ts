@@ -18,10 +18,10 @@ export class OrganizationService {
   static async checkOrganization(): Promise<void> {
     const account = Settings.account;
     // The tree is decoded where the database runs: here only the envelope is read, by the database too.
-    let body = '';
-    const readBody = (text: string) => {
-      body = text;
-      return Db.readEnvelope(text);
+    let body = new ArrayBuffer(0);
+    const readBody = (bytes: ArrayBuffer) => {
+      body = bytes;
+      return Db.readEnvelope(bytes);
     };
     const answer = await DioUtils.instance.send(JsonType.map, Method.get, '/organizations', {
       queryParameters: { version: Settings.orgVersion },

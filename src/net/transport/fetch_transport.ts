@@ -81,8 +81,10 @@ export const fetchTransport: HttpTransport = {
         );
       }
       timer = startTimer(limits.receiveTimeout, 'receiveTimeout');
-      const body = await response.text();
-      return { status: response.status, headers: headersOf(response.headers), body };
+      const headers = headersOf(response.headers);
+      if (request.asBytes)
+        return { status: response.status, headers, body: '', bytes: await response.arrayBuffer() };
+      return { status: response.status, headers, body: await response.text() };
     } catch (error) {
       if (stopped) throw new TransportFailure(stopped, FAILURE_TEXTS[stopped](limits));
       if (error instanceof TransportFailure) throw error;

@@ -4,12 +4,17 @@ export interface TransportRequest {
   readonly url: string;
   readonly headers: Readonly<Record<string, string>>;
   readonly body?: string;
+  /** The answer's body is wanted as its bytes, undecoded. */
+  readonly asBytes?: boolean;
 }
 
 export interface TransportResponse {
   readonly status: number;
   readonly headers: Readonly<Record<string, string>>;
+  /** The body's text; empty when it was asked for as bytes. */
   readonly body: string;
+  /** The body's bytes, when they were asked for. */
+  readonly bytes?: ArrayBuffer;
 }
 
 /** Time limits in milliseconds (0: none) and the caller's cancel signal. */
