@@ -180,7 +180,7 @@ export async function run(): Promise<void> {
     const { before, after } = await pageShares(text, db.userId);
     printTime("the page's share of a 50k tree sync before: decode, convert, post the statements", before);
     printTime("the page's share of a 50k tree sync now: copy the body's bytes, hand them over", after);
-    printRatio("the page's share of a 50k tree sync, now / before", after, before, 0.35);
+    printRatio("the page's share of a 50k tree sync, now / before", after, before, 0.1);
     db.close();
   } finally {
     Settings.logOut();
