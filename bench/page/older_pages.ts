@@ -3,6 +3,7 @@
 import { openStage, phoneContext, storeSignIn, untilChannelsShown } from './first_screen';
 import { storeMessages } from './stored_messages';
 import { endWithBudgets, judge } from '../support';
+import { longTasksSince, recordLongTasks } from './long_tasks';
 
 const CHANNEL_MESSAGES = 2_000;
 const PAGES = 10;
@@ -19,14 +20,7 @@ async function main(): Promise<void> {
     await page.goto('/');
     await untilChannelsShown(page);
     const [channel] = await storeMessages(page, stage.outDir, CHANNEL_MESSAGES, 1);
-    await page.addInitScript(() => {
-      const state = window as unknown as { longTasks: { start: number; duration: number }[] };
-      state.longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries())
-          state.longTasks.push({ start: entry.startTime, duration: entry.duration });
-      }).observe({ type: 'longtask', buffered: true });
-    });
+    await recordLongTasks(page);
     await page.goto('/');
     await untilChannelsShown(page);
     await page.locator('.message-page').getByText(channel.title, { exact: true }).first().click();
@@ -54,13 +48,7 @@ async function main(): Promise<void> {
       await page.waitForFunction(loadedAbove, { selector: rowsSelector, above: before }, { timeout: 60_000 });
       // the page's tasks end when the main thread is idle again
       await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 5_000 })));
-      const tasks = await page.evaluate(
-        (from) =>
-          (window as unknown as { longTasks: { start: number; duration: number }[] }).longTasks
-            .filter((task) => task.start >= from)
-            .map((task) => task.duration),
-        since,
-      );
+      const tasks = await longTasksSince(page, since);
       longest.push(Math.max(0, ...tasks));
     }
     // The slowest pages are what a reader feels: the 90th percentile is judged, the slowest one shown.

@@ -3,6 +3,7 @@
 // the longest task of a bare fetch of the same answer (the browser's own delivery of 8 MB, which no client
 // code can go below).
 import { endWithBudgets, judge } from '../support';
+import { longTasksSince, recordLongTasks } from './long_tasks';
 import { openStage, phoneContext, storeSignIn, untilChannelsShown } from './first_screen';
 
 const PEOPLE = 50_000;
@@ -60,14 +61,7 @@ async function main(): Promise<void> {
         body: upToDate ? UP_TO_DATE : body,
       });
     });
-    await page.addInitScript(() => {
-      const state = window as unknown as { longTasks: { start: number; duration: number }[] };
-      state.longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries())
-          state.longTasks.push({ start: entry.startTime, duration: entry.duration });
-      }).observe({ type: 'longtask', buffered: true });
-    });
+    await recordLongTasks(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto('/');
@@ -77,13 +71,7 @@ async function main(): Promise<void> {
     await home.locator('.my-app-bar').getByText(ROOT_NAME).waitFor({ timeout: 120_000 });
     await home.locator('.org-page').getByText('部门 2', { exact: true }).waitFor({ timeout: 120_000 });
     await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 5_000 })));
-    const tasks = await page.evaluate(
-      (from = 0) =>
-        (window as unknown as { longTasks: { start: number; duration: number }[] }).longTasks
-          .filter((task) => task.start >= from)
-          .map((task) => task.duration),
-      answeredAt,
-    );
+    const tasks = await longTasksSince(page, answeredAt);
     const longest = Math.max(0, ...tasks);
     // The floor: the same answer fetched into bytes by a bare fetch, which the sync cannot go below.
     const floor = await page.evaluate(async (url) => {
