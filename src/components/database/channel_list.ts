@@ -13,7 +13,8 @@ import type { SqlDriver } from './sql_driver';
 
 /**
  * The channels in which the account has messages, in storage order, each with its unread count, the time of
- * its latest message, whether the account muted it, and an excerpt: the latest message's, or the newest unread one's when the latest is read.
+ * its latest message, whether the account muted it, and an excerpt: the latest message's, or the newest unread
+ * one's when the latest is read. Five statements, however many channels and messages the account holds.
  */
 export async function getChannels(db: SqlDriver, userId: UserId): Promise<Channel[]> {
   log.debug(`查询用户 (ID: ${userId}) 的非空频道列表...`);
@@ -27,18 +28,19 @@ export async function getChannels(db: SqlDriver, userId: UserId): Promise<Channe
   const channels = await getChannelsByChannelId(db, channelIds);
   if (channels.length === 0) return [];
   const counts = await calculateUnreadCountByChannelIds(db, channelIds, userId);
+  // Only a channel whose latest row is read and that has unread rows shows another row's excerpt.
+  const readAtLatest = channelIds.filter((id) => (latestByChannel.get(id) as Message).read && counts.has(id));
+  const newestUnread = new Map<ChannelId, Message>();
+  for (const message of await getLastUnreadMessagesByUserIdAndChannelIds(db, userId, readAtLatest)) {
+    newestUnread.set(message.channelId, message);
+  }
   const muted = await getMutedChannelIds(db, userId);
   for (const channel of channels) {
     channel.mute = muted.has(channel.channelId);
     channel.unread = counts.get(channel.channelId) ?? channel.unread;
     const latest = latestByChannel.get(channel.channelId) as Message;
-    let excerptSource = latest;
-    if (channel.unread > 0 && latest.read) {
-      const [newestUnread] = await getLastUnreadMessagesByUserIdAndChannelIds(db, userId, [
-        channel.channelId,
-      ]);
-      if (newestUnread) excerptSource = newestUnread;
-    }
+    const excerptSource =
+      channel.unread > 0 && latest.read ? (newestUnread.get(channel.channelId) ?? latest) : latest;
     channel.excerpt = excerptSource.excerpt;
     channel.lastUpdateTimestamp = secondsToMillis(latest.timestamp);
   }

@@ -141,7 +141,10 @@ export async function getLatestMessages(db: SqlDriver, userId: UserId): Promise<
   return messages(db, LATEST_MESSAGES_SQL, [userId, userId, userId, userId]);
 }
 
-/** The newest unread row of each of the given channels of the account. */
+/**
+ * The newest unread row of each of the given channels of the account, in storage order: one look-up in the
+ * unread index per channel, however many rows are unread.
+ */
 export async function getLastUnreadMessagesByUserIdAndChannelIds(
   db: SqlDriver,
   userId: UserId,
@@ -149,13 +152,16 @@ export async function getLastUnreadMessagesByUserIdAndChannelIds(
 ): Promise<Message[]> {
   return messages(
     db,
-    'SELECT * FROM message WHERE id IN ( SELECT max(id) FROM message WHERE userId = ? AND read = 0 AND ' +
-      `channelId IN (${placeholders(channelIds.length)}) GROUP BY channelId )`,
-    [userId, ...channelIds],
+    'SELECT * FROM message WHERE id IN (SELECT (SELECT max(id) FROM message INDEXED BY message_unread ' +
+      'WHERE userId = ? AND channelId = channels.value AND read = 0) FROM json_each(?) AS channels) ORDER BY id',
+    [userId, JSON.stringify(channelIds)],
   );
 }
 
-/** Unread rows per channel, action cards included; channels without any are absent. */
+/**
+ * Unread rows per channel, action cards included; channels without any are absent. Read from the kept counts,
+ * so it costs one row per channel, however many rows are unread.
+ */
 export async function calculateUnreadCountByChannelIds(
   db: SqlDriver,
   channelIds: readonly ChannelId[],
@@ -163,9 +169,9 @@ export async function calculateUnreadCountByChannelIds(
 ): Promise<Map<ChannelId, number>> {
   const rows = await db.query({
     sql:
-      `SELECT channelId, COUNT(*) AS cnt FROM message WHERE read=0 AND channelId IN (${placeholders(channelIds.length)}) ` +
-      'AND userId = ? GROUP BY channelId',
-    params: [...channelIds, userId],
+      'SELECT channelId, unread FROM message_unread_count WHERE userId = ? AND unread > 0 ' +
+      `AND channelId IN (${placeholders(channelIds.length)})`,
+    params: [userId, ...channelIds],
   });
-  return new Map(rows.map((row) => [readInt(row, 'channelId'), readInt(row, 'cnt')]));
+  return new Map(rows.map((row) => [readInt(row, 'channelId'), readInt(row, 'unread')]));
 }

@@ -5,6 +5,7 @@ import { nodeTable } from './node_table';
 import { CREATE_QUARANTINE } from './quarantine_table';
 import { searchIndexStatements } from './search_index';
 import type { SqlDriver, SqlRow, SqlStatement } from './sql_driver';
+import { ensureUnreadCountTable } from './unread_count_table';
 import { userTable } from './user_table';
 
 const TABLES = [userTable, channelTable, messageTable, nodeTable];
@@ -76,6 +77,7 @@ export async function openSchema(driver: SqlDriver): Promise<void> {
     await driver.transaction([...(MIGRATIONS[version] ?? []), { sql: setVersion(version + 1) }]);
   }
   await ensureChannelMuteTable(driver);
+  await ensureUnreadCountTable(driver);
   await driver.exec([CREATE_QUARANTINE, ...CREATE_INDEXES, ...CREATE_SEARCH_INDEX].join(';\n'));
 }
 
