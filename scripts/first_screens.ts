@@ -4,6 +4,8 @@ import type { Plugin, Rollup } from 'vite';
 const SIGN_IN_PAGE = /\/src\/login\/screen\/login_account_page\.tsx$/;
 /** The database's worker and what it loads: every start opens the database, offline ones too. */
 const DATABASE = /(^|\/)sqlite[^/]*\.(js|wasm)$/;
+/** The other language's texts: a start in that language draws its first screen with them, offline too. */
+const LANGUAGES = /\/src\/generated\/intl\/messages_[a-z_]+\.ts$/;
 /** Built files that are neither scripts nor styles and not needed by the first screens. */
 const LATE_FILES = /(^|\/)zxing[^/]*$/;
 
@@ -31,7 +33,9 @@ function firstScreensOf(bundle: Rollup.OutputBundle): FirstScreens {
     chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css));
     chunk.imports.forEach((imported) => visit(imported, into));
   };
-  for (const chunk of chunks.values()) if (chunk.isEntry) visit(chunk.fileName, []);
+  for (const chunk of chunks.values()) {
+    if (chunk.isEntry || LANGUAGES.test(chunk.facadeModuleId ?? '')) visit(chunk.fileName, []);
+  }
   const mainStyles = new Set(styles);
   styles.clear();
   const signInScripts: string[] = [];

@@ -10,6 +10,9 @@ import { Db } from './components/database/db';
 import { firstScreen, SHOWN_AT_MOST_MS } from './components/utils/first_screen';
 import { appRouter, WebRoute } from './components/router';
 import { log } from './components/utils/log';
+import { resolveLocale } from './generated/intl/app_locale';
+import { loadCatalogue } from './generated/intl/messages_all';
+import { deviceLocale } from './platform/locale/locale';
 import { channelSnapshot } from './message/bloc/channel_list/channel_snapshot';
 import {
   ClockSettingsLoaded,
@@ -56,6 +59,11 @@ function rootElement(): HTMLElement {
  * must be installed before.
  */
 export async function main(): Promise<Root> {
+  // Fetched beside the other start-up steps: the first screen is drawn in the device's language or not at all.
+  const language = loadCatalogue(resolveLocale(deviceLocale.get().preferredLanguages())).catch(
+    (error: unknown) =>
+      log.warn(`The device's language could not be fetched, texts fall back to English: ${String(error)}`),
+  );
   renderImperativeViewsWithReact19();
   const root = createRoot(rootElement());
 
@@ -77,6 +85,7 @@ export async function main(): Promise<Root> {
   await Settings.init();
   // The first screen does not wait for the database: the sign-in screen, or the channel list drawn from its
   // snapshot. Calls that need the database wait for it to open.
+  await language;
   root.render(<StartedApp otherTabHolds={false} />);
   // From the start, not once the database is open: a tab asking while this one still opens it would not be heard.
   handOverWhenAsked(() => root.unmount());

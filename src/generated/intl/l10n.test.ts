@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocale, resolveLocale } from './app_locale';
 import { appLocalizationDelegate } from './app_localization_delegate';
 import { defaultLocaleTag } from './default_locale';
@@ -73,6 +73,29 @@ describe('S.load', () => {
     expect(s.aboutItem).toBe(about);
     expect(S.current).toBe(s);
     expect(defaultLocaleTag()).toBe(tag);
+  });
+});
+
+describe('catalogues on demand', () => {
+  it('has English from the start and another language once fetched, under its full name', async () => {
+    vi.resetModules();
+    const all = await import('./messages_all');
+    const [zhTw, zhCn, fr] = ['zh_TW', 'zh_CN', 'fr'].map((name) => AppLocale.parse(name));
+    expect(all.findCatalogue(new AppLocale('en', 'US'))).toBe((await import('./messages_en')).messagesEn);
+    expect([all.findCatalogue(zhCn), all.isCatalogueLoaded(zhCn), all.isCatalogueLoaded(fr)]).toEqual([
+      undefined,
+      false,
+      true,
+    ]);
+    await all.loadCatalogue(zhTw);
+    expect(all.isCatalogueLoaded(zhCn)).toBe(false);
+    await all.loadCatalogue(zhCn);
+    expect(all.findCatalogue(zhCn)?.aboutItem).toBe('关于 OA 客户端');
+    expect([all.isCatalogueLoaded(zhCn), all.findCatalogue(zhTw), all.findCatalogue(fr)]).toEqual([
+      true,
+      undefined,
+      undefined,
+    ]);
   });
 });
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useConfig } from 'antd-mobile';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeDeviceLocale } from '../../platform/locale/fake';
 import { deviceLocale } from '../../platform/locale/locale';
 import { Localizations, useS } from './localizations';
@@ -38,5 +38,45 @@ describe('Localizations', () => {
 
   it('fails for a view outside any catalogue', () => {
     expect(() => render(<Texts />)).toThrow(/No catalogue loaded/);
+  });
+});
+
+describe('a language fetched on demand', () => {
+  // A start in English: the Chinese texts are not in the app until a language change asks for them.
+  async function freshStart() {
+    vi.resetModules();
+    const testing = await import('@testing-library/react');
+    const intl = await import('./localizations');
+    const { deviceLocale: slot } = await import('../../platform/locale/locale');
+    const { useConfig: config } = await import('antd-mobile');
+    const device = new FakeDeviceLocale(['en-US']);
+    slot.set(device);
+    function FreshTexts() {
+      const s = intl.useS();
+      return (
+        <p>
+          {s.tabNameMessage}/{config().locale.common.confirm}
+        </p>
+      );
+    }
+    testing.render(
+      <intl.Localizations>
+        <FreshTexts />
+      </intl.Localizations>,
+    );
+    return { device, testing };
+  }
+
+  it('keeps the language on screen while the new one is fetched, then draws it whole', async () => {
+    const { device, testing } = await freshStart();
+    try {
+      expect(testing.screen.getByText('Messages/Confirm')).toBeTruthy();
+      testing.act(() => device.setLanguages(['zh-CN']));
+      expect(testing.screen.getByText('Messages/Confirm')).toBeTruthy();
+      expect(await testing.screen.findByText('消息/确定')).toBeTruthy();
+      expect(document.documentElement.lang).toBe('zh-CN');
+    } finally {
+      testing.cleanup();
+    }
   });
 });
