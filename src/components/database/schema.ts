@@ -65,6 +65,9 @@ export const MIGRATIONS: Readonly<Record<number, readonly SqlStatement[]>> = {
 
 /** Creates a new file at the current version, or brings an older one up to it step by step; then the indexes. */
 export async function openSchema(driver: SqlDriver): Promise<void> {
+  // A write that fires the unread counts' triggers keeps a statement journal; in a temporary file it would
+  // cost a file per statement.
+  await driver.exec('PRAGMA temp_store = MEMORY');
   const [{ user_version: stored }] = (await driver.query({ sql: 'PRAGMA user_version' })) as [SqlRow];
   let version = Number(stored);
   // A file whose tables were made before its version number was written is a version 1 file.
