@@ -54,6 +54,8 @@ export async function openSeededDb(ownerRows: number): Promise<BenchDb> {
   seeder.close();
   // Opened after seeding, so that the baseline starts with a page cache as cold as the driver's.
   const raw = new Database(path);
+  // Set as the app's connection is (openSchema): a write that fires triggers would else journal to a file.
+  raw.pragma('temp_store = MEMORY');
   return {
     path,
     raw,
