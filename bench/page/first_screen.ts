@@ -57,9 +57,12 @@ export async function openStage(figures: string, { withBrowser = true } = {}): P
   };
 }
 
-export function phoneContext(browser: Browser, baseUrl: string): Promise<BrowserContext> {
+export function phoneContext(browser: Browser, baseUrl: string, locale?: string): Promise<BrowserContext> {
   return browser.newContext({
     baseURL: baseUrl,
+    locale,
+    // A phone that clocks has allowed location: otherwise the start's toast asking for it is the largest paint.
+    permissions: ['geolocation'],
     viewport: PHONE_VIEWPORT,
     deviceScaleFactor: 3,
     isMobile: true,

@@ -93,8 +93,6 @@ async function signedInPhone(
   server: DevServer,
 ): Promise<{ context: BrowserContext; setup: Page }> {
   const context = await phoneContext(browser, server.appUrl);
-  // A phone that clocks has allowed location: otherwise the start's toast asking for it is the largest paint.
-  await context.grantPermissions(['geolocation']);
   const setup = await context.newPage();
   await storeSignIn(setup, server.baseUrl);
   await setup.goto('/');
@@ -123,19 +121,24 @@ async function main(): Promise<void> {
   const figures = {
     static: [] as Paint[],
     firstVisit: [] as Paint[],
+    firstVisitChinese: [] as Paint[],
     signedInNoCache: [] as Paint[],
     signedInWarm: [] as Paint[],
   };
   try {
     const phone = await signedInPhone(browser, stage.server);
     for (let run = 0; run < RUNS; run++) {
-      const fresh = async () => phoneContext(browser, base);
+      const fresh = async (locale?: string) => phoneContext(browser, base, locale);
       const staticPhone = await fresh();
       figures.static.push(await paintOf(staticPhone, `/${STATIC_PAGE}`, '#text'));
       await staticPhone.close();
       const newPhone = await fresh();
       figures.firstVisit.push(await paintOf(newPhone, '/', SIGN_IN));
       await newPhone.close();
+      // A Chinese phone fetches its catalogue before the first screen: the main chunk brings English only.
+      const chinesePhone = await fresh('zh-CN');
+      figures.firstVisitChinese.push(await paintOf(chinesePhone, '/', SIGN_IN));
+      await chinesePhone.close();
       await untilDatabaseFree(phone.setup);
       await forgetFiles(phone.context, phone.setup, base);
       figures.signedInNoCache.push(await paintOf(phone.context, '/', HOME));
@@ -150,6 +153,7 @@ async function main(): Promise<void> {
   const conditions = `real throttled LCP (${NETWORK.latency} ms RTT, 1.6 Mbit/s, CPU ${CPU_SLOWDOWN}×)`;
   const rows: [string, Paint[], number | undefined][] = [
     ['sign-in, first visit', figures.firstVisit, BUDGET],
+    ['sign-in, first visit in Chinese', figures.firstVisitChinese, BUDGET],
     ['signed-in channel list, no HTTP cache', figures.signedInNoCache, BUDGET],
     ['signed-in channel list, warm', figures.signedInWarm, undefined],
   ];
