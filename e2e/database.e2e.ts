@@ -76,6 +76,7 @@ describe('local database in the browser', () => {
       'channel',
       'channel_mute',
       'message',
+      'message_unread_count',
       'node',
       'quarantine',
       'user',
