@@ -118,10 +118,16 @@ class Connection {
   }
 }
 
+/** The database file, its journal and room for SQLite's passing files. */
+const POOL_CAPACITY = 8;
+
 async function open(): Promise<Connection> {
   const quiet = (line: string) => log.debug(`sqlite: ${line}`);
   const sqlite3 = await (sqlite3InitModule as unknown as InitModule)({ print: quiet, printErr: quiet });
   const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
+  // The pool sizes itself only when it is empty, one file at a time: a worker ended part-way (a reload during
+  // the first start) leaves it too small for the database's journal forever after.
+  await pool.reserveMinimumCapacity(POOL_CAPACITY);
   const db = new pool.OpfsSAHPoolDb(DB_FILE);
   db.createFunction(SEARCH_PAIRS_FUNCTION, (_context, text) => searchPairs(text), { deterministic: true });
   return new Connection(sqlite3, pool, db);
