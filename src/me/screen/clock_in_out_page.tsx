@@ -4,9 +4,7 @@ import { useS } from '../../generated/intl';
 import { MyAppBar } from '../../module/app_bar';
 import { pixel } from '../../res/pixel';
 import { ClockInOutCubit } from '../bloc/clock_in_out/clock_in_out_cubit';
-import { MySwitch } from '../widget/my_switch';
-
-const switchBlue = 0xff267ef0;
+import { SwitchRow } from '../widget/switch_row';
 
 function ClockSwitches() {
   const s = useS();
@@ -14,33 +12,18 @@ function ClockSwitches() {
   const { clockSwitch, autoClock } = useBlocState(cubit);
   return (
     <List>
-      <List.Item
+      <SwitchRow
+        title={s.enableClock}
         description={s.enableClockTip}
-        extra={
-          <MySwitch
-            value={clockSwitch}
-            onChanged={() => cubit.toggleClockSwitch()}
-            activeColor={switchBlue}
-            label={s.enableClock}
-          />
-        }
-      >
-        {s.enableClock}
-      </List.Item>
-      <List.Item
+        value={clockSwitch}
+        onChanged={() => cubit.toggleClockSwitch()}
+      />
+      <SwitchRow
+        title={s.autoClock}
+        value={autoClock}
+        onChanged={() => cubit.toggleAutoClock()}
         disabled={!clockSwitch}
-        extra={
-          <MySwitch
-            value={autoClock}
-            onChanged={() => cubit.toggleAutoClock()}
-            activeColor={switchBlue}
-            label={s.autoClock}
-            disabled={!clockSwitch}
-          />
-        }
-      >
-        {s.autoClock}
-      </List.Item>
+      />
     </List>
   );
 }

@@ -7,10 +7,8 @@ import type { ThemeMode } from '../../module/settings';
 import { pixel } from '../../res/pixel';
 import { contrastChoice, useContrastChoice } from '../../module/theme/contrast_choice';
 import { ThemeBloc, ThemeChanged } from '../../module/theme/theme_bloc';
-import { MySwitch } from '../widget/my_switch';
+import { SwitchRow } from '../widget/switch_row';
 import './dark_mode_page.css';
-
-const switchBlue = 0xff267ef0;
 
 /** Appearance: follow the system, or choose light or dark by hand. */
 export function DarkModePage() {
@@ -38,19 +36,12 @@ export function DarkModePage() {
     <div className="dark-mode-page">
       {MyAppBar.create(pixel(), s.appearance)}
       <List>
-        <List.Item
+        <SwitchRow
+          title={s.automatic}
           description={s.autoTip}
-          extra={
-            <MySwitch
-              value={themeMode === 'system'}
-              onChanged={(on) => choose(on ? 'system' : 'light')}
-              activeColor={switchBlue}
-              label={s.automatic}
-            />
-          }
-        >
-          {s.automatic}
-        </List.Item>
+          value={themeMode === 'system'}
+          onChanged={(on) => choose(on ? 'system' : 'light')}
+        />
       </List>
       {themeMode !== 'system' && (
         <List header={s.manual}>
@@ -59,19 +50,12 @@ export function DarkModePage() {
         </List>
       )}
       <List>
-        <List.Item
+        <SwitchRow
+          title={s.contrastMore}
           description={s.contrastMoreTip}
-          extra={
-            <MySwitch
-              value={moreContrast}
-              onChanged={(on) => contrastChoice.set(on)}
-              activeColor={switchBlue}
-              label={s.contrastMore}
-            />
-          }
-        >
-          {s.contrastMore}
-        </List.Item>
+          value={moreContrast}
+          onChanged={(on) => contrastChoice.set(on)}
+        />
       </List>
     </div>
   );
