@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { compression, defineAlgorithm } from 'vite-plugin-compression2';
+import { firstPaint } from './scripts/first_paint';
 import { precachedFirstScreens, preloadSignIn } from './scripts/first_screens';
 import { VitePWA } from 'vite-plugin-pwa';
 
@@ -11,6 +12,7 @@ export default defineConfig({
   plugins: [
     react(),
     preloadSignIn(),
+    firstPaint(),
     // Every text asset and the wasm also as .br and .gz beside it: the server sends what the browser accepts.
     compression({
       algorithms: [defineAlgorithm('brotliCompress'), defineAlgorithm('gzip', { level: 9 })],

@@ -9,7 +9,9 @@ const LANGUAGES = /\/src\/generated\/intl\/messages_[a-z_]+\.ts$/;
 /** Built files that are neither scripts nor styles and not needed by the first screens. */
 const LATE_FILES = /(^|\/)zxing[^/]*$/;
 
-interface FirstScreens {
+export interface FirstScreens {
+  /** The styles of the main chunk: every start needs them before its first paint. */
+  mainStyles: string[];
   /** The sign-in page's scripts that the main chunk does not load already. */
   signInScripts: string[];
   signInStyles: string[];
@@ -19,7 +21,7 @@ interface FirstScreens {
 
 let lastBuild: FirstScreens | undefined;
 
-function firstScreensOf(bundle: Rollup.OutputBundle): FirstScreens {
+export function firstScreensOf(bundle: Rollup.OutputBundle): FirstScreens {
   const chunks = new Map(
     Object.values(bundle).flatMap((file) => (file.type === 'chunk' ? [[file.fileName, file] as const] : [])),
   );
@@ -44,7 +46,7 @@ function firstScreensOf(bundle: Rollup.OutputBundle): FirstScreens {
   const signInStyles = [...styles];
   for (const name of Object.keys(bundle)) if (DATABASE.test(name)) needed.add(name);
   for (const css of [...mainStyles, ...signInStyles]) needed.add(css);
-  return { signInScripts, signInStyles, needed };
+  return { mainStyles: [...mainStyles], signInScripts, signInStyles, needed };
 }
 
 /**

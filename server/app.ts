@@ -20,6 +20,7 @@ import { signInRoutes } from './routes/sign_in';
 import { workspaceRoutes } from './routes/workspace';
 import { translateAnswers } from './language/translate';
 import { frameAncestors, serverNames } from './origins';
+import { appPageScripts } from './inline_scripts';
 import { securityHeaders } from './security_headers';
 import { demoAccounts, demoPassword } from './seed/accounts';
 import { attendanceGroups, mealAllowanceRule, officeGroupId, overtimeInfos } from './seed/attendance';
@@ -211,7 +212,12 @@ async function createApp(ctx: ServerContext, options: ServerOptions, tls?: TlsFi
   // Open event streams would keep either server from closing; both share the relay and end together.
   app.addHook('preClose', async () => ctx.push.close());
   translateAnswers(app);
-  securityHeaders(app, { apiPrefix, frameAncestors: frameAncestors(ctx.names), hsts: tls !== undefined });
+  securityHeaders(app, {
+    apiPrefix,
+    frameAncestors: frameAncestors(ctx.names),
+    hsts: tls !== undefined,
+    appPageScripts: appPageScripts(options.distDir ?? 'dist'),
+  });
   webCors(app);
   companyPagesOffAppHost(app, ctx.appHost);
   if (ctx.dev) ctx.webRequests.attach(app, ctx.clock);

@@ -26,6 +26,18 @@ export const appContentSecurityPolicy = [
 ].join('; ');
 
 /**
+ * The app's policy with its page's own inline scripts (the first paint) allowed by their hashes: never
+ * inline scripts in general, so that no markup that reaches the page can run.
+ */
+export function appPolicyAllowing(scriptHashes: readonly string[]): string {
+  if (scriptHashes.length === 0) return appContentSecurityPolicy;
+  return appContentSecurityPolicy.replace(
+    "script-src 'self'",
+    () => `script-src 'self' ${scriptHashes.join(' ')}`,
+  );
+}
+
+/**
  * The client's web view writes fetched company pages into this frame host, whose scripts must run: its own
  * policy sandboxes it (opaque origin, even when opened on its own) instead of restricting scripts.
  */
@@ -40,6 +52,8 @@ export interface HeaderRules {
   frameAncestors: string;
   /** On the HTTPS listener: browsers keep to HTTPS for the host from then on. */
   hsts: boolean;
+  /** The hashes of the app page's inline scripts, allowed in the pages this server answers. */
+  appPageScripts?: () => readonly string[];
 }
 
 export function securityHeaders(app: FastifyInstance, rules: HeaderRules): void {
@@ -61,7 +75,11 @@ export function securityHeaders(app: FastifyInstance, rules: HeaderRules): void 
     } else {
       // By what answers, not by the address: company pages bring their own policy, and an address that only
       // looks like a company path ("/it/..%2findex.html") may still be answered with the app.
-      reply.header('Content-Security-Policy', appContentSecurityPolicy);
+      const page = String(reply.getHeader('Content-Type') ?? '').startsWith('text/html');
+      reply.header(
+        'Content-Security-Policy',
+        page && rules.appPageScripts ? appPolicyAllowing(rules.appPageScripts()) : appContentSecurityPolicy,
+      );
     }
   });
 }

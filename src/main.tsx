@@ -6,6 +6,8 @@ import { MyApp } from './app/my_app';
 import { OtherTabNotice } from './app/other_tab_notice';
 import { appSession } from './app/session';
 import { handOverWhenAsked } from './app/tab_handover';
+import { dropFirstPaint, handOverFirstPaint } from './app/first_paint/hand_over';
+import { homeMarkup } from './message/screen/home_markup_keeper';
 import { Db } from './components/database/db';
 import { firstScreen, SHOWN_AT_MOST_MS } from './components/utils/first_screen';
 import { appRouter, WebRoute } from './components/router';
@@ -65,7 +67,9 @@ export async function main(): Promise<Root> {
       log.warn(`The device's language could not be fetched, texts fall back to English: ${String(error)}`),
   );
   renderImperativeViewsWithReact19();
-  const root = createRoot(rootElement());
+  const app = rootElement();
+  handOverFirstPaint(app);
+  const root = createRoot(app);
 
   await systemUi.get().lockPortrait();
 
@@ -90,7 +94,10 @@ export async function main(): Promise<Root> {
   // From the start, not once the database is open: a tab asking while this one still opens it would not be heard.
   handOverWhenAsked(() => root.unmount());
   topBus.on(LoginEvent).subscribe(afterSignIn);
-  topBus.on(LogoutEvent).subscribe(() => channelSnapshot.clear());
+  topBus.on(LogoutEvent).subscribe(() => {
+    channelSnapshot.clear();
+    homeMarkup.clear();
+  });
   // Before the first frame is built, so the root's theme holder reads the restored user's mode.
   Settings.load();
   // The SQLite worker and its wasm are fetched once the first frame is drawn, so they never compete with
@@ -164,6 +171,7 @@ const busEventNames = new Map<object, string>([
 
 function startFailed(error: unknown): void {
   log.error(`Start-up failed: ${error instanceof Error ? error.stack : error}`);
+  dropFirstPaint(document);
   // The catalogue may not be loaded.
   rootElement().textContent = 'Zelora OA could not start. Reload the page to try again.';
 }

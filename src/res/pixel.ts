@@ -8,9 +8,14 @@ export const designWidth = 375;
 
 let cached: number | undefined;
 
-/** The design-size factor: the app's width / 375, computed once at first use. */
+/** The design-size factor on a screen this wide: the app's width / 375. */
+export function pixelOf(viewportWidth: number): number {
+  return Math.min(viewportWidth, maxAppWidth) / designWidth;
+}
+
+/** The design-size factor of this screen, computed once at first use. */
 export function pixel(): number {
-  cached ??= Math.min(viewport.get().width(), maxAppWidth) / designWidth;
+  cached ??= pixelOf(viewport.get().width());
   return cached;
 }
 

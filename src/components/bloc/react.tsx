@@ -47,12 +47,15 @@ export function useBloc<T extends AnyHolder>(type: HolderClass<T>): T {
 
 /** The holder's current state; the view re-renders on every new state. */
 export function useBlocState<S>(holder: Cubit<S>): S {
+  const state = () => holder.state;
+  // The same on the server: the first screens are prerendered at build time.
   return useSyncExternalStore(
     (onChange) => {
       const subscription = holder.stream.subscribe(onChange);
       return () => subscription.unsubscribe();
     },
-    () => holder.state,
+    state,
+    state,
   );
 }
 

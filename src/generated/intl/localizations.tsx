@@ -41,7 +41,8 @@ function resolvedLocaleName(): string {
  * the one on screen stays meanwhile.
  */
 export function Localizations({ children }: { children: ReactNode }) {
-  const requested = useSyncExternalStore(subscribe, resolvedLocaleName);
+  // The same on the server: the first screens are prerendered in each language at build time.
+  const requested = useSyncExternalStore(subscribe, resolvedLocaleName, resolvedLocaleName);
   const ready = isCatalogueLoaded(AppLocale.parse(requested));
   // What is drawn: the requested language once its catalogue is there, till then the one on screen.
   const [drawn, setDrawn] = useState(() => ({ name: requested, complete: ready }));

@@ -1,10 +1,12 @@
 import { ScanningOutline } from 'antd-mobile-icons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { BlocProvider, useBloc, useBlocState } from '../../components/bloc';
 import { appRouter, QrScannerRoute } from '../../components/router';
+import { homeMarkup } from './home_markup_keeper';
 import { firstScreen } from '../../components/utils/first_screen';
 import { useS } from '../../generated/intl';
 import { MyAppBar } from '../../module/app_bar';
+import { Settings } from '../../module/settings';
 import { ClassicRefresh } from '../../module/refresh/classic_refresh';
 import { Timeline } from '../../module/timeline/timeline';
 import { HorizontalDivider } from '../../res/dividers';
@@ -62,6 +64,16 @@ function MessageView() {
     if (state.channels.length > 0 || state.known) firstScreen.markShown();
   }, [state]);
 
+  // What the next start's page paints before the app's code arrives: the rows the snapshot also holds.
+  const page = useRef<HTMLDivElement>(null);
+  const scale = pixel();
+  useEffect(() => {
+    const element = page.current;
+    if (element && state.channels.length > 0)
+      homeMarkup.keepSoon({ account: Settings.account, locale: s.locale.name, pixel: scale }, element);
+    else if (state.known) homeMarkup.clear();
+  }, [state, s, scale]);
+
   const scan = (
     <button
       key="scan"
@@ -74,9 +86,8 @@ function MessageView() {
     </button>
   );
 
-  const scale = pixel();
   return (
-    <div className="message-page">
+    <div className="message-page" ref={page}>
       {MyAppBar.create(scale, s.tabNameMessage, undefined, [scan])}
       <div className="message-page__body">
         <ClassicRefresh onRefresh={() => refreshMessages(todos)} updatedElsewhereMs={syncedAtMs}>

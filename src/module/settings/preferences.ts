@@ -1,17 +1,15 @@
 import { log } from '../../components/utils/log';
 import type { ThemeMode } from '../../res/theme_mode';
+import { DEFAULT_THEME_MODE, THEME_MODE_PREFIX, themeModeOf } from './stored_names';
 import { perAccount } from './per_account';
 import { CERT_PASSWORD_PREFIX, plainBool, plainString, secret } from './stores';
 
-function themeModeOf(text: string): ThemeMode {
-  return text === 'light' ? 'light' : text === 'dark' ? 'dark' : 'system';
-}
 
 /** What the signed-in account chose: the clock switches, the appearance, the certificate's password. */
 export class Preferences {
   readonly clockSwitch = perAccount('clockSwitchOf_', plainBool, true);
   readonly autoClock = perAccount('autoClockOf_', plainBool, true);
-  private readonly _themeMode = perAccount('themeModeOf_', plainString, 'light');
+  private readonly _themeMode = perAccount(THEME_MODE_PREFIX, plainString, DEFAULT_THEME_MODE);
   private readonly _certPassword = perAccount(CERT_PASSWORD_PREFIX, secret, '');
 
   /** The signed-in account's choices. */

@@ -1,10 +1,10 @@
 import { UserIds } from '../../components/database/user_ids';
 import { log } from '../../components/utils/log';
 import { AccountSetting } from './account_setting';
+import { ACCOUNT } from './stored_names';
 import { plainInt, plainString, secret, unreported, writeFailed } from './stores';
 import type { UserId } from '../../models/ids';
 
-const ACCOUNT = 'account';
 const TOKEN = 'token';
 
 /** Who is signed in: the account, its token and its number in the local database. */

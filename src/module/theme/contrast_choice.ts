@@ -1,8 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { keyValueStore } from '../../platform/key_value_store/key_value_store';
-
-/** The user's own choice of the contrast mode, for the whole device (the system's request counts beside it). */
-const KEY = 'zelora.contrastMore';
+import { CONTRAST_KEY as KEY } from './contrast_key';
 
 const listeners = new Set<() => void>();
 

@@ -1,9 +1,9 @@
 import { log } from '../../components/utils/log';
+import { KEY_PREFIX } from './key_prefix';
 import type { KeyValueStore } from './key_value_store';
 import { TextKeyValueStore, mapStorage, type TextStorage } from './text_key_value_store';
 
-/** Our entries share the origin's web storage with company pages, so they carry a prefix. */
-export const KEY_PREFIX = 'zelora.';
+export { KEY_PREFIX };
 
 function webStorage(storage: Storage): TextStorage {
   return {
