@@ -8,7 +8,7 @@ const PRERENDER = '/src/app/first_paint/prerender.tsx';
 const BOOT = 'src/app/first_paint/boot_entry.ts';
 
 /** The sign-in screen in every language, drawn by the app's own components (the catalogues' texts). */
-async function prerender(root: string): Promise<Prerendered> {
+export async function prerender(root: string): Promise<Prerendered> {
   const server = await createServer({
     configFile: false,
     root,
@@ -29,7 +29,7 @@ async function prerender(root: string): Promise<Prerendered> {
 }
 
 /** The page's inline start, as one small script. */
-async function bootScript(root: string): Promise<string> {
+export async function bootScript(root: string): Promise<string> {
   const output = await build({
     configFile: false,
     root,

@@ -1,4 +1,5 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -91,5 +92,43 @@ describe('transport security', () => {
     expect(overTls.headers['strict-transport-security']).toBe('max-age=31536000');
     expect((await server.app.inject({ url: '/' })).headers['strict-transport-security']).toBeUndefined();
     await https.close();
+  });
+});
+
+describe("the app page's own inline scripts", () => {
+  const sha = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+  const scriptsOf = (policy: unknown) => /script-src ([^;]*)/.exec(String(policy))?.[1];
+  const pageDist = mkdtempSync(join(tmpdir(), 'zelora-dist-'));
+  let pageServer: Awaited<ReturnType<typeof testServer>>;
+  const writePage = (script: string) =>
+    writeFileSync(
+      join(pageDist, 'index.html'),
+      `<!doctype html><title>app</title><script type="module" src="/assets/index.js"></script><script>${script}</script>`,
+    );
+
+  beforeAll(async () => {
+    writePage('paint("首")');
+    pageServer = await testServer({ distDir: pageDist });
+  });
+
+  afterAll(async () => {
+    await pageServer.app.close();
+    rmSync(pageDist, { recursive: true, force: true });
+  });
+
+  it('allows exactly those scripts, by their hash, in the page and nowhere else; a new build is read again', async () => {
+    const page = () =>
+      pageServer.app.inject({ url: '/', headers: { accept: 'text/html', host: 'app.zelora.localhost' } });
+    expect(scriptsOf((await page()).headers['content-security-policy'])).toBe(
+      `'self' ${sha('paint("首")')} 'wasm-unsafe-eval'`,
+    );
+    const api = await pageServer.app.inject({ url: '/client/v1/security?email=li.wei@zelora.example' });
+    expect(scriptsOf(api.headers['content-security-policy'])).toBe("'self' 'wasm-unsafe-eval'");
+
+    writePage('paint(2)');
+    utimesSync(join(pageDist, 'index.html'), new Date(), new Date(Date.now() + 5000));
+    expect(scriptsOf((await page()).headers['content-security-policy'])).toBe(
+      `'self' ${sha('paint(2)')} 'wasm-unsafe-eval'`,
+    );
   });
 });

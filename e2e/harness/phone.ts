@@ -47,10 +47,12 @@ function describe(message: ConsoleMessage): string {
 }
 
 /** Reads one member of the journey hook: a value, or the result of calling it. */
-function readHook<K extends keyof JourneyHook>(
+async function readHook<K extends keyof JourneyHook>(
   page: Page,
   member: K,
 ): Promise<JourneyHook[K] extends () => infer R ? R : JourneyHook[K]> {
+  // The page paints its first screen before the app's code runs: the hook comes with that code.
+  await page.waitForFunction(() => '__zelora' in window, null, { timeout: 15_000 }).catch(() => undefined);
   return page.evaluate((name) => {
     const hook = (window as unknown as { __zelora?: Record<string, unknown> }).__zelora;
     if (!hook) throw new Error('No journey hook: the client was not built with --mode e2e');

@@ -73,7 +73,9 @@ export function inertCopyOf(doc: Document, html: string): DocumentFragment {
         element.removeAttribute(name);
     }
   }
-  // Nothing in it may be used: the live screen replaces it.
+  // Nothing in it may be used or found as the app's own: the live screen replaces it.
+  for (const element of content.querySelectorAll('[id],[data-top],[data-route]'))
+    for (const name of ['id', 'data-top', 'data-route']) element.removeAttribute(name);
   content.querySelectorAll('input,textarea').forEach((field) => field.setAttribute('readonly', ''));
   content.querySelectorAll('button').forEach((button) => button.setAttribute('disabled', ''));
   return content;
@@ -95,7 +97,7 @@ export function applyFirstPaint(doc: Document, choice: BootChoice): void {
   if (!html || !app) return;
   const paint = doc.createElement('div');
   paint.id = FIRST_PAINT_ID;
-  paint.inert = true;
+  paint.setAttribute('inert', '');
   paint.setAttribute('aria-busy', 'true');
   paint.append(inertCopyOf(doc, html));
   app.after(paint);

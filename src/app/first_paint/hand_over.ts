@@ -19,6 +19,9 @@ export function handOverFirstPaint(app: HTMLElement): void {
     if (!liveScreenShown(app)) return;
     observer.disconnect();
     early.remove();
+    // What was painted already does not come in again: the live screen's entrances end where they would.
+    for (const animation of app.getAnimations?.({ subtree: true }) ?? [])
+      if (animation.effect?.getComputedTiming().endTime !== Infinity) animation.finish();
   });
   observer.observe(app, { childList: true, subtree: true, characterData: true });
 }

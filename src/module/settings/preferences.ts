@@ -4,7 +4,6 @@ import { DEFAULT_THEME_MODE, THEME_MODE_PREFIX, themeModeOf } from './stored_nam
 import { perAccount } from './per_account';
 import { CERT_PASSWORD_PREFIX, plainBool, plainString, secret } from './stores';
 
-
 /** What the signed-in account chose: the clock switches, the appearance, the certificate's password. */
 export class Preferences {
   readonly clockSwitch = perAccount('clockSwitchOf_', plainBool, true);

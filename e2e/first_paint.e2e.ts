@@ -1,0 +1,174 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { artifactsDir, setupJourneys } from './harness';
+import { LI_WEI, onRoute, startSignedIn } from './login_steps';
+
+const journeys = setupJourneys();
+const screens = join(artifactsDir, 'first_paint');
+mkdirSync(screens, { recursive: true });
+
+const MAIN_CHUNK = /\/assets\/index-[\w-]+\.js$/;
+const EARLY = '#first-paint';
+/** The app's own top page, once it shows its title. */
+const LIVE = '#root .route-stack > [data-top="true"] h1';
+
+/** Holds the app's main chunk back until `release` is called: only the page's own first paint can show. */
+async function holdMainChunk(page: Page): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(MAIN_CHUNK, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/**
+ * Notes, frame by frame, which screens the page draws: a frame with both (duplicated controls) or, once the
+ * early paint was drawn, with neither (a blank frame) must never come.
+ */
+async function recordFrames(page: Page): Promise<void> {
+  await page.addInitScript(
+    ({ early, live }) => {
+      const seen: string[] = [];
+      (window as unknown as { frames_: string[] }).frames_ = seen;
+      const note = () => {
+        const state = `${document.querySelector(early) ? 'early' : ''}+${document.querySelector(live) ? 'live' : ''}`;
+        if (seen.at(-1) !== state) seen.push(state);
+        requestAnimationFrame(note);
+      };
+      requestAnimationFrame(note);
+    },
+    { early: EARLY, live: LIVE },
+  );
+}
+
+/** The screens drawn since the page's first frame that showed anything. */
+async function framesOf(page: Page): Promise<string[]> {
+  const frames = await page.evaluate(() => (window as unknown as { frames_: string[] }).frames_);
+  return frames.slice(frames.findIndex((state) => state !== '+'));
+}
+
+async function boxOf(page: Page, selector: string) {
+  const box = await page.locator(selector).boundingBox();
+  expect(box).not.toBeNull();
+  return box!;
+}
+
+describe('the first paint', () => {
+  it.each([
+    ['en-US', 'light', 'Login with your email', 'en'],
+    ['zh-CN', 'light', '请输入邮箱', 'zh-CN'],
+    ['en-US', 'dark', 'Login with your email', 'en'],
+  ] as const)(
+    'paints the sign-in screen (%s, %s) before the app runs, then hands over to the live one in place',
+    async (locale, colorScheme, title, lang) => {
+      // A signed-out start draws the default appearance: the system's dark mode changes nothing.
+      const phone = await journeys.openPhone({ locale, colorScheme });
+      const { page } = phone;
+      await recordFrames(page);
+      const release = await holdMainChunk(page);
+      await page.goto('/', { waitUntil: 'commit' });
+
+      await expect.poll(() => page.locator(`${EARLY} h1`).textContent()).toBe(title);
+      expect(await page.locator('html').getAttribute('lang')).toBe(lang);
+      expect(await page.locator('html').getAttribute('data-prefers-color-scheme')).toBeNull();
+      expect(await page.locator(EARLY).evaluate((early) => (early as HTMLElement).inert)).toBe(true);
+      // Nothing in it can be used, nor taken for the app's own page.
+      expect(await page.locator(`${EARLY} input`).getAttribute('readonly')).toBe('');
+      expect(await page.locator(`${EARLY} button:not([disabled])`).count()).toBe(0);
+      expect(await page.locator('[data-top="true"]').count()).toBe(0);
+      const early = await boxOf(page, `${EARLY} h1`);
+      const earlyInput = await boxOf(page, `${EARLY} input`);
+      await page.screenshot({ path: join(screens, `sign_in_early_${locale}_${colorScheme}.png`) });
+
+      release();
+      const live = await onRoute(page, 'LoginAccountRoute');
+      await page.locator(EARLY).waitFor({ state: 'detached' });
+      expect(await boxOf(page, LIVE)).toEqual(early);
+      expect(await boxOf(page, '[data-top="true"] input')).toEqual(earlyInput);
+      await page.screenshot({ path: join(screens, `sign_in_live_${locale}_${colorScheme}.png`) });
+      expect(await framesOf(page)).toEqual(['early+', '+live']);
+      // The live screen takes input.
+      await live.locator('input').fill(LI_WEI);
+      await expect.poll(() => live.getByRole('button', { name: /Next|下一步/ }).isEnabled()).toBe(true);
+    },
+  );
+
+  it('paints a signed-in start from the home screen the account last saw, never after its sign-out', async () => {
+    const phone = await journeys.openPhone();
+    const { page } = phone;
+    await startSignedIn(page, journeys.baseUrl, { [`zelora.themeModeOf_${LI_WEI}`]: 'dark' });
+    await onRoute(page, 'HomeRoute');
+    await page.locator('[data-top="true"] .slidable-channel-row').first().waitFor();
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('zelora.homeMarkup') !== null))
+      .toBe(true);
+    const rows = await page.locator('[data-top="true"] .slidable-channel-row').allTextContents();
+
+    await recordFrames(page);
+    const release = await holdMainChunk(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.locator(`${EARLY} .slidable-channel-row`).first().waitFor();
+    expect(await page.locator(`${EARLY} .slidable-channel-row`).allTextContents()).toEqual(rows);
+    expect(await page.locator('html').getAttribute('data-prefers-color-scheme')).toBe('dark');
+    const early = await boxOf(page, `${EARLY} .slidable-channel-row >> nth=0`);
+    await page.screenshot({ path: join(screens, 'home_early_dark.png') });
+
+    release();
+    await onRoute(page, 'HomeRoute');
+    await page.locator(EARLY).waitFor({ state: 'detached' });
+    expect(await boxOf(page, '[data-top="true"] .slidable-channel-row >> nth=0')).toEqual(early);
+    expect(await framesOf(page)).toEqual(['early+', '+live']);
+    await page.screenshot({ path: join(screens, 'home_live_dark.png') });
+
+    // Signed out with the account's data removed: the next start paints the sign-in screen, nothing of the account.
+    const home = await onRoute(page, 'HomeRoute');
+    await home.getByRole('tab').nth(3).click();
+    await home.locator('.me-page').getByText('Settings', { exact: true }).click();
+    const settings = await onRoute(page, 'SettingsRoute');
+    await settings.getByText("Log out and remove this account's data", { exact: true }).click();
+    await page.getByRole('button', { name: 'Remove and log out', exact: true }).click();
+    await onRoute(page, 'LoginAccountRoute');
+    expect(await page.evaluate(() => localStorage.getItem('zelora.homeMarkup'))).toBeNull();
+    await holdMainChunk(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect.poll(() => page.locator(`${EARLY} h1`).textContent()).toBe('Login with your email');
+    expect(await page.locator(`${EARLY} .slidable-channel-row`).count()).toBe(0);
+  });
+
+  it('paints nothing for a stored sign-in whose home screen was kept for another account or language', async () => {
+    const phone = await journeys.openPhone({ locale: 'zh-CN' });
+    const { page } = phone;
+    await page.goto('/favicon.svg');
+    const markup = JSON.stringify({
+      account: 'someone.else@zelora.example',
+      locale: 'zh_CN',
+      pixel: 1,
+      html: '<main><h1>Their rows</h1></main>',
+    });
+    const ours = JSON.stringify({
+      account: LI_WEI,
+      locale: 'en',
+      pixel: 1,
+      html: '<main><h1>English rows</h1></main>',
+    });
+    for (const stored of [markup, ours]) {
+      await page.evaluate(
+        ([account, text]) => {
+          localStorage.setItem('zelora.account', account);
+          localStorage.setItem('zelora.homeMarkup', text);
+        },
+        [LI_WEI, stored],
+      );
+      await holdMainChunk(page);
+      await page.goto('/', { waitUntil: 'commit' });
+      await page.waitForFunction(() => document.readyState !== 'loading');
+      expect(await page.locator(EARLY).count()).toBe(0);
+      expect(await page.locator('html').getAttribute('lang')).toBe('zh-CN');
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+    }
+  });
+});
