@@ -70,7 +70,7 @@ export function preloadSignIn(): Plugin {
             attrs: { rel: 'modulepreload', crossorigin: '', href: `/${file}` },
             injectTo: 'head' as const,
           })),
-          // Not a stylesheet link: that would hold the first paint of every start, the signed-in ones too.
+          // The first paint has these inline (first_paint.ts); the link the page's chunk adds then finds them here.
           ...lastBuild.signInStyles.map((file) => ({
             tag: 'link',
             attrs: { rel: 'preload', as: 'style', crossorigin: '', href: `/${file}` },
