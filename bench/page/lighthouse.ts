@@ -6,6 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
+import { screenEmulationMetrics } from 'lighthouse/core/config/constants.js';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { freePort } from '../../e2e/harness/dev_server';
 import { openStage, storeSignIn, untilChannelsShown } from './first_screen';
@@ -84,6 +85,9 @@ async function main(): Promise<void> {
     await audit('sign-in page', `${base}/`, port);
     // A returning user: signed in and the data stored by an earlier start, but none of the app's files.
     await forget(context, page, base, 'all');
+    // The same phone as the audit's: the home screen it kept is painted only at the width it was drawn at.
+    const { width, height } = screenEmulationMetrics.mobile;
+    await page.setViewportSize({ width, height });
     await storeSignIn(page, stage.server.baseUrl);
     // A phone that clocks has allowed location: otherwise the start's toast asking for it is the largest paint.
     await context.grantPermissions(['geolocation'], { origin: base });
