@@ -36,7 +36,8 @@ export function chooseFirstPaint(inputs: BootInputs): BootChoice {
   const locale = resolveLocale(inputs.languages);
   const account = inputs.read(ACCOUNT) ?? '';
   // A signed-out start draws the default appearance; a signed-in one the account's own.
-  const mode = themeModeOf((account && inputs.read(THEME_MODE_PREFIX + account)) || DEFAULT_THEME_MODE);
+  const stored = account ? inputs.read(THEME_MODE_PREFIX + account) : null;
+  const mode = themeModeOf(stored ?? DEFAULT_THEME_MODE);
   const start = inputs.path === '/';
   const home = usableHomeMarkup(inputs.read(HOME_MARKUP_KEY), {
     account,
