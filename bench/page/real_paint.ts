@@ -1,26 +1,25 @@
 // `npm run bench:paint`: the first screen's largest contentful paint on a real slow phone connection, not a
-// simulated one: Chromium with CDP network emulation (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up) and
-// a 4× slower CPU. Each figure is a ratio to a static page served by the same server under the same
-// conditions; the starts run by turns, three of each. The SQLite worker's own requests (the wasm) are not
-// slowed: the page's emulation does not reach a dedicated worker, and Chromium refuses the emulation on the
-// worker's own target ("Not supported"). The first screen no longer waits for them; they only share the line.
+// simulated one: one phone line (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up) that every request of the
+// page, of its workers (the SQLite worker's wasm) and of its service worker shares, and a 4× slower CPU. Each
+// figure is a ratio to a static page served by the same server under the same conditions; the starts run by
+// turns, three of each, each once the line has gone quiet.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import type { DevServer } from '../../e2e/harness/dev_server';
 import { endWithBudgets, printRatio } from '../support';
 import { untilDatabaseFree } from './stored_messages';
 import { openStage, phoneContext, storeSignIn, untilChannelsShown } from './first_screen';
+import { openPhoneLine, type LineConditions, type PhoneLine } from './phone_line';
 
 const RUNS = 3;
 const CPU_SLOWDOWN = 4;
 const BUDGET = 2.0;
 /** Lighthouse's mobile figures, applied for real. */
-const NETWORK = {
-  offline: false,
-  latency: 150,
-  downloadThroughput: (1638.4 * 1024) / 8,
-  uploadThroughput: (750 * 1024) / 8,
+const NETWORK: LineConditions = {
+  roundTripMs: 150,
+  downBytesPerSecond: (1638.4 * 1024) / 8,
+  upBytesPerSecond: (750 * 1024) / 8,
 };
 const STATIC_PAGE = 'static_paint.html';
 const HOME = '[data-top="true"][data-route="HomeRoute"] .slidable-channel-row';
@@ -29,18 +28,33 @@ const SIGN_IN = '[data-top="true"][data-route="LoginAccountRoute"] input';
 interface Paint {
   ms: number;
   element: string;
+  /** The SQLite wasm's fetch by the database worker, from the page's navigation on. */
+  wasm?: WasmFetch;
 }
 
-/** Slows the page down: its network and its CPU. */
+interface WasmFetch {
+  startMs: number;
+  endMs: number;
+  transferKb: number;
+}
+
+/** Slows the page's CPU down; the phone line slows its network. */
 async function throttle(context: BrowserContext, page: Page): Promise<void> {
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', NETWORK);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 }
 
-/** Opens `path` on a fresh tab under the slow conditions; the paint once `selector` is shown and paints have settled. */
-async function paintOf(context: BrowserContext, path: string, selector: string): Promise<Paint> {
+/**
+ * Opens `path` on a fresh tab under the slow conditions once the line is quiet (nothing opened before still
+ * loads); the paint once `selector` is shown and paints have settled.
+ */
+async function paintOf(
+  line: PhoneLine,
+  context: BrowserContext,
+  path: string,
+  selector: string,
+): Promise<Paint> {
+  await line.untilQuiet();
   const page = await context.newPage();
   await page.addInitScript(() => {
     const state = window as unknown as { lcp: { ms: number; element: string; at: number } };
@@ -70,13 +84,44 @@ async function paintOf(context: BrowserContext, path: string, selector: string):
     null,
     { polling: 100, timeout: 60_000 },
   );
-  const paint = await page.evaluate(() => {
+  const paint: Paint = await page.evaluate(() => {
     const { lcp } = window as unknown as { lcp: Paint };
     return { ms: lcp.ms, element: lcp.element };
   });
+  if (path !== `/${STATIC_PAGE}`) paint.wasm = await wasmFetchOf(page);
 
   await page.close();
   return paint;
+}
+
+/** Waits for the database worker's fetch of the SQLite wasm to end, and gives its times on the page's clock. */
+async function wasmFetchOf(page: Page): Promise<WasmFetch> {
+  const pageOrigin = await page.evaluate(() => performance.timeOrigin);
+  const deadline = performance.now() + 60_000;
+  while (performance.now() < deadline) {
+    for (const worker of page.workers()) {
+      const found = await worker
+        .evaluate(() => {
+          const entry = performance
+            .getEntriesByType('resource')
+            .find((one): one is PerformanceResourceTiming => one.name.endsWith('.wasm'));
+          return (
+            entry && { origin: performance.timeOrigin, entry: entry.toJSON() as PerformanceResourceTiming }
+          );
+        })
+        .catch(() => undefined);
+      if (found) {
+        const shift = found.origin - pageOrigin;
+        return {
+          startMs: found.entry.startTime + shift,
+          endMs: found.entry.responseEnd + shift,
+          transferKb: found.entry.transferSize / 1024,
+        };
+      }
+    }
+    await page.waitForTimeout(100);
+  }
+  throw new Error('No worker of the page fetched the SQLite wasm within a minute');
 }
 
 /** Clears the HTTP cache and the service worker with its caches; the sign-in and the local data stay. */
@@ -106,9 +151,14 @@ function median(paints: Paint[]): Paint {
 }
 
 async function main(): Promise<void> {
-  const stage = await openStage('real throttled paint figures');
+  const stage = await openStage('real throttled paint figures', { withBrowser: false });
   if (!stage) return;
-  const { browser } = stage;
+  const line = await openPhoneLine(NETWORK);
+  const browser = await chromium.launch({
+    executablePath: stage.executablePath,
+    headless: true,
+    proxy: { server: line.proxyServer },
+  });
   // A page of text and nothing else, as the baseline: what the server and the conditions cost by themselves.
   writeFileSync(
     join(stage.outDir, STATIC_PAGE),
@@ -130,27 +180,29 @@ async function main(): Promise<void> {
     for (let run = 0; run < RUNS; run++) {
       const fresh = async (locale?: string) => phoneContext(browser, base, locale);
       const staticPhone = await fresh();
-      figures.static.push(await paintOf(staticPhone, `/${STATIC_PAGE}`, '#text'));
+      figures.static.push(await paintOf(line, staticPhone, `/${STATIC_PAGE}`, '#text'));
       await staticPhone.close();
       const newPhone = await fresh();
-      figures.firstVisit.push(await paintOf(newPhone, '/', SIGN_IN));
+      figures.firstVisit.push(await paintOf(line, newPhone, '/', SIGN_IN));
       await newPhone.close();
       // A Chinese phone fetches its catalogue before the first screen: the main chunk brings English only.
       const chinesePhone = await fresh('zh-CN');
-      figures.firstVisitChinese.push(await paintOf(chinesePhone, '/', SIGN_IN));
+      figures.firstVisitChinese.push(await paintOf(line, chinesePhone, '/', SIGN_IN));
       await chinesePhone.close();
       await untilDatabaseFree(phone.setup);
       await forgetFiles(phone.context, phone.setup, base);
-      figures.signedInNoCache.push(await paintOf(phone.context, '/', HOME));
+      figures.signedInNoCache.push(await paintOf(line, phone.context, '/', HOME));
       await untilDatabaseFree(phone.setup);
-      figures.signedInWarm.push(await paintOf(phone.context, '/', HOME));
+      figures.signedInWarm.push(await paintOf(line, phone.context, '/', HOME));
     }
     await phone.context.close();
   } finally {
+    await browser.close();
+    await line.close();
     await stage.close();
   }
   const baseline = median(figures.static).ms;
-  const conditions = `real throttled LCP (${NETWORK.latency} ms RTT, 1.6 Mbit/s, CPU ${CPU_SLOWDOWN}×)`;
+  const conditions = `real throttled LCP (${NETWORK.roundTripMs} ms RTT, 1.6 Mbit/s, CPU ${CPU_SLOWDOWN}×)`;
   const rows: [string, Paint[], number | undefined][] = [
     ['sign-in, first visit', figures.firstVisit, BUDGET],
     ['sign-in, first visit in Chinese', figures.firstVisitChinese, BUDGET],
@@ -161,6 +213,12 @@ async function main(): Promise<void> {
     const paint = median(paints);
     printRatio(`${conditions}, ${name} / static page`, paint.ms, baseline, budget);
     console.log(`  runs ${paints.map((one) => one.ms.toFixed(0)).join(', ')} ms; element ${paint.element}`);
+    const wasm = paints.map(({ wasm }) =>
+      wasm
+        ? `${wasm.startMs.toFixed(0)}–${wasm.endMs.toFixed(0)} ms (${wasm.transferKb.toFixed(0)} KB)`
+        : 'none',
+    );
+    console.log(`  the database worker's wasm fetched at ${wasm.join(', ')} (KB transferred)`);
   }
   console.log(`  static page runs ${figures.static.map((one) => one.ms.toFixed(0)).join(', ')} ms`);
 }
