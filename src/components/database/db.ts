@@ -366,8 +366,8 @@ export class Db {
     return getOrgNodesByParentId(Db.db, parentId, userId);
   }
 
-  static async searchOrgNodeByName(keyword: string, userId: UserId): Promise<OrgNode[]> {
-    return searchOrgNodeByName(Db.db, keyword, userId);
+  static async searchOrgNodeByName(keyword: string, userId: UserId, limit?: number): Promise<OrgNode[]> {
+    return searchOrgNodeByName(Db.db, keyword, userId, limit);
   }
 
   static async getDepartmentNames(userId: number, nodeIds: readonly string[]): Promise<Map<string, string>> {

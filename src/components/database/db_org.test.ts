@@ -71,4 +71,19 @@ describe('organization nodes', () => {
     const found = await Db.searchOrgNodeByName(keyword, 1);
     expect(found.map((n) => n.nodeId)).toEqual(expected);
   });
+
+  // The read stops at the limit; "Li" stored twice in one department is the sixth row and counts once.
+  it.each([
+    ['%', 1],
+    ['%', 5],
+    ['%', 6],
+    ['%', 7],
+    ['%', 50],
+    ['li', 1],
+  ])('searches "%s" for at most %i nodes, the first of the whole search', async (keyword, limit) => {
+    await Db.updateOrganizationNodesByUserId(1, tree);
+    const all = await Db.searchOrgNodeByName(keyword, 1);
+    const limited = await Db.searchOrgNodeByName(keyword, 1, limit);
+    expect(limited).toEqual(all.slice(0, limit));
+  });
 });

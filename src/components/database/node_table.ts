@@ -66,18 +66,29 @@ export async function getOrgNodesByParentId(
   return distinctBy(children, (node) => `${node.nodeId}-${node.type}-${node.parentId}`);
 }
 
-/** Nodes whose name contains the keyword; a person in several departments is listed once per department. */
+/**
+ * Nodes whose name contains the keyword, the first `limit` of them (all without one); a person in several
+ * departments is listed once per department. A limit stops the read early: one common character matches
+ * thousands of people in a large company.
+ */
 export async function searchOrgNodeByName(
   db: SqlDriver,
   keyword: string,
   userId: UserId,
+  limit?: number,
 ): Promise<OrgNode[]> {
   if (keyword === '') return [];
-  const found = await nodes(db, 'SELECT * FROM node WHERE userId = ? AND name LIKE ?', [
-    userId,
-    `%${keyword}%`,
-  ]);
-  return distinctBy(found, (node) => `${node.nodeId}-${node.parentId}`);
+  const sql = 'SELECT * FROM node WHERE userId = ? AND name LIKE ?';
+  const params = [userId, `%${keyword}%`];
+  const distinct = (found: readonly OrgNode[]) =>
+    distinctBy(found, (node) => `${node.nodeId}-${node.parentId}`);
+  if (limit === undefined) return distinct(await nodes(db, sql, params));
+  // A node stored twice takes two rows of a read: read further until `limit` distinct ones are in.
+  for (let read = limit; ; read *= 2) {
+    const found = await nodes(db, `${sql} LIMIT ?`, [...params, read]);
+    const kept = distinct(found);
+    if (kept.length >= limit || found.length < read) return kept.slice(0, limit);
+  }
 }
 
 /** The names of the account's departments among `nodeIds`, by node id. */

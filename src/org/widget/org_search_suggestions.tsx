@@ -26,7 +26,7 @@ export function OrgSearchSuggestions({ query, close }: { query: string; close: (
     let current = true;
     const typing = setTimeout(async () => {
       const userId = await Settings.userId;
-      const nodes = (await Db.searchOrgNodeByName(query, userId)).slice(0, MOST_SUGGESTIONS);
+      const nodes = await Db.searchOrgNodeByName(query, userId, MOST_SUGGESTIONS);
       const departments = await Db.getDepartmentNames(userId, sharedNameParents(nodes));
       if (current) setFound({ query, nodes, departments });
     }, SUGGEST_AFTER_MS);
