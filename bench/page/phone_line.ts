@@ -40,10 +40,20 @@ class Flow {
     private readonly onActivity: () => void,
   ) {}
 
+  /** The receiver has closed: its bytes still waiting would never be sent by a real server. */
+  get abandoned(): boolean {
+    return this.to.destroyed;
+  }
+
   add(bytes: Buffer): void {
     this.waiting.push(bytes);
     this.waitingBytes += bytes.length;
     if (this.waitingBytes > WAITING_HIGH_BYTES) this.from.pause();
+  }
+
+  drop(): void {
+    this.waiting.length = 0;
+    this.waitingBytes = 0;
   }
 
   /** Takes the next packet off the waiting bytes. */
@@ -121,6 +131,10 @@ class Link {
     const now = performance.now();
     while (this.turns.length > 0 && this.freeAt <= now) {
       const flow = this.turns.shift()!;
+      if (flow.abandoned) {
+        flow.drop();
+        continue;
+      }
       const packet = flow.take();
       this.freeAt += packet.length / this.bytesPerMs;
       flow.arriveAt(this.freeAt + this.delayMs, packet);
