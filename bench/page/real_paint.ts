@@ -215,10 +215,10 @@ async function main(): Promise<void> {
     console.log(`  runs ${paints.map((one) => one.ms.toFixed(0)).join(', ')} ms; element ${paint.element}`);
     const wasm = paints.map(({ wasm }) =>
       wasm
-        ? `${wasm.startMs.toFixed(0)}–${wasm.endMs.toFixed(0)} ms (${wasm.transferKb.toFixed(0)} KB)`
+        ? `${wasm.startMs.toFixed(0)}–${wasm.endMs.toFixed(0)} ms (${wasm.transferKb.toFixed(0)} KB over the line)`
         : 'none',
     );
-    console.log(`  the database worker's wasm fetched at ${wasm.join(', ')} (KB transferred)`);
+    console.log(`  the database worker's wasm fetched at ${wasm.join(', ')}`);
   }
   console.log(`  static page runs ${figures.static.map((one) => one.ms.toFixed(0)).join(', ')} ms`);
 }
