@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useState } from 'react';
 import { Db } from '../../components/database/db';
 import { useS } from '../../generated/intl';
 import { NodeType, type OrgNode } from '../../models/org_node';
@@ -18,10 +18,18 @@ export const SUGGEST_AFTER_MS = 200;
  */
 export const MOST_SUGGESTIONS = 50;
 
+interface Found {
+  query: string;
+  nodes: OrgNode[];
+  departments: Map<string, string>;
+}
+
 /** The local tree's nodes whose name holds the query; none yet, or none at all, invites a server search. */
 export function OrgSearchSuggestions({ query, close }: { query: string; close: () => void }) {
-  const s = useS();
-  const [found, setFound] = useState<{ query: string; nodes: OrgNode[]; departments: Map<string, string> }>();
+  // The rows follow the field in a render of their own, after the keystroke's: removing the rows of the text
+  // before never holds up the typing.
+  const listedQuery = useDeferredValue(query);
+  const [found, setFound] = useState<Found>();
   useEffect(() => {
     let current = true;
     const typing = setTimeout(async () => {
@@ -36,15 +44,20 @@ export function OrgSearchSuggestions({ query, close }: { query: string; close: (
     };
   }, [query]);
 
-  const nodes = found?.query === query ? found.nodes : [];
-  if (nodes.length === 0) return <p className="org-search__note">{s.submitBackendSearch}</p>;
+  return <Suggestions found={found?.query === listedQuery ? found : undefined} close={close} />;
+}
+
+/** Drawn again only when the suggestions change, not at every keystroke. */
+const Suggestions = memo(function Suggestions({ found, close }: { found?: Found; close: () => void }) {
+  const s = useS();
+  if (!found || found.nodes.length === 0) return <p className="org-search__note">{s.submitBackendSearch}</p>;
   return (
     <ul className="org-search__list">
-      {nodes.map((node) => (
+      {found.nodes.map((node) => (
         <li key={`${node.nodeId}-${node.parentId}`} className="org-search__row">
           <DirectoryTile
             look={nodeAvatarLook(node)}
-            name={<NameInDepartment name={node.name} department={found?.departments.get(node.parentId)} />}
+            name={<NameInDepartment name={node.name} department={found.departments.get(node.parentId)} />}
             onTap={() => {
               // A department opens above the search, which stays for the way back; a person replaces it.
               openNode(node, new OrgPath());
@@ -55,7 +68,7 @@ export function OrgSearchSuggestions({ query, close }: { query: string; close: (
       ))}
     </ul>
   );
-}
+});
 
 /** The departments of the people whose name another suggestion shares: the only way to tell them apart. */
 function sharedNameParents(nodes: readonly OrgNode[]): string[] {
