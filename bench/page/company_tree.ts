@@ -54,10 +54,10 @@ export async function serveCompanyTree(
   });
 }
 
-/** Opens the Contacts tab of the signed-in home page and waits until the root department's rows are shown. */
+/** Taps the Contacts tab of the signed-in home page and waits until the root department's rows are shown. */
 export async function openContacts(page: Page): Promise<void> {
   const home = page.locator('[data-top="true"][data-route="HomeRoute"]');
-  await home.getByRole('tab', { name: 'Contacts' }).click();
+  await home.getByRole('tab', { name: 'Contacts' }).tap();
   await home.locator('.my-app-bar').getByText(ROOT_NAME).waitFor({ timeout: 120_000 });
   await home.locator('.org-page').getByText('部门 2', { exact: true }).waitFor({ timeout: 120_000 });
 }

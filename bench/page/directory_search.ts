@@ -92,7 +92,7 @@ async function main(): Promise<void> {
     );
     await plain.evaluate((input) => input.remove());
 
-    await page.locator('.org-page .search-button__button').click();
+    await page.locator('.org-page .search-button__button').tap();
     const search = page.getByRole('dialog', { name: 'Search' });
     const field = search.getByRole('searchbox');
     await search.getByText(INVITATION).waitFor();
