@@ -10,38 +10,47 @@ const screens = join(artifactsDir, 'first_paint');
 mkdirSync(screens, { recursive: true });
 
 const MAIN_CHUNK = /\/assets\/index-[\w-]+\.js$/;
+const DATABASE_WORKER = /\/assets\/sqlite_worker-[\w-]+\.js$/;
 const EARLY = '#first-paint';
 /** The app's own top page, once it shows its title. */
 const LIVE = '#root .route-stack > [data-top="true"] h1';
+const TODO_COUNT = '[data-testid="todo-count"]';
+/** What the message tab shows under its title (not the pull-to-refresh's time of the last update). */
+const MESSAGE_TAB = '.tab-frame__tab--current .pull-to-refresh__content';
 
-/** Holds the app's main chunk back until `release` is called: only the page's own first paint can show. */
-async function holdMainChunk(page: Page): Promise<() => void> {
+/** Holds the requests to `url` back until `release` is called. */
+async function holdBack(page: Page, url: RegExp): Promise<() => void> {
   let release = () => {};
   const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(MAIN_CHUNK, async (route) => {
+  await page.route(url, async (route) => {
     await released;
     await route.continue();
   });
   return release;
 }
 
+/** Holds the app's main chunk back until `release` is called: only the page's own first paint can show. */
+const holdMainChunk = (page: Page) => holdBack(page, MAIN_CHUNK);
+
 /**
  * Notes, frame by frame, which screens the page draws: a frame with both (duplicated controls) or, once the
- * early paint was drawn, with neither (a blank frame) must never come.
+ * early paint was drawn, with neither (a blank frame) must never come. With `part`, also whether either
+ * screen shows it ("early+live:part").
  */
-async function recordFrames(page: Page): Promise<void> {
+async function recordFrames(page: Page, part?: { name: string; selector: string }): Promise<void> {
   await page.addInitScript(
-    ({ early, live }) => {
+    ({ early, live, part }) => {
       const seen: string[] = [];
       (window as unknown as { frames_: string[] }).frames_ = seen;
       const note = () => {
-        const state = `${document.querySelector(early) ? 'early' : ''}+${document.querySelector(live) ? 'live' : ''}`;
+        let state = `${document.querySelector(early) ? 'early' : ''}+${document.querySelector(live) ? 'live' : ''}`;
+        if (part) state += `:${document.querySelector(part.selector) ? part.name : ''}`;
         if (seen.at(-1) !== state) seen.push(state);
         requestAnimationFrame(note);
       };
       requestAnimationFrame(note);
     },
-    { early: EARLY, live: LIVE },
+    { early: EARLY, live: LIVE, part },
   );
 }
 
@@ -103,26 +112,40 @@ describe('the first paint', () => {
     await startSignedIn(page, journeys.baseUrl, { [`zelora.themeModeOf_${LI_WEI}`]: 'dark' });
     await onRoute(page, 'HomeRoute');
     await page.locator('[data-top="true"] .slidable-channel-row').first().waitFor();
+    const todos = await page.locator(`[data-top="true"] ${TODO_COUNT}`).textContent();
+    expect(Number(todos)).toBeGreaterThan(0);
     await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('zelora.homeMarkup') !== null))
+      .poll(() => page.evaluate(() => localStorage.getItem('zelora.homeMarkup')?.includes('todo-count')))
       .toBe(true);
     const rows = await page.locator('[data-top="true"] .slidable-channel-row').allTextContents();
 
-    await recordFrames(page);
+    await recordFrames(page, { name: 'todos', selector: TODO_COUNT });
     const release = await holdMainChunk(page);
+    // The live screen's first frames come before the database answers.
+    const releaseDatabase = await holdBack(page, DATABASE_WORKER);
     await page.goto('/', { waitUntil: 'commit' });
     await page.locator(`${EARLY} .slidable-channel-row`).first().waitFor();
     expect(await page.locator(`${EARLY} .slidable-channel-row`).allTextContents()).toEqual(rows);
+    expect(await page.locator(`${EARLY} ${TODO_COUNT}`).textContent()).toBe(todos);
     expect(await page.locator('html').getAttribute('data-prefers-color-scheme')).toBe('dark');
     const early = await boxOf(page, `${EARLY} .slidable-channel-row >> nth=0`);
     await page.screenshot({ path: join(screens, 'home_early_dark.png') });
+    const earlyTexts = await page.locator(`${EARLY} ${MESSAGE_TAB}`).textContent();
 
     release();
     await onRoute(page, 'HomeRoute');
     await page.locator(EARLY).waitFor({ state: 'detached' });
     expect(await boxOf(page, '[data-top="true"] .slidable-channel-row >> nth=0')).toEqual(early);
-    expect(await framesOf(page)).toEqual(['early+', '+live']);
+    // The badge was there in every frame of the hand-over, while the database has not answered yet.
+    expect(await framesOf(page)).toEqual(['early+:todos', '+live:todos']);
+    expect(await page.locator(`[data-top="true"] ${TODO_COUNT}`).textContent()).toBe(todos);
     await page.screenshot({ path: join(screens, 'home_live_dark.png') });
+    // Nothing the early paint showed went missing.
+    expect(await page.locator(`[data-top="true"] ${MESSAGE_TAB}`).textContent()).toBe(earlyTexts);
+    releaseDatabase();
+    await page.locator(`[data-top="true"] ${TODO_COUNT}`).click();
+    await (await onRoute(page, 'TodoRoute')).locator('.action-card__title').first().waitFor();
+    await page.goBack();
 
     // Signed out with the account's data removed: the next start paints the sign-in screen, nothing of the account.
     const home = await onRoute(page, 'HomeRoute');

@@ -12,6 +12,7 @@ import { Timeline } from '../../module/timeline/timeline';
 import { HorizontalDivider } from '../../res/dividers';
 import { pixel } from '../../res/pixel';
 import { ChannelListBloc, ChannelListDeleteUndone } from '../bloc/channel_list/channel_list_bloc';
+import { channelSnapshot } from '../bloc/channel_list/channel_snapshot';
 import { TodosBloc } from '../bloc/todos/todos_bloc';
 import { NaviBar } from '../widget/navi_bar';
 import { SearchButton } from '../widget/search_button';
@@ -32,10 +33,19 @@ export function MessagePage() {
   );
 }
 
-/** The to-do holder, whose first read waits for the channel list's: the list is what the tab shows first. */
+/**
+ * The to-do holder, whose first read waits for the channel list's: the list is what the tab shows first.
+ * Meanwhile its badge shows the count kept with the list's snapshot.
+ */
 function TodosOfTheTab({ children }: { children: ReactNode }) {
   const channelList = useBloc(ChannelListBloc);
-  return <BlocProvider create={() => new TodosBloc(channelList.stream)}>{children}</BlocProvider>;
+  return (
+    <BlocProvider
+      create={() => new TodosBloc(channelList.stream, channelSnapshot.todoCount(Settings.account))}
+    >
+      {children}
+    </BlocProvider>
+  );
 }
 
 /** When the last synchronisation stored its answer, pulled, pushed or timed. */

@@ -3,14 +3,16 @@ import type { ReactNode } from 'react';
 import { useBlocState } from '../../components/bloc';
 import { appRouter, CalendarRoute, TodoRoute } from '../../components/router';
 import { useS } from '../../generated/intl';
-import { TodosLoaded, type TodosBloc } from '../bloc/todos/todos_bloc';
+import { TodosInitial, TodosLoaded, type TodosBloc } from '../bloc/todos/todos_bloc';
 import './navi_bar.css';
 
 /** The to-do and calendar entries under the channel search; the to-do entry counts pending cards. */
 export function NaviBar({ bloc }: { bloc: TodosBloc }) {
   const s = useS();
   const state = useBlocState(bloc);
-  const count = state instanceof TodosLoaded ? state.count : 0;
+  // Until the store answers, the count the account saw last: the badge does not blink out and back.
+  const count =
+    state instanceof TodosLoaded ? state.count : state instanceof TodosInitial ? state.lastCount : 0;
   return (
     <nav className="navi-bar">
       <NaviEntry icon={<CheckCircleOutline />} onTap={() => appRouter.push(new TodoRoute({ bloc }))}>

@@ -25,9 +25,10 @@ const channel = (channelId: number, extra: Partial<Channel> = {}) =>
 
 /** A store of its own, so that the module's memory of its last write starts empty too. */
 function freshStore(entries = new Map<string, string>()): FakeKeyValueStore {
-  const store = new FakeKeyValueStore(entries);
+  const store = new FakeKeyValueStore(new Map());
   keyValueStore.set(store);
   channelSnapshot.clear();
+  for (const [key, value] of entries) store.entries.set(key, value);
   return store;
 }
 
@@ -79,6 +80,41 @@ describe('the channel list snapshot', () => {
     expect(store.entries.has('channelSnapshot')).toBe(false);
     channelSnapshot.keep('', [channel(1)]);
     expect(store.entries.has('channelSnapshot')).toBe(false);
+  });
+
+  it("keeps the to-do count beside the rows, for the account's own start only", () => {
+    freshStore();
+    const count = channelSnapshot.todoCount(A);
+    expect(count.last).toBeUndefined();
+    count.keep(4);
+    // Rows kept later keep the count, and a count kept later keeps the rows.
+    channelSnapshot.keep(A, [channel(1)]);
+    channelSnapshot.todoCount(A).keep(5);
+    expect([channelSnapshot.todoCount(A).last, channelSnapshot.read(A).map((row) => row.channelId)]).toEqual([
+      5,
+      [1],
+    ]);
+    expect(channelSnapshot.todoCount(B).last).toBeUndefined();
+    channelSnapshot.todoCount('').keep(6);
+    expect(channelSnapshot.todoCount(A).last).toBe(5);
+    // Another account's rows replace the snapshot, count and all.
+    channelSnapshot.keep(B, [channel(2)]);
+    expect([channelSnapshot.todoCount(A).last, channelSnapshot.todoCount(B).last]).toEqual([
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it.each([
+    ['a negative count', -1],
+    ['a fraction', 1.5],
+    ['text', '"4"'],
+  ])('reads %s as no count, its rows still as rows', (_, todos) => {
+    freshStore(
+      new Map([['channelSnapshot', `{"account":"${A}","channels":[{"channelId":3}],"todos":${todos}}`]]),
+    );
+    expect(channelSnapshot.todoCount(A).last).toBeUndefined();
+    expect(channelSnapshot.read(A).map((row) => row.channelId)).toEqual([3]);
   });
 
   it("draws the holder's first list from the snapshot while the database opens, then keeps the live one", async () => {

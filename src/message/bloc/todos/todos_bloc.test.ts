@@ -80,6 +80,17 @@ describe('TodosBloc', () => {
     reads.mockRestore();
   });
 
+  it('shows the kept count until the store is read, then keeps each count it reads', async () => {
+    const kept: number[] = [];
+    const signal = new Subject<void>();
+    bloc = new TodosBloc(signal, { last: 9, keep: (count) => kept.push(count) });
+    expect(bloc.state).toEqual(new TodosInitial(9));
+    signal.next();
+    expect((await loaded()).count).toBe(3);
+    await Db.storeMessages([pendingCard(7, userId, [2026, 12, 20, 12, 0])]);
+    await expect.poll(() => kept).toEqual([3, 4]);
+  });
+
   it('groups the pending cards of the account by local day, newest first', async () => {
     bloc = new TodosBloc();
     const state = await loaded();

@@ -20,11 +20,24 @@ import { TodosInitial, TodosLoaded, type TodoGroups, type TodosState } from './t
 export { TodosEvent, TodosInitialized, TodosSingleUpdated, TodosTimeDescendingToggled } from './todos_event';
 export { TodosInitial, TodosLoaded, TodosState, type TodoGroups } from './todos_state';
 
+/** Where the count of pending to-dos is kept between starts, for the first screen to show before the store answers. */
+export interface KeptTodoCount {
+  readonly last: number | undefined;
+  keep(count: number): void;
+}
+
 /** The account's pending action cards grouped by day, read again whenever the store's messages change. */
 export class TodosBloc extends Bloc<TodosEvent, TodosState> {
-  /** `firstLoadAfter`: the first load waits for its first value (the message tab reads its channels first). */
-  constructor(firstLoadAfter: Observable<unknown> = of(undefined)) {
-    super(new TodosInitial());
+  /**
+   * `firstLoadAfter`: the first load waits for its first value (the message tab reads its channels first).
+   * `kept`: the count shown until then, and where each count read is kept for the next start.
+   */
+  constructor(firstLoadAfter: Observable<unknown> = of(undefined), kept?: KeptTodoCount) {
+    super(new TodosInitial(kept?.last));
+    if (kept)
+      this.listenTo(this.stream, (state) => {
+        if (state instanceof TodosLoaded) kept.keep(state.count);
+      });
     // Reloads come in bursts (sync, channel rows, answers): only the latest one's result matters.
     this.on(TodosInitialized, (_, emit) => this._onTodosInitialized(emit), restartable);
     this.on(TodosSingleUpdated, (event) => this._onTodosSingleUpdated(event));

@@ -8,9 +8,15 @@ export abstract class TodosState implements Equatable {
   abstract readonly props: readonly unknown[];
 }
 
-/** Nothing loaded yet. */
+/** Nothing loaded yet; `lastCount` is the count shown when the account last saw its to-dos (0 if unknown). */
 export class TodosInitial extends TodosState {
-  readonly props = [];
+  constructor(readonly lastCount = 0) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.lastCount];
+  }
 }
 
 export class TodosLoaded extends TodosState {
