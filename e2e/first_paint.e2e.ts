@@ -162,6 +162,41 @@ describe('the first paint', () => {
     expect(await page.locator(`${EARLY} .slidable-channel-row`).count()).toBe(0);
   });
 
+  it.each([
+    ['en-US', false, 'This page could not be loaded', 'Retry', 'LoginAccountRoute'],
+    ['zh-CN', true, '页面无法打开', '重试', 'HomeRoute'],
+  ] as const)(
+    "says in %s (signed in: %s) that the app's code could not be fetched, and its retry starts the app",
+    async (locale, signedIn, message, retry, route) => {
+      // The browser notes the aborted request itself.
+      const aborted = /Failed to load resource: net::ERR_INTERNET_DISCONNECTED/;
+      const phone = await journeys.openPhone({ locale, allowConsoleErrors: [aborted] });
+      const { page } = phone;
+      if (signedIn) {
+        await startSignedIn(page, journeys.baseUrl);
+        await (await onRoute(page, route)).locator('.slidable-channel-row').first().waitFor();
+        await expect
+          .poll(() => page.evaluate(() => localStorage.getItem('zelora.homeMarkup')))
+          .not.toBeNull();
+      }
+      await page.route(MAIN_CHUNK, (request) => request.abort('internetdisconnected'));
+      await page.goto('/', { waitUntil: 'commit' });
+
+      const alert = page.locator('#root [role="alert"]');
+      await expect.poll(() => alert.locator('p').first().textContent()).toBe(message);
+      expect(await page.locator(EARLY).count()).toBe(0);
+      await page.screenshot({ path: join(screens, `failed_start_${locale}.png`) });
+
+      await page.unrouteAll();
+      await alert.getByRole('button', { name: retry }).click();
+      await onRoute(page, route);
+      await page
+        .locator('[data-top="true"] input, [data-top="true"] .slidable-channel-row')
+        .first()
+        .waitFor();
+    },
+  );
+
   it('paints nothing for a stored sign-in whose home screen was kept for another account or language', async () => {
     const phone = await journeys.openPhone({ locale: 'zh-CN' });
     const { page } = phone;

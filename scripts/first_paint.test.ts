@@ -32,14 +32,21 @@ describe('the prerendered first screens', () => {
   it.each([
     ['en', messagesEn],
     ['zh_CN', messagesZhCn],
-  ])('draw the sign-in page in %s with its own components and catalogue', (locale, messages) => {
-    const markup = prerendered.signIn[locale]!;
-    expect(markup).toContain(`<h1 class="login-page__title">${messages.loginWithEmail}</h1>`);
-    expect(markup).toMatch(
-      /^<main class="route-stack"><div class="route-page route-page--top" data-route="LoginAccountRoute"/,
-    );
-    expect(markup).toContain(`aria-label="${messages.loginLabelEmail}"`);
-  });
+  ])(
+    'draw the sign-in page and the message of a start whose code never came in %s with their own components and catalogue',
+    (locale, messages) => {
+      const markup = prerendered.signIn[locale]!;
+      expect(markup).toContain(`<h1 class="login-page__title">${messages.loginWithEmail}</h1>`);
+      expect(markup).toMatch(
+        /^<main class="route-stack"><div class="route-page route-page--top" data-route="LoginAccountRoute"/,
+      );
+      expect(markup).toContain(`aria-label="${messages.loginLabelEmail}"`);
+      const failed = prerendered.failedStart[locale]!;
+      for (const text of [messages.webLoadFailed, messages.webLoadFailedTip, messages.webLoadRetry])
+        expect(failed).toContain(`>${text}<`);
+      expect(failed).toMatch(/^<div class="first-paint-failed"><div class="lazy-view__failed" role="alert">/);
+    },
+  );
 
   it('carry both themes as the theme holder sets them', () => {
     expect(prerendered.themes.light['--app-background']).not.toBe(
@@ -67,12 +74,16 @@ describe('the page with its first paint', () => {
     expect(html).toMatch(
       /<script type="module"[^>]*><\/script>\s*<style>\.a\{color:red\}\n\.b\{color:blue\}\nhtml:root\{--app-primary:/,
     );
-    for (const locale of ['en', 'zh_CN'])
+    for (const locale of ['en', 'zh_CN']) {
       expect(html).toContain(
         `<template id="first-paint-sign-in-${locale}">${prerendered.signIn[locale]}</template>`,
       );
+      expect(html).toContain(
+        `<template id="first-paint-failed-${locale}">${prerendered.failedStart[locale]}</template>`,
+      );
+    }
     // The start script comes after the templates it reads and the root it paints beside.
-    expect(html.indexOf('<script>')).toBeGreaterThan(html.indexOf('first-paint-sign-in-zh_CN'));
+    expect(html.indexOf('<script>')).toBeGreaterThan(html.indexOf('first-paint-failed-zh_CN'));
   });
 
   it('has one inline script, the one whose hash the server allows', () => {

@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { build, createServer, type Plugin, type Rollup } from 'vite';
 import { signInTemplateId } from '../src/app/first_paint/boot';
+import { failedStartTemplateId } from '../src/app/first_paint/start_failure';
 import type { Prerendered } from '../src/app/first_paint/prerender';
 import { firstScreensOf } from './first_screens';
 
@@ -89,9 +90,15 @@ export function firstPaintHtml({ html, styles, prerendered, boot }: FirstPaintPa
     placed ||= page.includes(style);
   }
   if (!placed) page = page.replace('</head>', () => `${style}\n</head>`);
-  const templates = Object.entries(prerendered.signIn)
-    .map(([locale, markup]) => `<template id="${signInTemplateId(locale)}">${markup}</template>`)
-    .join('\n');
+  const template = (id: string, markup: string) => `<template id="${id}">${markup}</template>`;
+  const templates = [
+    ...Object.entries(prerendered.signIn).map(([locale, markup]) =>
+      template(signInTemplateId(locale), markup),
+    ),
+    ...Object.entries(prerendered.failedStart).map(([locale, markup]) =>
+      template(failedStartTemplateId(locale), markup),
+    ),
+  ].join('\n');
   if (!page.includes('</body>')) throw new Error('index.html has no body');
   return page.replace(
     '</body>',
@@ -101,7 +108,8 @@ export function firstPaintHtml({ html, styles, prerendered, boot }: FirstPaintPa
 
 /**
  * Writes the first paint into the built index.html: the sign-in screen prerendered from its components in
- * both languages, the styles of the first screens inline, and the script that shows the right screen.
+ * both languages, the styles of the first screens inline, the script that shows the right screen, and what
+ * the page says, in both languages, when the app's code could not be fetched.
  * The server allows that script by its hash.
  */
 export function firstPaint(): Plugin {

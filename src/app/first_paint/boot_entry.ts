@@ -4,10 +4,13 @@ import { browserDeviceLocale } from '../../platform/locale/browser';
 import { browserViewport } from '../../platform/viewport/browser';
 import { pixelOf } from '../../res/pixel';
 import { applyFirstPaint, chooseFirstPaint } from './boot';
+import { sayWhenCodeFails } from './start_failure';
 
 const inputs = {
   ...browserPageStart(),
   languages: browserDeviceLocale.preferredLanguages(),
   pixel: pixelOf(browserViewport.width()),
 };
-applyFirstPaint(document, chooseFirstPaint(inputs));
+const choice = chooseFirstPaint(inputs);
+applyFirstPaint(document, choice);
+sayWhenCodeFails(document, choice.locale, () => location.reload());

@@ -5,6 +5,7 @@ import { StackView } from '../../components/router/view/stack_view';
 import { Localizations } from '../../generated/intl';
 import { supportedLocales } from '../../generated/intl/app_locale';
 import { loadCatalogue } from '../../generated/intl/messages_all';
+import { LoadFailure } from '../../module/lazy/lazy_view';
 import { deviceLocale } from '../../platform/locale/locale';
 import { FakeDeviceLocale } from '../../platform/locale/fake';
 import { AppTheme } from '../../res/app_theme';
@@ -16,6 +17,8 @@ import { pages } from '../route_pages';
 export interface Prerendered {
   /** The route stack of a signed-out start, by catalogue name. */
   signIn: Record<string, string>;
+  /** What the page says when the app's code could not be fetched, by catalogue name. */
+  failedStart: Record<string, string>;
   /** The theme's custom properties, as the theme holder puts them on the root. */
   themes: { light: Record<string, string>; dark: Record<string, string> };
 }
@@ -36,17 +39,31 @@ function signInStack(): string {
   );
 }
 
+/** The message of a start whose code never came; the page's own script makes its button reload. */
+function failedStart(): string {
+  return renderToStaticMarkup(
+    <Localizations>
+      <div className="first-paint-failed">
+        <LoadFailure onRetry={() => undefined} />
+      </div>
+    </Localizations>,
+  );
+}
+
 export async function prerender(): Promise<Prerendered> {
   // Drawn as it is once its code is there, not as the place it holds while the code arrives.
   await pages.loginAccount.preload();
   const signIn: Record<string, string> = {};
+  const failed: Record<string, string> = {};
   for (const locale of supportedLocales) {
     await loadCatalogue(locale);
     deviceLocale.set(new FakeDeviceLocale([locale.tag]));
     signIn[locale.name] = signInStack();
+    failed[locale.name] = failedStart();
   }
   return {
     signIn,
+    failedStart: failed,
     themes: {
       light: themeCssVariables(themeDataOf(AppTheme.light)),
       dark: themeCssVariables(themeDataOf(AppTheme.dark)),

@@ -75,8 +75,8 @@ export async function preloadViews(): Promise<void> {
 
 const PRELOADS_AT_ONCE = 2;
 
-/** Says that a page's code could not be fetched, and tries again on request. */
-function LoadFailure({ onRetry }: { onRetry: () => void }) {
+/** Says that a page's code could not be fetched, and tries again on request (the page's own first paint says it too). */
+export function LoadFailure({ onRetry }: { onRetry: () => void }) {
   const s = useS();
   return (
     <div className="lazy-view__failed" role="alert">
