@@ -1,4 +1,5 @@
 import type { Plugin, Rollup } from 'vite';
+import { SIGN_IN_SCRIPT } from '../src/app/first_paint/boot';
 
 /** The module of the screen a start without a stored sign-in shows first. */
 const SIGN_IN_PAGE = /\/src\/login\/screen\/login_account_page\.tsx$/;
@@ -65,9 +66,10 @@ export function preloadSignIn(): Plugin {
         if (!bundle) return [];
         lastBuild = firstScreensOf(bundle);
         return [
+          // Inert until the page's own script, for a start without a stored sign-in, makes them hints.
           ...lastBuild.signInScripts.map((file) => ({
             tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: '', href: `/${file}` },
+            attrs: { [SIGN_IN_SCRIPT]: '', crossorigin: '', href: `/${file}` },
             injectTo: 'head' as const,
           })),
           // The first paint has these inline (first_paint.ts); the link the page's chunk adds then finds them here.

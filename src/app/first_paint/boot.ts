@@ -14,6 +14,9 @@ export const FIRST_PAINT_ID = 'first-paint';
 /** The id of the template holding the prerendered sign-in screen in one language (by catalogue name). */
 export const signInTemplateId = (locale: string): string => `first-paint-sign-in-${locale}`;
 
+/** Marks the page's links to the sign-in page's scripts, which only a start without a stored sign-in fetches. */
+export const SIGN_IN_SCRIPT = 'data-sign-in-script';
+
 /** What the page knows before any of the app's code has arrived; only the start page ("/") is painted early. */
 export interface BootInputs extends PageStart {
   /** The device's languages, most preferred first. */
@@ -30,6 +33,8 @@ export interface BootChoice {
   dark: boolean;
   moreContrast: boolean;
   screen: { signIn: true } | { home: string } | undefined;
+  /** No stored sign-in: the sign-in page's code comes beside the main chunk. */
+  signedOut: boolean;
 }
 
 export function chooseFirstPaint(inputs: BootInputs): BootChoice {
@@ -51,6 +56,7 @@ export function chooseFirstPaint(inputs: BootInputs): BootChoice {
     moreContrast: inputs.prefersMoreContrast || inputs.read(CONTRAST_KEY) === 'true',
     // A stored sign-in without a usable home screen paints nothing rather than another account's or a sign-in.
     screen: !start ? undefined : !account ? { signIn: true } : home === undefined ? undefined : { home },
+    signedOut: !account,
   };
 }
 
@@ -89,6 +95,10 @@ export function applyFirstPaint(doc: Document, choice: BootChoice): void {
   root.style.colorScheme = choice.dark ? 'dark' : 'light';
   if (choice.dark) root.setAttribute('data-prefers-color-scheme', 'dark');
   if (choice.moreContrast) root.setAttribute('data-contrast', 'more');
+  if (choice.signedOut)
+    doc
+      .querySelectorAll<HTMLLinkElement>(`link[${SIGN_IN_SCRIPT}]`)
+      .forEach((link) => (link.rel = 'modulepreload'));
   const screen = choice.screen;
   const html =
     screen && 'home' in screen
