@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
+import { SIGN_IN_SCRIPT } from '../src/app/first_paint/boot';
 import { endWithBudgets, judge } from './support';
 
 const MAIN_CHUNK_KB = 150;
@@ -17,14 +18,16 @@ const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 
 /**
  * The scripts the built index.html loads or preloads: everything a first paint can wait for, the sign-in
- * page's preloaded code included. The database's worker and wasm are not among them: the first screen is
- * drawn without the database.
+ * page's code included (preloaded by the page's own script on a start without a stored sign-in). The
+ * database's worker and wasm are not among them: the first screen is drawn without the database.
  */
 export function firstScreenScripts(outDir: string): { entry: string; scripts: string[] } {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
   const entry = /<script type="module"[^>]*src="\/([^"]+)"/.exec(html)?.[1];
   if (!entry) throw new Error('The built index.html loads no module script');
-  const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]*href="\/([^"]+)"/g)].map((m) => m[1]);
+  const preloaded = [
+    ...html.matchAll(new RegExp(`<link (?:rel="modulepreload"|${SIGN_IN_SCRIPT})[^>]*href="/([^"]+)"`, 'g')),
+  ].map((m) => m[1]);
   return { entry, scripts: [entry, ...preloaded] };
 }
 

@@ -10,6 +10,8 @@ const screens = join(artifactsDir, 'first_paint');
 mkdirSync(screens, { recursive: true });
 
 const MAIN_CHUNK = /\/assets\/index-[\w-]+\.js$/;
+/** The sign-in page's own chunk, which only a start without a stored sign-in fetches beside the main chunk. */
+const SIGN_IN_PAGE = /\/assets\/login_account_page-[\w-]+\.js$/;
 const DATABASE_WORKER = /\/assets\/sqlite_worker-[\w-]+\.js$/;
 const EARLY = '#first-paint';
 /** The app's own top page, once it shows its title. */
@@ -54,6 +56,13 @@ async function recordFrames(page: Page, part?: { name: string; selector: string 
   );
 }
 
+/** The addresses the page asks for from now on. */
+function requestsOf(page: Page): string[] {
+  const urls: string[] = [];
+  page.on('request', (request) => urls.push(request.url()));
+  return urls;
+}
+
 /** The screens drawn since the page's first frame that showed anything. */
 async function framesOf(page: Page): Promise<string[]> {
   const frames = await page.evaluate(() => (window as unknown as { frames_: string[] }).frames_);
@@ -79,9 +88,12 @@ describe('the first paint', () => {
       const { page } = phone;
       await recordFrames(page);
       const release = await holdMainChunk(page);
+      const requests = requestsOf(page);
       await page.goto('/', { waitUntil: 'commit' });
 
       await expect.poll(() => page.locator(`${EARLY} h1`).textContent()).toBe(title);
+      // Its code comes beside the main chunk, not a round trip after it.
+      await expect.poll(() => requests.some((url) => SIGN_IN_PAGE.test(url))).toBe(true);
       expect(await page.locator('html').getAttribute('lang')).toBe(lang);
       expect(await page.locator('html').getAttribute('data-prefers-color-scheme')).toBeNull();
       expect(await page.locator(EARLY).evaluate((early) => (early as HTMLElement).inert)).toBe(true);
@@ -123,8 +135,11 @@ describe('the first paint', () => {
     const release = await holdMainChunk(page);
     // The live screen's first frames come before the database answers.
     const releaseDatabase = await holdBack(page, DATABASE_WORKER);
+    const requests = requestsOf(page);
     await page.goto('/', { waitUntil: 'commit' });
     await page.locator(`${EARLY} .slidable-channel-row`).first().waitFor();
+    // The main chunk has the line to itself: the sign-in page's code is not asked for.
+    expect(requests.filter((url) => SIGN_IN_PAGE.test(url))).toEqual([]);
     expect(await page.locator(`${EARLY} .slidable-channel-row`).allTextContents()).toEqual(rows);
     expect(await page.locator(`${EARLY} ${TODO_COUNT}`).textContent()).toBe(todos);
     expect(await page.locator('html').getAttribute('data-prefers-color-scheme')).toBe('dark');

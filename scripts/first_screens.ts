@@ -52,7 +52,8 @@ export function firstScreensOf(bundle: Rollup.OutputBundle): FirstScreens {
 
 /**
  * Lets the sign-in page's code (its chunks and styles) arrive with the main chunk instead of one round trip
- * after it: preload hints in the built index.html. The SQLite worker and wasm get none: the first screen
+ * after it: preload hints in the built index.html. Its chunks are hinted only for a start without a stored
+ * sign-in (the page's own script makes their links hints): a signed-in start's main chunk has the line to itself. The SQLite worker and wasm get none: the first screen
  * does not wait for the database, and its code must not wait behind them. Also notes what the first
  * screens need, for `precachedFirstScreens`.
  */
@@ -66,7 +67,6 @@ export function preloadSignIn(): Plugin {
         if (!bundle) return [];
         lastBuild = firstScreensOf(bundle);
         return [
-          // Inert until the page's own script, for a start without a stored sign-in, makes them hints.
           ...lastBuild.signInScripts.map((file) => ({
             tag: 'link',
             attrs: { [SIGN_IN_SCRIPT]: '', crossorigin: '', href: `/${file}` },

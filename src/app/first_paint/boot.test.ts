@@ -6,6 +6,7 @@ import {
   chooseFirstPaint,
   FIRST_PAINT_ID,
   inertCopyOf,
+  SIGN_IN_SCRIPT,
   signInTemplateId,
   type BootInputs,
 } from './boot';
@@ -145,6 +146,16 @@ describe('the painted copy', () => {
     expect(paint.getAttribute('aria-busy')).toBe('true');
     expect(paint.querySelector('h1')?.textContent).toBe('请输入邮箱');
     expect(document.getElementById('root')?.childElementCount).toBe(0);
+  });
+
+  it.each([
+    ['a start without a stored sign-in', inputs({}), 'modulepreload'],
+    ['a start without a stored sign-in on a deep link', inputs({}, { path: '/settings' }), 'modulepreload'],
+    ['a stored sign-in', inputs({ account: ME, homeMarkup: mine }), ''],
+  ])("%s: the sign-in page's scripts are fetched beside the main chunk only then", (_name, given, rel) => {
+    document.head.innerHTML = `<link ${SIGN_IN_SCRIPT} crossorigin href="/assets/login_page-A1.js">`;
+    applyFirstPaint(document, chooseFirstPaint(given));
+    expect(document.querySelector('link')!.rel).toBe(rel);
   });
 
   it('paints nothing when nothing was chosen, and still sets the appearance', () => {
