@@ -1,10 +1,10 @@
 import { appendFile, mkdir, rm, writeFile } from 'node:fs/promises';
 import { basename, join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { launchChromium } from './browser';
 import { startDevServer, type DevServer, type DevServerOptions } from './dev_server';
-import { artifactsDir } from './paths';
+import { artifactsDir, fileSafe } from './paths';
 import { openPhone, type Phone, type PhoneOptions } from './phone';
 import { ScreenAudits } from './screen_audits';
 import { ScreenWatch } from './screen_watch';
@@ -45,13 +45,6 @@ async function settled(page: Page): Promise<void> {
       timeout: 3000,
     })
     .catch(() => undefined);
-}
-
-function fileSafe(text: string): string {
-  return text
-    .replace(/[^A-Za-z0-9._-]+/g, '_')
-    .replace(/^_+|_+$/g, '')
-    .slice(0, 120);
 }
 
 /** Where the run's accessibility figures go, one line per journey file (scripts/e2e.mjs sums them up). */
@@ -100,7 +93,13 @@ export function setupJourneys(options: JourneyOptions = {}): Journeys {
     if (launched.status === 'fulfilled') browser = launched.value;
     if (started.status === 'rejected') throw started.reason;
     if (launched.status === 'rejected') throw launched.reason;
-    audits = new ScreenAudits(launched.value, started.value.baseUrl);
+    const shots = join(
+      artifactsDir,
+      'text_scale',
+      fileSafe(basename(expect.getState().testPath ?? 'journeys').replace(/\.e2e\.ts$/, '')),
+    );
+    await rm(shots, { recursive: true, force: true });
+    audits = new ScreenAudits(launched.value, started.value.baseUrl, shots);
   });
 
   afterAll(async () => {

@@ -8,3 +8,11 @@ export const e2eDistDir = process.env.ZELORA_E2E_DIST_DIR || join(repoRoot, 'dis
 /** The secrets scan's figures of this run, one JSON line per phone and journey. */
 export const secretsScanRecord =
   process.env.ZELORA_E2E_SECRETS_RECORD || join(artifactsDir, 'secrets_scan.jsonl');
+
+/** A name that is safe as a file name, from a journey's or a screen's. */
+export function fileSafe(text: string): string {
+  return text
+    .replace(/[^A-Za-z0-9._-]+/g, '_')
+    .replace(/^_+|_+$/g, '')
+    .slice(0, 120);
+}

@@ -1,9 +1,11 @@
+import { join } from 'node:path';
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 import { AppTheme } from '../../src/res/app_theme';
 import { themeCssVariables } from '../../src/res/theme_css';
 import { themeDataOf } from '../../src/res/theme_data';
 import { axeViolations, isBarrier, smallTargets, type Finding } from './accessibility';
 import { keyboardWalk } from './keyboard_walk';
+import { fileSafe } from './paths';
 import type { ScreenSnapshot } from './screen_watch';
 import { textScalePass } from './text_scale';
 
@@ -59,9 +61,11 @@ export class ScreenAudits {
   private html = '';
   private failure: unknown;
 
+  /** `textScaleShots`: where a screen whose text is cut or overlaps at double size is saved so drawn. */
   constructor(
     private readonly browser: Browser,
     private readonly baseUrl: string,
+    private readonly textScaleShots?: string,
   ) {}
 
   add(snapshot: ScreenSnapshot, journey: string): void {
@@ -159,7 +163,8 @@ export class ScreenAudits {
       stops: walk.stops,
       findings: walk.findings.map((f) => ({ ...f, screen })),
     });
-    const scaled = await textScalePass(page);
+    const shot = this.textScaleShots && join(this.textScaleShots, `${fileSafe(screen)}.png`);
+    const scaled = await textScalePass(page, shot);
     this.audits.push({
       journey,
       screen,
