@@ -36,17 +36,20 @@ describe('the text-scale check', () => {
     const rows = Array.from({ length: 5 }, (_, i) => `<div class="row">Row ${i + 1}</div>`).join('');
     const found = await foundOn(
       page,
-      `<div class="ellipsis">Date of Joining</div>
+      `<button style="width: 40px; height: 40px; padding: 0; font-size: 0.9rem; background: navy; color: white">Nov</button>
+       <div class="ellipsis">Date of Joining</div>
        <div class="ellipsis">Ok</div>
+       <div><span style="display: inline-block; width: 40px; height: 40px; font-size: 0.9rem">Nov</span></div>
        <div class="fixed"><span>Make Phone Call</span></div>
        <div class="list">${rows}</div>
        <div class="list"><div class="above">Updated at 08:50</div>${rows}</div>
        <div style="width: 250px; white-space: nowrap">A line that runs off the side</div>`,
     );
     expect(found).toEqual([
+      'text-scale-cut Nov',
       'text-scale-cut Date of Joining',
       'text-scale-cut Make Phone Call',
-      "text-scale-cut A line that runs off the side",
+      'text-scale-cut A line that runs off the side',
     ]);
   });
 
@@ -71,9 +74,14 @@ describe('the text-scale check', () => {
        </div>
        <div class="list">${rows}</div>
        <div style="position: fixed; left: 0; right: 0; top: 218px; background: white">A fixed bar</div>
-       <div><span style="position: absolute; width: 1px; height: 1px; overflow: hidden">3 unread</span>Title</div>`,
+       <div><span style="position: absolute; width: 1px; height: 1px; overflow: hidden">3 unread</span>Title</div>
+       <div style="width: 100px; line-height: 25px; font-size: 1.1rem">Confirm Clock</div>
+       <div style="width: 100px; font-size: 1.1rem">Confirm Clock</div>`,
     );
-    expect(found).toEqual(['text-scale-overlap Change Password / Logout']);
+    expect(found).toEqual([
+      'text-scale-overlap Confirm Clock',
+      'text-scale-overlap Change Password / Logout',
+    ]);
   });
 
   it('looks at nothing under a layer drawn over the whole screen', async () => {

@@ -38,6 +38,36 @@ function channelRows(page: Page) {
   );
 }
 
+/**
+ * Per row of the person page: its label, the label's words split across lines, and whether the label and
+ * its value are drawn over each other.
+ */
+function profileRows(page: Page) {
+  return page.locator('[data-top="true"] .profile-item').evaluateAll((rows) =>
+    rows.map((row) => {
+      const label = row.querySelector('.profile-item__label')!;
+      const value = label.nextElementSibling!.getBoundingClientRect();
+      const text = label.firstChild!;
+      const split = [...(text.textContent ?? '').matchAll(/\S+/g)]
+        .filter((word) => {
+          const range = document.createRange();
+          range.setStart(text, word.index);
+          range.setEnd(text, word.index + word[0].length);
+          const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+          return lines.size > 1;
+        })
+        .map((word) => word[0]);
+      const box = label.getBoundingClientRect();
+      const apart =
+        box.right <= value.left ||
+        box.bottom <= value.top ||
+        value.right <= box.left ||
+        value.bottom <= box.top;
+      return { label: label.textContent, split, overlaps: !apart };
+    }),
+  );
+}
+
 async function channelListAt(fontSize: number) {
   const { page } = await journeys.openPhone();
   await setBrowserFontSize(page, fontSize);
@@ -65,5 +95,30 @@ describe("the user's text size", () => {
         labels.filter((label) => label.scrollWidth > label.clientWidth + 1).map((label) => label.textContent),
       );
     expect(tabs).toEqual([]);
+  });
+
+  it("keeps the person page's labels whole at double size, the value below its label", async () => {
+    const { page } = await journeys.openPhone();
+    await setBrowserFontSize(page, 32);
+    await startSignedIn(page, journeys.baseUrl, { [`zelora.themeModeOf_${LI_WEI}`]: 'light' });
+    const home = await onRoute(page, 'HomeRoute');
+    await home.getByRole('tab', { name: 'Contacts' }).click();
+    await home.getByRole('button', { name: 'Engineering', exact: true }).click();
+    const engineering = await onRoute(page, 'OrgRoute');
+    await engineering.getByRole('button', { name: 'Mobile', exact: true }).click();
+    const mobile = page.locator('[data-top="true"]', {
+      has: page.locator('.org-page__path', { hasText: 'Engineering>Mobile' }),
+    });
+    await mobile.locator('.node-tile__name').first().waitFor();
+    const colleague = (await mobile.locator('.node-tile__name').allInnerTexts())[1];
+    await mobile.getByRole('button', { name: colleague, exact: true }).click();
+    const person = await onRoute(page, 'PersonRoute');
+    await person.locator('.profile-item', { hasText: 'Date of Joining' }).waitFor();
+    await page.screenshot({ path: join(screens, 'person-page-doubled.png') });
+    const rows = await profileRows(page);
+    expect(rows.map((row) => row.label)).toEqual(
+      expect.arrayContaining(['Mobile', 'Department', 'Date of Joining']),
+    );
+    expect(rows.filter((row) => row.split.length > 0 || row.overlaps)).toEqual([]);
   });
 });

@@ -15,7 +15,8 @@ export interface TextLayout {
  * A text beyond the edge of a box that scrolls is not cut when the user can scroll to it (below a list's
  * fold); one clipped by a box that does not scroll (`overflow: hidden`, an ellipsis, a fixed height), or
  * before a scroller's start, is; so is a word split across two lines. Two texts overlap when what shows of them intersects, unless they move
- * apart as the user scrolls (a fixed bar over a list), or one holds the other.
+ * apart as the user scrolls (a fixed bar over a list), or one holds the other; so do the lines of one text
+ * drawn closer than the font's height.
  */
 export function textLayout(): TextLayout {
   const root =
@@ -64,6 +65,16 @@ export function textLayout(): TextLayout {
     const own = getComputedStyle(element);
     if (clips(own.overflowX) && element.scrollWidth > element.clientWidth + SLACK) return true;
     if (clips(own.overflowY) && element.scrollHeight > element.clientHeight + SLACK) return true;
+    // Text that runs out of the box it is drawn on (a pill, a button) is lost against what lies around it.
+    const painted = own.backgroundColor !== 'rgba(0, 0, 0, 0)' || own.backgroundImage !== 'none';
+    const edge = element.getBoundingClientRect();
+    if (
+      painted &&
+      axes.some(
+        (axis) => text[axis.start] < edge[axis.start] - SLACK || text[axis.end] > edge[axis.end] + SLACK,
+      )
+    )
+      return true;
     // Where the text would be once every scroller around it has brought it into view.
     const box = { ...text };
     for (let parent = element.parentElement; parent; parent = parent.parentElement) {
@@ -190,6 +201,16 @@ export function textLayout(): TextLayout {
     }))
     .filter((text) => text.visible.length > 0);
   const overlaps: TextLayout['overlaps'] = [];
+  // the lines of one text, drawn closer than its font's height (a line height fixed in pixels)
+  for (const text of drawn)
+    if (
+      text.visible.some((line, i) =>
+        text.visible
+          .slice(i + 1)
+          .some((other) => Math.abs(other.top - line.top) > SLACK && cross(line, other)),
+      )
+    )
+      overlaps.push({ pair: `${text.index}|${text.index}`, target: `lines of ${describe(text.element)}` });
   for (const [i, a] of drawn.entries())
     for (const b of drawn.slice(i + 1)) {
       if (a.context !== b.context || a.element.contains(b.element) || b.element.contains(a.element)) continue;
@@ -217,12 +238,13 @@ export function flowVirtualRows(): void {
   }
 }
 
-/** `ZELORA_TEXT_SCALE_SHOTS=all` saves every screen at double size, to compare them with the eye. */
+/** `ZELORA_TEXT_SCALE_SHOTS=all` saves every screen at the default and at double size, to compare them. */
 const everyShot = process.env.ZELORA_TEXT_SCALE_SHOTS === 'all';
 
 /** The root font size doubled, as a user's text setting does: what is cut or overlaps then and was whole before. */
 export async function textScalePass(page: Page, shot?: string): Promise<WalkFinding[]> {
   await page.evaluate(flowVirtualRows);
+  if (shot && everyShot) await page.screenshot({ path: shot.replace(/\.png$/, '.default.png') });
   const before = await page.evaluate(textLayout);
   await page.evaluate(() => (document.documentElement.style.fontSize = '32px'));
   const after = await page.evaluate(textLayout);
