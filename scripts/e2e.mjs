@@ -118,11 +118,17 @@ function accessibilitySummary(file) {
     pairs.set(pair, Math.min(ratio, pairs.get(pair) ?? Infinity));
   }
   const total = (name) => files.reduce((all, record) => all + (record[name] ?? 0), 0);
+  const ruled = (rule) =>
+    files
+      .flatMap((record) => Object.entries(record.byRule))
+      .filter(([name]) => name.endsWith(` ${rule}`))
+      .reduce((all, [, count]) => all + count, 0);
   return [
     `Accessibility: ${screens} screens (light and dark, per journey file) in ${audits} audits; findings by ` +
       `impact: ${sum((r) => r.byImpact) || 'none'}; ${barriers} barriers.`,
     `  contrast mode: ${total('contrastAudits')} audits; keyboard walks: ${total('keyboardWalks')} ` +
-      `(${total('keyboardStops')} controls reached); text-scale passes: ${total('textScalePasses')}`,
+      `(${total('keyboardStops')} controls reached); text-scale passes: ${total('textScalePasses')} ` +
+      `(${ruled('text-scale-cut')} cut, ${ruled('text-scale-overlap')} overlapping)`,
     `  by rule: ${sum((r) => r.byRule) || 'none'}`,
     `  designed contrasts kept: ${[...pairs].map(([pair, ratio]) => `${pair} ${ratio}:1`).join(', ') || 'none'}`,
   ].join('\n');

@@ -45,15 +45,24 @@ export function textLayout(): TextLayout {
     const top = box.top + element.clientTop;
     return { left, top, right: left + element.clientWidth, bottom: top + element.clientHeight };
   };
-  const textRects = (element: Element): Box[] =>
-    [...element.childNodes]
+  /**
+   * The lines of an element's own text, each as tall as its font size: the glyphs stay within that, while a
+   * font's line box (a Chinese one above all) reaches well above and below them.
+   */
+  const textRects = (element: Element): Box[] => {
+    const size = parseFloat(getComputedStyle(element).fontSize);
+    return [...element.childNodes]
       .filter((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim())
       .flatMap((node) => {
         const range = document.createRange();
         range.selectNodeContents(node);
         return [...range.getClientRects()].filter((rect) => rect.width > 0 && rect.height > 0);
       })
-      .map(({ left, top, right, bottom }) => ({ left, top, right, bottom }));
+      .map(({ left, top, right, bottom }) => {
+        const inset = Math.max(0, (bottom - top - size) / 2);
+        return { left, top: top + inset, right, bottom: bottom - inset };
+      });
+  };
   const union = (boxes: Box[]): Box => ({
     left: Math.min(...boxes.map((b) => b.left)),
     top: Math.min(...boxes.map((b) => b.top)),
@@ -132,12 +141,12 @@ export function textLayout(): TextLayout {
     }
     return null;
   };
-  /** Lines of two texts cross when they share more than a sliver: fonts draw their boxes taller than the line. */
+  /** Lines of two texts cross when they share more than a sliver. */
   const cross = (a: Box, b: Box) => {
     const width = Math.min(a.right, b.right) - Math.max(a.left, b.left);
     const height = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
     const lower = Math.min(a.bottom - a.top, b.bottom - b.top);
-    return width > 2 && height > lower * 0.3;
+    return width > 2 && height > lower * 0.2;
   };
 
   const describe = (element: Element) =>
@@ -241,7 +250,10 @@ export function flowVirtualRows(): void {
 /** `ZELORA_TEXT_SCALE_SHOTS=all` saves every screen at the default and at double size, to compare them. */
 const everyShot = process.env.ZELORA_TEXT_SCALE_SHOTS === 'all';
 
-/** The root font size doubled, as a user's text setting does: what is cut or overlaps then and was whole before. */
+/**
+ * The root font size doubled, as a user's text setting does: what is cut or overlaps then and was whole
+ * before. Each is a barrier: text the user made larger to read it must stay readable.
+ */
 export async function textScalePass(page: Page, shot?: string): Promise<WalkFinding[]> {
   await page.evaluate(flowVirtualRows);
   if (shot && everyShot) await page.screenshot({ path: shot.replace(/\.png$/, '.default.png') });
@@ -253,10 +265,10 @@ export async function textScalePass(page: Page, shot?: string): Promise<WalkFind
   const findings = [
     ...after.cuts
       .filter((cut) => !wasCut.has(cut.index))
-      .map(({ target }) => ({ rule: 'text-scale-cut', impact: 'moderate', target })),
+      .map(({ target }) => ({ rule: 'text-scale-cut', impact: 'serious', target })),
     ...after.overlaps
       .filter((overlap) => !overlapped.has(overlap.pair))
-      .map(({ target }) => ({ rule: 'text-scale-overlap', impact: 'moderate', target })),
+      .map(({ target }) => ({ rule: 'text-scale-overlap', impact: 'serious', target })),
   ];
   if (shot && (findings.length > 0 || everyShot)) await page.screenshot({ path: shot });
   await page.evaluate(() => (document.documentElement.style.fontSize = ''));
