@@ -119,12 +119,12 @@ function ResultRow({ message, query }: { message: Message; query: string }) {
       </span>
       <span className="message-search-results__text">
         <span className="message-search-results__line">
-          <span className="message-search-results__channel">{channel?.title}</span>
+          <span className="message-search-results__channel scaled-lines">{channel?.title}</span>
           <span className="message-search-results__time">
             {TimelineUtil.format(secondsToMillis(message.timestamp), s.locale.languageCode)}
           </span>
         </span>
-        <span className="message-search-results__excerpt">
+        <span className="message-search-results__excerpt scaled-lines">
           {highlighted(shownExcerpt(message.excerpt, s), query)}
         </span>
       </span>

@@ -30,7 +30,7 @@ export function AppBar({ pixel, title, titleWidget, actions, backgroundColor, hi
     >
       <div className="my-app-bar__row">
         <div className="my-app-bar__leading">{canPop && <BackButton />}</div>
-        <div className="my-app-bar__title">
+        <div className="my-app-bar__title scaled-lines">
           {/* The page's title: focus lands here when the page opens. */}
           {(titleWidget !== undefined || title) && (
             <h1

@@ -57,7 +57,7 @@ export function ActionCard({ message, onAnswered, onWebClosed }: ActionCardProps
             <span id={titleId}>{hasTitle ? message.title : s.messageNoTitle}</span>
           </div>
           <div className="action-card__body">
-            <div className="action-card__description message-card__lines">
+            <div className="action-card__description scaled-lines">
               {hasDescription ? message.description : s.messageNoContent}
             </div>
           </div>

@@ -38,7 +38,7 @@ function ImageCardView({ url, imageUrl, title, description }: ImageCardProps) {
       {hasDescription ? (
         <div className="image-card__text">
           <div className="image-card__title">{hasTitle ? title : s.messageNoTitle}</div>
-          <div className="image-card__description message-card__lines">{description}</div>
+          <div className="image-card__description scaled-lines">{description}</div>
         </div>
       ) : (
         hasTitle && <div className="image-card__title-row">{title}</div>

@@ -30,7 +30,7 @@ function LinkCardView({ url, title, content, buttonText, imageUrl }: LinkCardPro
             <MyNetworkImage url={imageUrl} fit="cover" width="100%" height="100%" />
           </div>
         )}
-        <div className="link-card__text message-card__lines">{content}</div>
+        <div className="link-card__text scaled-lines">{content}</div>
       </div>
       {buttonText !== undefined && buttonText !== '' && (
         <>
