@@ -8,6 +8,9 @@ import { appSession } from './app/session';
 import { handOverWhenAsked } from './app/tab_handover';
 import { dropFirstPaint, handOverFirstPaint } from './app/first_paint/hand_over';
 import { homeMarkup } from './message/screen/home_markup_keeper';
+import { DATABASE_OPEN_MARK } from './app/start_marks';
+import { hideIconsWhileHeld } from './res/icons/icon_hold';
+import { lineHold } from './components/utils/line_hold';
 import { Db } from './components/database/db';
 import { firstScreen, SHOWN_AT_MOST_MS } from './components/utils/first_screen';
 import { appRouter, WebRoute } from './components/router';
@@ -90,6 +93,12 @@ export async function main(): Promise<Root> {
   // The first screen does not wait for the database: the sign-in screen, or the channel list drawn from its
   // snapshot. Calls that need the database wait for it to open.
   await language;
+  // The line carries what the signed-in user waits for first: the database's worker and wasm, which bring the
+  // live data. The icons, the tabs not shown, the other pages' code and the offline copy follow once the
+  // database is settled (open, failed, or held by another tab).
+  const database = settledSignal();
+  lineHold.holdUntil(database.settled);
+  hideIconsWhileHeld();
   root.render(<StartedApp otherTabHolds={false} />);
   // From the start, not once the database is open: a tab asking while this one still opens it would not be heard.
   handOverWhenAsked(() => root.unmount());
@@ -102,23 +111,26 @@ export async function main(): Promise<Root> {
   Settings.load();
   // The SQLite worker and its wasm are fetched once the first frame is drawn, so they never compete with
   // the first screen's own code.
-  afterFirstFrame(() => void openDatabase(root));
-  // Once the first screen is shown: the other pages' code follows its own, so that opening one later rarely
-  // waits, and the keyword index catches up in small batches in the pauses of the application's use of the
-  // database.
-  void firstScreen.shown(SHOWN_AT_MOST_MS).then(() => {
-    void preloadRoutePages();
-    Db.startSearchIndexing(BACKGROUND_INDEXING);
-  });
+  afterFirstFrame(() => void openDatabase(root, database.settle));
+  const shown = firstScreen.shown(SHOWN_AT_MOST_MS);
+  // The keyword index catches up in small batches in the pauses of the application's use of the database.
+  void shown.then(() => Db.startSearchIndexing(BACKGROUND_INDEXING));
+  // The other pages' code, so that opening one later rarely waits.
+  void Promise.all([shown, database.settled]).then(() => preloadRoutePages());
 
   systemUi.get().setStatusBarTransparent();
   // Built apps only: the development server has no service worker to register. A browser may refuse one
-  // (private windows, policies): the app then simply needs the network, which is no fault.
+  // (private windows, policies): the app then simply needs the network, which is no fault. Its precache
+  // would share the line with the database's wasm.
   if (import.meta.env.PROD)
-    appShell
-      .get()
-      .register(offerAppUpdate)
-      .catch((error: unknown) => log.warn(`This browser keeps no offline copy of the app: ${String(error)}`));
+    void database.settled.then(() =>
+      appShell
+        .get()
+        .register(offerAppUpdate)
+        .catch((error: unknown) =>
+          log.warn(`This browser keeps no offline copy of the app: ${String(error)}`),
+        ),
+    );
   return root;
 }
 
@@ -144,19 +156,33 @@ function StartedApp({ otherTabHolds }: { otherTabHolds: boolean }) {
   );
 }
 
-/** Another tab holding the database would leave this one without data: it says so, and offers to take it over. */
-async function openDatabase(root: Root): Promise<void> {
+/** Resolves `settled` once `settle` is called; later calls change nothing. */
+function settledSignal(): { settled: Promise<void>; settle: () => void } {
+  let settle = () => {};
+  const settled = new Promise<void>((resolve) => (settle = resolve));
+  return { settled, settle };
+}
+
+/**
+ * Another tab holding the database would leave this one without data: it says so, and offers to take it over.
+ * `settled` is called once the database is open, has failed, or waits for another tab.
+ */
+async function openDatabase(root: Root, settled: () => void): Promise<void> {
   let waited = false;
   try {
     await Db.init(() => {
       waited = true;
+      settled();
       root.render(<StartedApp otherTabHolds />);
     });
   } catch (error: unknown) {
     root.unmount();
     startFailed(error);
     return;
+  } finally {
+    settled();
   }
+  performance.mark(DATABASE_OPEN_MARK);
   if (waited) root.render(<StartedApp otherTabHolds={false} />);
 }
 

@@ -7,6 +7,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import type { DevServer } from '../../e2e/harness/dev_server';
+import { DATABASE_OPEN_MARK } from '../../src/app/start_marks';
 import { endWithBudgets, printRatio } from '../support';
 import { untilDatabaseFree } from './stored_messages';
 import { openStage, phoneContext, storeSignIn, untilChannelsShown } from './first_screen';
@@ -30,6 +31,8 @@ interface Paint {
   element: string;
   /** The SQLite wasm's fetch by the database worker, from the page's navigation on. */
   wasm?: WasmFetch;
+  /** When the database was open, from the page's navigation on: the live list reads its rows from then. */
+  databaseOpenMs?: number;
 }
 
 interface WasmFetch {
@@ -88,7 +91,10 @@ async function paintOf(
     const { lcp } = window as unknown as { lcp: Paint };
     return { ms: lcp.ms, element: lcp.element };
   });
-  if (path !== `/${STATIC_PAGE}`) paint.wasm = await wasmFetchOf(page);
+  if (path !== `/${STATIC_PAGE}`) {
+    paint.wasm = await wasmFetchOf(page);
+    paint.databaseOpenMs = await databaseOpenOf(page);
+  }
 
   await page.close();
   return paint;
@@ -122,6 +128,16 @@ async function wasmFetchOf(page: Page): Promise<WasmFetch> {
     await page.waitForTimeout(100);
   }
   throw new Error('No worker of the page fetched the SQLite wasm within a minute');
+}
+
+/** Waits for the app's mark that the database is open, and gives its time on the page's clock. */
+async function databaseOpenOf(page: Page): Promise<number> {
+  const mark = await page.waitForFunction(
+    (name) => performance.getEntriesByName(name, 'mark')[0]?.startTime,
+    DATABASE_OPEN_MARK,
+    { polling: 100, timeout: 60_000 },
+  );
+  return (await mark.jsonValue()) as number;
 }
 
 /** Clears the HTTP cache and the service worker with its caches; the sign-in and the local data stay. */
@@ -219,6 +235,8 @@ async function main(): Promise<void> {
         : 'none',
     );
     console.log(`  the database worker's wasm fetched at ${wasm.join(', ')}`);
+    const open = paints.map(({ databaseOpenMs }) => databaseOpenMs?.toFixed(0) ?? 'never');
+    console.log(`  the database open (the live list from its rows) at ${open.join(', ')} ms`);
   }
   console.log(`  static page runs ${figures.static.map((one) => one.ms.toFixed(0)).join(', ')} ms`);
 }

@@ -6,8 +6,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 async function freshHook() {
   vi.resetModules();
   const { firstScreen } = await import('../../components/utils/first_screen');
+  const { lineHold } = await import('../../components/utils/line_hold');
   const { useTabsBuiltInTurn } = await import('./tabs_built_in_turn');
-  return { firstScreen, useTabsBuiltInTurn };
+  return { firstScreen, lineHold, useTabsBuiltInTurn };
 }
 
 /** Lets the given time pass, then lets React draw what it brought. */
@@ -33,6 +34,21 @@ describe('useTabsBuiltInTurn', () => {
       [true, true, true, false],
       [true, true, true, true],
     ]);
+  });
+
+  it('builds the other tabs only once the line is no longer held, whatever the first screen says', async () => {
+    const { firstScreen, lineHold, useTabsBuiltInTurn } = await freshHook();
+    let release = () => {};
+    lineHold.holdUntil(new Promise<void>((resolve) => (release = resolve)));
+    const { result } = renderHook(() => useTabsBuiltInTurn(2, 0));
+    firstScreen.markShown();
+    await step(5_000);
+    expect(result.current).toEqual([true, false]);
+
+    release();
+    await step(0);
+    await step(0);
+    expect(result.current).toEqual([true, true]);
   });
 
   it('builds a tab the moment it is chosen, before the first screen is shown, and keeps it', async () => {

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
 import { firstScreen, SHOWN_AT_MOST_MS } from '../../components/utils/first_screen';
+import { lineHold } from '../../components/utils/line_hold';
 
 /**
- * Which tabs are built: the current one at once, the others one by one once the first screen is shown, each
- * in its own task, so that neither that screen nor the main thread waits for pages nobody looks at yet. A
- * built tab stays built (tabs keep their state).
+ * Which tabs are built: the current one at once, the others one by one once the first screen is shown and the
+ * start's line is free (`lineHold`), each in its own task, so that neither that screen, the main thread nor
+ * the database's wasm waits for pages nobody looks at yet. A built tab stays built (tabs keep their state).
  */
 export function useTabsBuiltInTurn(count: number, current: number): readonly boolean[] {
   const [built, setBuilt] = useState(() => Array.from({ length: count }, (_, index) => index === current));
@@ -12,7 +13,9 @@ export function useTabsBuiltInTurn(count: number, current: number): readonly boo
 
   useEffect(() => {
     let live = true;
-    void firstScreen.shown(SHOWN_AT_MOST_MS).then(() => live && setShown(true));
+    void Promise.all([firstScreen.shown(SHOWN_AT_MOST_MS), lineHold.released()]).then(
+      () => live && setShown(true),
+    );
     return () => {
       live = false;
     };
