@@ -56,6 +56,12 @@ async function boot(plain: Record<string, string> = {}, secret: Record<string, s
 
 const STARTUP = ['lockPortrait', 'setup', 'getRegistrationId', 'resumePush', 'init', 'load', 'statusBar'];
 
+interface Opening {
+  resolve(): void;
+  reject(error: Error): void;
+  waiting(): void;
+}
+
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 afterEach(() => vi.restoreAllMocks());
@@ -93,6 +99,28 @@ describe('start-up', () => {
     await settled();
     expect(calls.filter((call) => call === 'Db.init')).toHaveLength(1);
     expect(drawnAtOpening).toBeGreaterThan(0);
+    root.unmount();
+  });
+
+  it.each([
+    ['opens', (open: Opening) => open.resolve()],
+    ['fails', (open: Opening) => open.reject(new Error('no room for the file'))],
+    ['waits for another tab', (open: Opening) => open.waiting()],
+  ])('holds the icons and the other background fetches until the database %s', async (_, end) => {
+    const { main } = await boot({ account: A }, { token: 'tok' });
+    const { Db } = await import('./components/database/db');
+    const open: Opening = { resolve: () => {}, reject: () => {}, waiting: () => {} };
+    vi.spyOn(Db, 'init').mockImplementation(
+      (onWaiting) =>
+        new Promise<void>((resolve, reject) => Object.assign(open, { resolve, reject, waiting: onWaiting })),
+    );
+    const held = () => document.documentElement.classList.contains('app-icons-held');
+    const root = await main();
+    await vi.waitFor(() => expect(Db.init).toHaveBeenCalled());
+    await settled();
+    expect(held()).toBe(true);
+    end(open);
+    await vi.waitFor(() => expect(held()).toBe(false));
     root.unmount();
   });
 
