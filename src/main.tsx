@@ -94,8 +94,8 @@ export async function main(): Promise<Root> {
   // snapshot. Calls that need the database wait for it to open.
   await language;
   // The line carries what the signed-in user waits for first: the database's worker and wasm, which bring the
-  // live data. The icons, the tabs not shown, the other pages' code and the offline copy follow once the
-  // database is settled (open, failed, or held by another tab).
+  // live data. The icons, the tabs not shown and the other pages' code follow once the database is settled
+  // (open, failed, or held by another tab).
   const database = settledSignal();
   lineHold.holdUntil(database.settled);
   hideIconsWhileHeld();
@@ -120,17 +120,12 @@ export async function main(): Promise<Root> {
 
   systemUi.get().setStatusBarTransparent();
   // Built apps only: the development server has no service worker to register. A browser may refuse one
-  // (private windows, policies): the app then simply needs the network, which is no fault. Its precache
-  // would share the line with the database's wasm.
+  // (private windows, policies): the app then simply needs the network, which is no fault.
   if (import.meta.env.PROD)
-    void database.settled.then(() =>
-      appShell
-        .get()
-        .register(offerAppUpdate)
-        .catch((error: unknown) =>
-          log.warn(`This browser keeps no offline copy of the app: ${String(error)}`),
-        ),
-    );
+    appShell
+      .get()
+      .register(offerAppUpdate)
+      .catch((error: unknown) => log.warn(`This browser keeps no offline copy of the app: ${String(error)}`));
   return root;
 }
 
