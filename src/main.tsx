@@ -94,7 +94,7 @@ export async function main(): Promise<Root> {
   // snapshot. Calls that need the database wait for it to open.
   await language;
   // The line carries what the signed-in user waits for first: the database's worker and wasm, which bring the
-  // live data. The icons, the tabs not shown and the other pages' code follow once the database is settled
+  // live data. The icon fonts, the tabs not shown and the other pages' code follow once the database is settled
   // (open, failed, or held by another tab).
   const database = settledSignal();
   lineHold.holdUntil(database.settled);

@@ -1,6 +1,6 @@
 /**
  * Background work of the start that would share a slow line with what the user waits for (the database's
- * worker and wasm, which bring the live data) waits for this: the icons, the tabs not shown yet. Without a
+ * worker and wasm, which bring the live data) waits for this: the icon fonts, the tabs not shown yet. Without a
  * hold (tests, a start that never sets one) nothing waits.
  */
 let released: Promise<void> = Promise.resolve();

@@ -1,16 +1,13 @@
 import type { IconGlyph } from './icon_glyph';
-import { lineHold } from '../../components/utils/line_hold';
 import { parseFontAwesomeTable, parseMaterialTable } from './icon_tables';
 import { LazyTable } from './lazy_table';
 
-const material = new LazyTable(async () => {
-  await lineHold.released();
-  return parseMaterialTable((await import('./material_icon_data')).default);
-});
-const fontAwesome = new LazyTable(async () => {
-  await lineHold.released();
-  return parseFontAwesomeTable((await import('./font_awesome_icon_data')).default);
-});
+const material = new LazyTable(async () =>
+  parseMaterialTable((await import('./material_icon_data')).default),
+);
+const fontAwesome = new LazyTable(async () =>
+  parseFontAwesomeTable((await import('./font_awesome_icon_data')).default),
+);
 
 /** The two icon tables: Material icons by identifier, free Font Awesome icons by lower camel case name. */
 export const IconMapper = {
