@@ -74,7 +74,8 @@ describe('a language fetched on demand', () => {
       testing.act(() => device.setLanguages(['zh-CN']));
       expect(testing.screen.getByText('Messages/Confirm')).toBeTruthy();
       expect(await testing.screen.findByText('消息/确定')).toBeTruthy();
-      expect(document.documentElement.lang).toBe('zh-CN');
+      // Set by an effect after the texts are drawn: on a busy machine the check could come between the two.
+      await testing.waitFor(() => expect(document.documentElement.lang).toBe('zh-CN'));
     } finally {
       testing.cleanup();
     }
